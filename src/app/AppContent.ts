@@ -1,0 +1,72 @@
+import type { PortasPlataforma } from '../platform/portas';
+import type { EstadoAplicativo } from '../platform/estadoApp/types';
+import type { RegistroHistorico } from '../history/tipos';
+import type { Empresa } from '../session/tipos';
+import type { EstadoApp } from './estado';
+import type { Atualizacao, Store } from './store/criarStore';
+import type { Temporizadores } from './temporizadores';
+
+export interface ContextoDispositivo {
+  uuid: string;
+  label: string;
+}
+
+export interface CacheHistoricoLido {
+  registros: RegistroHistorico[];
+  ocultados: number;
+  salvo_em: string | null;
+}
+
+export interface OpcoesAbrirTela {
+  limparHistorico?: boolean;
+  empilhar?: boolean;
+}
+
+/** Operations bound onto the controller under their own names. */
+export interface Operacoes {
+  restaurarEstadoInicial(): Promise<void>;
+  tratarMudancaEstadoApp(novo: EstadoAplicativo): void;
+  feedbackToque(leve?: boolean): void;
+  registrarLog(evento: string, detalhe?: unknown): Promise<void>;
+  salvarPrefs(token?: string, senha?: string, identificadorEmpresa?: string): Promise<void>;
+  secureStoreGetSafe(chave: string): Promise<string | null>;
+  secureStoreSetSafe(chave: string, valor: string): Promise<boolean>;
+  secureStoreDeleteSafe(chave: string): Promise<boolean>;
+  obterOuCriarDeviceUuid(): Promise<string>;
+  obterContextoDispositivo(): Promise<ContextoDispositivo>;
+  hashSenha(texto?: string): Promise<string>;
+  abrirTela(chave: string, opcoes?: OpcoesAbrirTela): void;
+  voltarTela(fallback?: string): void;
+  resolverIdentificadorEmpresaSessao(empresa?: Empresa | null, explicito?: unknown): string;
+
+  // Owned by later subsystems; they do nothing until those are built.
+  carregarPerfil(token?: string): Promise<void>;
+  carregarHistorico(token?: string): Promise<void>;
+  carregarFolhaResumo(token?: string): Promise<void>;
+  carregarSolicitacoes(token?: string): Promise<void>;
+  carregarHistoricoLocalCache(): Promise<CacheHistoricoLido>;
+  verificarSaudeSync(silencioso?: boolean): Promise<void>;
+  agendarRecuperacaoFila(token?: string, atrasoMs?: number): void;
+  processarFila(token?: string): Promise<void>;
+  agendarAutoBloqueio(): void;
+  tocarAtividade(): void;
+}
+
+export interface ContextoApp {
+  readonly store: Store<EstadoApp>;
+  getState(): EstadoApp;
+  setState(atualizacao: Atualizacao<EstadoApp>): void;
+  readonly portas: PortasPlataforma;
+  readonly timers: Temporizadores;
+  /** Computed once per run; never changes while the app runs. */
+  readonly rotuloDispositivo: string;
+  /** Bookkeeping the screens never show. */
+  readonly interno: {
+    estadoAppAnterior: EstadoAplicativo;
+    momentoSegundoPlano: number | null;
+  };
+  /** Stops every timer and subscription the controller owns. */
+  dispose(): void;
+}
+
+export type AppContent = ContextoApp & Operacoes;

@@ -1,0 +1,5 @@
+export interface EntradaLogDiagnostico {
+  ts: string;
+  evento: string;
+  detalhe?: string;
+}

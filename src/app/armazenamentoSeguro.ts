@@ -1,0 +1,59 @@
+import type { AppContent } from './AppContent';
+
+const FRAGMENTOS_RECUPERAVEIS = [
+  'could not decrypt',
+  'decrypt the value',
+  'key has been invalidated',
+  'bad decrypt',
+  'keystore',
+];
+
+function mensagemDoErro(erro: unknown): string {
+  if (erro instanceof Error) return erro.message;
+  if (erro && typeof erro === 'object' && 'message' in erro) return String(erro.message);
+  return String(erro);
+}
+
+/** True for read errors that mean the entry can never be decrypted again. */
+export function erroLeituraRecuperavel(erro: unknown): boolean {
+  const texto = mensagemDoErro(erro).toLowerCase();
+  return FRAGMENTOS_RECUPERAVEIS.some((f) => texto.includes(f));
+}
+
+export async function secureStoreGetSafe(app: AppContent, chave: string): Promise<string | null> {
+  try {
+    return await app.portas.armazenamento.obter(chave);
+  } catch (erro) {
+    app.portas.consoleDev.aviso(`[SecureStore:get] ${chave}: ${mensagemDoErro(erro)}`);
+    if (erroLeituraRecuperavel(erro)) {
+      try {
+        await app.portas.armazenamento.remover(chave);
+      } catch (erroRemocao) {
+        app.portas.consoleDev.aviso(
+          `[SecureStore:delete-after-get] ${chave}: ${mensagemDoErro(erroRemocao)}`,
+        );
+      }
+    }
+    return null;
+  }
+}
+
+export async function secureStoreSetSafe(app: AppContent, chave: string, valor: string): Promise<boolean> {
+  try {
+    await app.portas.armazenamento.gravar(chave, valor);
+    return true;
+  } catch (erro) {
+    app.portas.consoleDev.aviso(`[SecureStore:set] ${chave}: ${mensagemDoErro(erro)}`);
+    return false;
+  }
+}
+
+export async function secureStoreDeleteSafe(app: AppContent, chave: string): Promise<boolean> {
+  try {
+    await app.portas.armazenamento.remover(chave);
+    return true;
+  } catch (erro) {
+    app.portas.consoleDev.aviso(`[SecureStore:delete] ${chave}: ${mensagemDoErro(erro)}`);
+    return false;
+  }
+}

@@ -1,0 +1,90 @@
+import { criarAppTeste } from '../testes/criarAppTeste';
+import {
+  carregarControleLoginCpf,
+  chaveControleLoginCpf,
+  resolverEmpresaControleLogin,
+  salvarControleLoginCpf,
+} from './controleLoginCpf';
+import { cpfSomenteDigitos } from './textos';
+
+test.each([
+  ['123.456.789-01', '12345678901'],
+  ['1234567890123', '12345678901'],
+  [undefined, ''],
+  ['abc', ''],
+])('cpfSomenteDigitos(%p) = %p', (entrada, saida) => {
+  expect(cpfSomenteDigitos(entrada)).toBe(saida);
+});
+
+test('the login memory key uses the 11 digits; no digits give no key', () => {
+  expect(chaveControleLoginCpf('123.456.789-01')).toBe('cpf_app_login_control_12345678901');
+  expect(chaveControleLoginCpf('---')).toBe('');
+});
+
+test.each([
+  [{ cpf: '1', empresa_id: ' 7 ', empresa_codigo: 'ACME' }, '7'],
+  [{ cpf: '1', empresa_codigo: ' ACME ' }, 'ACME'],
+  [{ cpf: '1' }, ''],
+  [null, ''],
+])('resolverEmpresaControleLogin(%j) = %p', (registro, esperado) => {
+  expect(resolverEmpresaControleLogin(registro)).toBe(esperado);
+});
+
+describe('resolverIdentificadorEmpresaSessao', () => {
+  test('explicit id, then the given company, then the current one, then the input', () => {
+    const { app } = criarAppTeste({ restaurar: false });
+    app.setState({ empresa: { codigo: 'ATUAL', id: 9 }, codigoEmpresaInput: 'DIGITADO' });
+    expect(app.resolverIdentificadorEmpresaSessao({ codigo: 'X' }, '  EXPL ')).toBe('EXPL');
+    expect(app.resolverIdentificadorEmpresaSessao({ sync_loja_id: 'L1', id: 3 }, ' ')).toBe('L1');
+    expect(app.resolverIdentificadorEmpresaSessao({ empresa_id: 4 })).toBe('4');
+    expect(app.resolverIdentificadorEmpresaSessao(null)).toBe('ATUAL');
+    app.setState({ empresa: null });
+    expect(app.resolverIdentificadorEmpresaSessao(undefined)).toBe('DIGITADO');
+  });
+});
+
+describe('login memory per CPF', () => {
+  test('saved with trimmed fields and read back; empty fields are left out', async () => {
+    const { app, portas } = criarAppTeste({ restaurar: false });
+    await salvarControleLoginCpf(app, '123.456.789-01', {
+      empresa_id: 12,
+      empresa_codigo: ' ACME ',
+      empresa_nome: '',
+      funcionario_id: undefined,
+    });
+    const guardado = JSON.parse(portas.armazenamento.dados.get('cpf_app_login_control_12345678901')!);
+    expect(guardado).toEqual({
+      cpf: '12345678901',
+      empresa_id: '12',
+      empresa_codigo: 'ACME',
+      updated_at: expect.stringMatching(/Z$/),
+    });
+    await expect(carregarControleLoginCpf(app, '12345678901')).resolves.toMatchObject({
+      cpf: '12345678901',
+      empresa_id: '12',
+      empresa_codigo: 'ACME',
+    });
+  });
+
+  test('only a CPF writes nothing and keeps the record that was there', async () => {
+    const anterior = JSON.stringify({ cpf: '12345678901', empresa_id: '5' });
+    const { app, portas } = criarAppTeste({
+      restaurar: false,
+      armazenado: { cpf_app_login_control_12345678901: anterior },
+    });
+    await salvarControleLoginCpf(app, '12345678901', { empresa_nome: '  ' });
+    expect(portas.armazenamento.dados.get('cpf_app_login_control_12345678901')).toBe(anterior);
+  });
+
+  test.each([
+    ['not json', null],
+    ['42', { cpf: '12345678901' }],
+    [JSON.stringify({ cpf: '', empresa_nome: ' Loja ' }), { cpf: '12345678901', empresa_nome: 'Loja' }],
+  ])('a stored %p reads as %j', async (bruto, esperado) => {
+    const { app } = criarAppTeste({
+      restaurar: false,
+      armazenado: { cpf_app_login_control_12345678901: bruto },
+    });
+    await expect(carregarControleLoginCpf(app, '12345678901')).resolves.toEqual(esperado);
+  });
+});

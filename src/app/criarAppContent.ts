@@ -1,0 +1,86 @@
+import type { PortasPlataforma } from '../platform/portas';
+import { secureStoreDeleteSafe, secureStoreGetSafe, secureStoreSetSafe } from './armazenamentoSeguro';
+import type { AppContent, ContextoApp, Operacoes } from './AppContent';
+import { resolverIdentificadorEmpresaSessao } from './controleLoginCpf';
+import { estadoInicial } from './estado';
+import { hashSenha } from './hashSenha';
+import { montarRotuloDispositivo, obterContextoDispositivo, obterOuCriarDeviceUuid } from './identidadeDispositivo';
+import { abrirTela, voltarTela } from './navegacao';
+import { operacoesPendentes } from './operacoesPendentes';
+import { gravarAntecedencia, gravarSwitches, registrarReacoes } from './reacoes';
+import { registrarLog } from './registrarLog';
+import { lerChavesIniciais, restaurarEstadoInicial } from './restaurarEstadoInicial';
+import { salvarPrefs } from './salvarPrefs';
+import { criarStore } from './store/criarStore';
+import { criarTemporizadores } from './temporizadores';
+import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
+
+export interface OpcoesAppContent {
+  /** Run the start-up restore at creation (off for tests that drive it themselves). */
+  restaurar?: boolean;
+  /** Replaces bound operations before anything runs (tests spy on other subsystems' loads). */
+  substituir?: Partial<Operacoes>;
+}
+
+export interface AppCriado {
+  app: AppContent;
+  /** Resolves when the start-up restore has finished. */
+  pronto: Promise<void>;
+}
+
+/** Builds the controller over the given ports, wires its reactions and starts the restore. */
+export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppContent = {}): AppCriado {
+  const store = criarStore(estadoInicial(new Date(portas.relogio.agora())));
+  const timers = criarTemporizadores(portas.relogio);
+  const paradas: (() => void)[] = [];
+
+  const contexto: ContextoApp = {
+    store,
+    getState: store.getState,
+    setState: store.setState,
+    portas,
+    timers,
+    rotuloDispositivo: montarRotuloDispositivo(portas.dispositivo),
+    interno: { estadoAppAnterior: portas.estadoApp.atual(), momentoSegundoPlano: null },
+    dispose() {
+      timers.cancelarTudo();
+      paradas.splice(0).forEach((parar) => parar());
+    },
+  };
+
+  const app = contexto as AppContent;
+  const operacoes: Operacoes = {
+    ...operacoesPendentes(),
+    restaurarEstadoInicial: () => restaurarEstadoInicial(app),
+    tratarMudancaEstadoApp: (novo) => tratarMudancaEstadoApp(app, novo),
+    feedbackToque: (leve = true) => portas.vibracao.vibrar(leve ? 8 : 15),
+    registrarLog: (evento, detalhe) => registrarLog(app, evento, detalhe),
+    salvarPrefs: (token, senha, identificador) => salvarPrefs(app, token, senha, identificador),
+    secureStoreGetSafe: (chave) => secureStoreGetSafe(app, chave),
+    secureStoreSetSafe: (chave, valor) => secureStoreSetSafe(app, chave, valor),
+    secureStoreDeleteSafe: (chave) => secureStoreDeleteSafe(app, chave),
+    obterOuCriarDeviceUuid: () => obterOuCriarDeviceUuid(app),
+    obterContextoDispositivo: () => obterContextoDispositivo(app),
+    hashSenha: (texto) => hashSenha(app, texto),
+    abrirTela: (chave, opcoesTela) => abrirTela(app, chave, opcoesTela),
+    voltarTela: (fallback) => voltarTela(app, fallback),
+    resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
+      resolverIdentificadorEmpresaSessao(app, empresa, explicito),
+  };
+  Object.assign(app, operacoes, opcoes.substituir);
+
+  paradas.push(registrarReacoes(app));
+  paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
+
+  let pronto: Promise<void> = Promise.resolve();
+  if (opcoes.restaurar !== false) {
+    // The reads go out first, so the initial writes below cannot overwrite what is stored.
+    const leitura = lerChavesIniciais(app);
+    void gravarSwitches(app);
+    void gravarAntecedencia(app);
+    pronto = restaurarEstadoInicial(app, leitura).catch((erro: unknown) => {
+      portas.consoleDev.aviso(`[startup] ${(erro as Error)?.message ?? String(erro)}`);
+    });
+  }
+  return { app, pronto };
+}

@@ -1,0 +1,209 @@
+import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { RegistroHistorico } from '../history/tipos';
+import type { ResumoFolha } from '../payroll/tipos';
+import type { Solicitacao } from '../requests/tipos';
+import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
+import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from './constants';
+import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
+
+export interface EvidenciaRegistro {
+  gps: boolean;
+  foto: boolean;
+  lat?: number;
+  lng?: number;
+}
+
+export type PeriodoAtestado = 'integral' | 'manha' | 'tarde' | 'personalizado';
+export type TipoSolicitacaoGenerica = 'folga' | 'abono';
+export type TipoBatida = 'entrada' | 'saida' | 'pausa_inicio' | 'pausa_fim';
+
+export interface FormAtestado {
+  dataInicio: Date;
+  dataFim: Date;
+  periodo: PeriodoAtestado;
+  horaInicio: string;
+  horaFim: string;
+  visivel: boolean;
+  enviando: boolean;
+}
+
+export interface FormSolicitacao {
+  visivel: boolean;
+  tipo: TipoSolicitacaoGenerica;
+  motivo: string;
+  dataInicio: Date;
+  dataFim: Date | null;
+  enviando: boolean;
+}
+
+export interface FormRetroativo {
+  visivel: boolean;
+  tipo: TipoBatida;
+  motivo: string;
+  dataHora: Date;
+  enviando: boolean;
+}
+
+export interface FormRetificacao {
+  alvoId: string | null;
+  dataHora: Date | null;
+  dataHoraTexto: string;
+  justificativa: string;
+  visivel: boolean;
+  enviando: boolean;
+}
+
+export interface FormPerfil {
+  nome: string;
+  /** undefined: unchanged; "": remove; otherwise the new Base64 JPEG. */
+  novaFotoPerfil: string | undefined;
+  senhaAtual: string;
+  novaSenha: string;
+  confirmacaoSenha: string;
+}
+
+/** Every item of the app's state, in one object. */
+export interface EstadoApp {
+  // session and settings
+  baseLocal: string;
+  codigoEmpresaInput: string;
+  cpfInput: string;
+  senhaInput: string;
+  tokenSessao: string;
+  deviceUuid: string;
+  baseAtiva: string;
+  mensagemStatus: string;
+  funcionario: Funcionario | null;
+  empresa: Empresa | null;
+  empresasPermitidas: EmpresaPermitida[];
+  salvarLogin: boolean;
+  biometriaAtiva: boolean;
+  bloqueado: boolean;
+  senhaDesbloqueioInput: string;
+  logsDiagnostico: EntradaLogDiagnostico[];
+  diagnosticoVisivel: boolean;
+  menuAberto: boolean;
+  telaAtual: string;
+  pilhaTelas: string[];
+  logando: boolean;
+
+  // punches and queue
+  filaBatidas: BatidaPendente[];
+  processandoFila: boolean;
+  ultimaSyncFila: string;
+  registrando: boolean;
+  ultimaEvidencia: EvidenciaRegistro | null;
+
+  // sync health: null unknown, true online, false offline
+  statusSync: boolean | null;
+  verificandoSaude: boolean;
+
+  // history
+  registrosHistorico: RegistroHistorico[];
+  carregandoHistorico: boolean;
+
+  // requests to HR
+  solicitacoes: Solicitacao[];
+  carregandoSolicitacoes: boolean;
+  formAtestado: FormAtestado;
+  formSolicitacao: FormSolicitacao;
+  formRetroativo: FormRetroativo;
+  /** registro_uuid of the queued punch whose forced request is being sent, or "". */
+  solicitacaoForcadaEmEnvio: string;
+  formRetificacao: FormRetificacao;
+
+  // punch alerts
+  antecedenciaAlertaMin: number;
+  antecedenciaAlertaTexto: string;
+
+  // payroll
+  resumoFolha: ResumoFolha | null;
+  carregandoFolha: boolean;
+
+  // profile edit
+  formPerfil: FormPerfil;
+  salvandoCadastro: boolean;
+}
+
+export function estadoInicial(agora: Date): EstadoApp {
+  return {
+    baseLocal: BASE_LOCAL_PADRAO,
+    codigoEmpresaInput: '',
+    cpfInput: '',
+    senhaInput: '',
+    tokenSessao: '',
+    deviceUuid: '',
+    baseAtiva: BASE_SYNC_PADRAO,
+    mensagemStatus: '',
+    funcionario: null,
+    empresa: null,
+    empresasPermitidas: [],
+    salvarLogin: true,
+    biometriaAtiva: true,
+    bloqueado: false,
+    senhaDesbloqueioInput: '',
+    logsDiagnostico: [],
+    diagnosticoVisivel: false,
+    menuAberto: false,
+    telaAtual: 'dashboard',
+    pilhaTelas: [],
+    logando: false,
+
+    filaBatidas: [],
+    processandoFila: false,
+    ultimaSyncFila: '',
+    registrando: false,
+    ultimaEvidencia: null,
+
+    statusSync: null,
+    verificandoSaude: false,
+
+    registrosHistorico: [],
+    carregandoHistorico: false,
+
+    solicitacoes: [],
+    carregandoSolicitacoes: false,
+    formAtestado: {
+      dataInicio: agora,
+      dataFim: agora,
+      periodo: 'integral',
+      horaInicio: '08:00',
+      horaFim: '12:00',
+      visivel: false,
+      enviando: false,
+    },
+    formSolicitacao: {
+      visivel: false,
+      tipo: 'folga',
+      motivo: '',
+      dataInicio: agora,
+      dataFim: null,
+      enviando: false,
+    },
+    formRetroativo: { visivel: false, tipo: 'entrada', motivo: '', dataHora: agora, enviando: false },
+    solicitacaoForcadaEmEnvio: '',
+    formRetificacao: {
+      alvoId: null,
+      dataHora: null,
+      dataHoraTexto: '',
+      justificativa: '',
+      visivel: false,
+      enviando: false,
+    },
+
+    antecedenciaAlertaMin: 5,
+    antecedenciaAlertaTexto: '5',
+
+    resumoFolha: null,
+    carregandoFolha: false,
+
+    formPerfil: {
+      nome: '',
+      novaFotoPerfil: undefined,
+      senhaAtual: '',
+      novaSenha: '',
+      confirmacaoSenha: '',
+    },
+    salvandoCadastro: false,
+  };
+}

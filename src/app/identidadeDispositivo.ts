@@ -1,0 +1,75 @@
+import { novoUuidCurto } from '../punch/novoUuidCurto';
+import type { Dispositivo } from '../platform/dispositivo/types';
+import type { AppContent, ContextoDispositivo } from './AppContent';
+import { CHAVES } from './chavesArmazenamento';
+import { NOME_APP, VERSAO_APP } from './constants';
+
+const LIMITE_UUID = 120;
+const LIMITE_ROTULO = 255;
+
+export function normalizarDeviceUuidCliente(valor: unknown): string {
+  const texto = valor === undefined || valor === null ? '' : String(valor);
+  return texto
+    .trim()
+    .replace(/[^A-Za-z0-9._:-]/g, '')
+    .slice(0, LIMITE_UUID);
+}
+
+export function deviceUuidEhPrefixado(valor: unknown): boolean {
+  const texto = normalizarDeviceUuidCliente(valor).toLowerCase();
+  return texto.startsWith('android:') || texto.startsWith('ios:') || texto.startsWith('install:');
+}
+
+export function deviceUuidEhNativoForte(valor: unknown): boolean {
+  const texto = normalizarDeviceUuidCliente(valor).toLowerCase();
+  return texto.startsWith('android:') || texto.startsWith('ios:');
+}
+
+/** "Horavi Funcionario 1.2.16 • android 34"; the web build says "web" and has no version. */
+export function montarRotuloDispositivo(dispositivo: Dispositivo): string {
+  const versao = dispositivo.versaoSistema();
+  const base = `${NOME_APP} ${VERSAO_APP} \u2022 ${dispositivo.plataforma}`;
+  return (versao ? `${base} ${versao}` : base).slice(0, LIMITE_ROTULO);
+}
+
+async function obterIdNativo(app: AppContent): Promise<string> {
+  try {
+    const id = normalizarDeviceUuidCliente(await app.portas.dispositivo.obterIdAndroid()).toLowerCase();
+    return id ? `android:${id}`.slice(0, LIMITE_UUID) : '';
+  } catch (erro) {
+    app.portas.consoleDev.aviso(`[DeviceUUID:nativo:android] ${(erro as Error)?.message ?? String(erro)}`);
+    return '';
+  }
+}
+
+export async function obterOuCriarDeviceUuid(app: AppContent): Promise<string> {
+  const doControlador = normalizarDeviceUuidCliente(app.getState().deviceUuid);
+  const armazenado = normalizarDeviceUuidCliente(await app.secureStoreGetSafe(CHAVES.deviceUuid));
+  const nativo = await obterIdNativo(app);
+
+  const adotar = async (uuid: string, gravar: boolean) => {
+    if (gravar) await app.secureStoreSetSafe(CHAVES.deviceUuid, uuid);
+    app.setState({ deviceUuid: uuid });
+    return uuid;
+  };
+
+  if (deviceUuidEhNativoForte(nativo)) {
+    return adotar(nativo, doControlador !== nativo || armazenado !== nativo);
+  }
+
+  const mantido = doControlador || armazenado;
+  if (mantido) {
+    const uuid = deviceUuidEhPrefixado(mantido) ? mantido : `install:${mantido}`.slice(0, LIMITE_UUID);
+    return adotar(uuid, uuid !== armazenado);
+  }
+
+  const agora = app.portas.relogio.agora();
+  const aleatorio = app.portas.cripto.uuidAleatorio();
+  const sufixo = aleatorio ? normalizarDeviceUuidCliente(aleatorio) : `${novoUuidCurto(agora)}-${agora}`;
+  return adotar(`install:${sufixo}`.slice(0, LIMITE_UUID), true);
+}
+
+export async function obterContextoDispositivo(app: AppContent): Promise<ContextoDispositivo> {
+  const uuid = await app.obterOuCriarDeviceUuid();
+  return { uuid, label: app.rotuloDispositivo };
+}

@@ -1,0 +1,24 @@
+import type { AppContent, OpcoesAbrirTela } from './AppContent';
+import { LIMITE_PILHA_TELAS } from './constants';
+
+export function abrirTela(app: AppContent, chave: string, opcoes: OpcoesAbrirTela = {}): void {
+  const { limparHistorico = false, empilhar = true } = opcoes;
+  const { telaAtual, pilhaTelas } = app.getState();
+  if (chave === telaAtual) {
+    if (limparHistorico) app.setState({ pilhaTelas: [] });
+    return;
+  }
+  let pilha = pilhaTelas;
+  if (limparHistorico) pilha = [];
+  else if (empilhar) pilha = [...pilhaTelas, telaAtual].slice(-LIMITE_PILHA_TELAS);
+  app.setState({ pilhaTelas: pilha, telaAtual: chave });
+}
+
+export function voltarTela(app: AppContent, fallback = 'dashboard'): void {
+  const { pilhaTelas } = app.getState();
+  if (pilhaTelas.length === 0) {
+    app.setState({ telaAtual: fallback });
+    return;
+  }
+  app.setState({ pilhaTelas: pilhaTelas.slice(0, -1), telaAtual: pilhaTelas[pilhaTelas.length - 1] });
+}

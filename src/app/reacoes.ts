@@ -1,0 +1,106 @@
+import type { AppContent } from './AppContent';
+import { CHAVES } from './chavesArmazenamento';
+import {
+  ATRASO_RECUPERACAO_PERIODICA_MS,
+  PERIODO_RECUPERACAO_FILA_MS,
+  PERIODO_SAUDE_MS,
+} from './constants';
+import { tuplasIguais } from './store/criarStore';
+
+const SAUDE = 'saude';
+const RECUPERACAO_PERIODICA = 'recuperacaoPeriodica';
+
+/** The controller's reactions to state changes; returns what stops them. */
+export function registrarReacoes(app: AppContent): () => void {
+  const { store } = app;
+  const paradas: (() => void)[] = [];
+
+  // A new token (sign-in, restore, renewal, company switch) starts the loads, side by side.
+  paradas.push(
+    store.observar(
+      (s) => s.tokenSessao,
+      (token) => {
+        if (!token) return;
+        void app.carregarPerfil(token);
+        void app.carregarHistorico(token);
+        void app.carregarFolhaResumo(token);
+        void app.carregarSolicitacoes(token);
+      },
+    ),
+  );
+
+  // Screens that show server data reload it when shown.
+  paradas.push(
+    store.observar(
+      (s) => [s.tokenSessao, s.telaAtual] as const,
+      ([token, tela]) => {
+        if (!token) return;
+        if (tela === 'historico') {
+          void app.carregarHistorico();
+          if (app.getState().filaBatidas.length > 0) app.agendarRecuperacaoFila(token, 500);
+        } else if (tela === 'atestados') {
+          void app.carregarSolicitacoes();
+        }
+      },
+      tuplasIguais,
+    ),
+  );
+
+  // Health: at once and every 45 s while signed in; unknown again when signed out.
+  paradas.push(
+    store.observar(
+      (s) => s.tokenSessao,
+      (token) => {
+        app.timers.pararPeriodico(SAUDE);
+        if (!token) {
+          app.setState({ statusSync: null });
+          return;
+        }
+        void app.verificarSaudeSync(true);
+        app.timers.periodico(SAUDE, PERIODO_SAUDE_MS, () => void app.verificarSaudeSync(true));
+      },
+    ),
+  );
+
+  // Queue recovery every 12 s; the period starts over when the token or the queue length changes.
+  paradas.push(
+    store.observar(
+      (s) => [s.tokenSessao, s.filaBatidas.length] as const,
+      ([token]) => {
+        app.timers.pararPeriodico(RECUPERACAO_PERIODICA);
+        if (!token) return;
+        app.timers.periodico(RECUPERACAO_PERIODICA, PERIODO_RECUPERACAO_FILA_MS, () =>
+          app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_PERIODICA_MS),
+        );
+      },
+      tuplasIguais,
+    ),
+  );
+
+  // Switches and the alert lead are written whenever they change.
+  paradas.push(
+    store.observar(
+      (s) => [s.salvarLogin, s.biometriaAtiva] as const,
+      () => void gravarSwitches(app),
+      tuplasIguais,
+    ),
+  );
+  paradas.push(
+    store.observar(
+      (s) => s.antecedenciaAlertaMin,
+      () => void gravarAntecedencia(app),
+    ),
+  );
+
+  return () => paradas.forEach((parar) => parar());
+}
+
+export async function gravarSwitches(app: AppContent): Promise<void> {
+  const { salvarLogin, biometriaAtiva } = app.getState();
+  await app.secureStoreSetSafe(CHAVES.saveLogin, salvarLogin ? '1' : '0');
+  await app.secureStoreSetSafe(CHAVES.biometria, biometriaAtiva ? '1' : '0');
+}
+
+export async function gravarAntecedencia(app: AppContent): Promise<void> {
+  await app.secureStoreSetSafe(CHAVES.alertaAntecedenciaMin, String(app.getState().antecedenciaAlertaMin));
+}

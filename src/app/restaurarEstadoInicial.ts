@@ -1,0 +1,176 @@
+import { formatarDataHoraExibicao } from '../history/formatarDataHoraExibicao';
+import { normalizarBatidaPendente } from '../punch/normalizarBatidaPendente';
+import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
+import type { AppContent } from './AppContent';
+import { CHAVES } from './chavesArmazenamento';
+import { BASE_SYNC_PADRAO } from './constants';
+import { carregarControleLoginCpf, resolverEmpresaControleLogin, type ControleLoginCpf } from './controleLoginCpf';
+import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
+import type { EstadoApp } from './estado';
+import { normalizarDeviceUuidCliente } from './identidadeDispositivo';
+import { ehObjeto, lerJson, textoAparado } from './textos';
+
+const CHAVES_INICIAIS = [
+  CHAVES.baseUrl,
+  CHAVES.token,
+  CHAVES.empresaCodigo,
+  CHAVES.serverBase,
+  CHAVES.loginCpf,
+  CHAVES.loginSenha,
+  CHAVES.saveLogin,
+  CHAVES.biometria,
+  CHAVES.batidasQueue,
+  CHAVES.diagLogs,
+  CHAVES.funcionario,
+  CHAVES.empresaObj,
+  CHAVES.empresasPermitidas,
+  CHAVES.alertaAntecedenciaMin,
+  CHAVES.deviceUuid,
+  CHAVES.historicoCacheMeta,
+] as const;
+
+type Lidos = Record<(typeof CHAVES_INICIAIS)[number], string | null>;
+
+/** Issues the sixteen reads at once; returned promise resolves when all are in. */
+export function lerChavesIniciais(app: AppContent): Promise<Lidos> {
+  const leituras = CHAVES_INICIAIS.map((chave) => app.secureStoreGetSafe(chave));
+  return Promise.all(leituras).then((valores) =>
+    Object.fromEntries(CHAVES_INICIAIS.map((chave, i) => [chave, valores[i]])) as Lidos,
+  );
+}
+
+function lista<T>(texto: string | null): T[] {
+  const valor = lerJson(texto);
+  return Array.isArray(valor) ? (valor as T[]) : [];
+}
+
+function objeto<T>(texto: string | null): T | null {
+  const valor = lerJson(texto);
+  return ehObjeto(valor) ? (valor as T) : null;
+}
+
+function entradaLogValida(valor: unknown): valor is EntradaLogDiagnostico {
+  return ehObjeto(valor) && typeof valor.evento === 'string' && typeof valor.ts === 'string';
+}
+
+/** Leading decimal integer, 0 or unreadable as 5, then clamped to 1..180. */
+export function antecedenciaRestaurada(texto: string | null): number {
+  const lido = parseInt((texto ?? '5').trim(), 10);
+  const valor = Number.isNaN(lido) || lido === 0 ? 5 : lido;
+  return Math.min(180, Math.max(1, valor));
+}
+
+function empresaProvisoria(controle: ControleLoginCpf, identificador: string): Empresa | null {
+  if (!controle.empresa_nome && !controle.empresa_id && !controle.empresa_codigo) return null;
+  return {
+    id: controle.empresa_id,
+    codigo: controle.empresa_codigo ?? (identificador || undefined),
+    nome: controle.empresa_nome ?? 'Empresa vinculada',
+  };
+}
+
+const CAMPOS_SESSAO = [
+  'tokenSessao',
+  'bloqueado',
+  'funcionario',
+  'empresa',
+  'empresasPermitidas',
+  'codigoEmpresaInput',
+  'cpfInput',
+  'senhaInput',
+] as const;
+
+function semSessao(patch: Partial<EstadoApp>): Partial<EstadoApp> {
+  const copia = { ...patch };
+  for (const campo of CAMPOS_SESSAO) delete copia[campo];
+  return copia;
+}
+
+export async function restaurarEstadoInicial(app: AppContent, leitura?: Promise<Lidos>): Promise<void> {
+  const lidos = await (leitura ?? lerChavesIniciais(app));
+
+  const salvarLogin = lidos[CHAVES.saveLogin] !== '0';
+  const cpfGuardado = lidos[CHAVES.loginCpf];
+
+  let controle: ControleLoginCpf | null = null;
+  if (salvarLogin && cpfGuardado) controle = await carregarControleLoginCpf(app, cpfGuardado);
+  const empresaDoControle = resolverEmpresaControleLogin(controle);
+
+  if (lidos[CHAVES.deviceUuid] !== null) {
+    app.setState({ deviceUuid: normalizarDeviceUuidCliente(lidos[CHAVES.deviceUuid]) });
+  }
+  await app.obterOuCriarDeviceUuid();
+
+  const patch: Partial<EstadoApp> = {};
+  const baseLocal = lidos[CHAVES.baseUrl];
+  if (baseLocal !== null) patch.baseLocal = baseLocal;
+
+  const codigoGuardado = lidos[CHAVES.empresaCodigo];
+  if (empresaDoControle) {
+    patch.codigoEmpresaInput = empresaDoControle;
+    if (empresaDoControle !== (codigoGuardado ?? '').trim()) {
+      await app.secureStoreSetSafe(CHAVES.empresaCodigo, empresaDoControle);
+    }
+  } else if (codigoGuardado !== null) {
+    patch.codigoEmpresaInput = codigoGuardado;
+  }
+
+  // The stored server base is read and never used: every start begins on the default.
+  patch.baseAtiva = BASE_SYNC_PADRAO;
+
+  if (salvarLogin) {
+    if (cpfGuardado !== null) patch.cpfInput = cpfGuardado;
+    const senhaGuardada = lidos[CHAVES.loginSenha];
+    if (senhaGuardada !== null) patch.senhaInput = senhaGuardada;
+  }
+  patch.salvarLogin = salvarLogin;
+  patch.biometriaAtiva = lidos[CHAVES.biometria] !== '0';
+
+  const token = lidos[CHAVES.token];
+  if (token) {
+    patch.tokenSessao = token;
+    patch.bloqueado = true;
+  }
+
+  const empresa = objeto<Empresa>(lidos[CHAVES.empresaObj]);
+  patch.funcionario = objeto<Funcionario>(lidos[CHAVES.funcionario]);
+  patch.empresa =
+    lidos[CHAVES.empresaObj] !== null ? empresa : controle ? empresaProvisoria(controle, empresaDoControle) : null;
+  patch.empresasPermitidas = lista<EmpresaPermitida>(lidos[CHAVES.empresasPermitidas]).filter(ehObjeto);
+
+  const antecedencia = antecedenciaRestaurada(lidos[CHAVES.alertaAntecedenciaMin]);
+  patch.antecedenciaAlertaMin = antecedencia;
+  patch.antecedenciaAlertaTexto = String(antecedencia);
+
+  // Entries written during this run stay in front of the restored ones.
+  const logRestaurado = lista<unknown>(lidos[CHAVES.diagLogs]).filter(entradaLogValida);
+  app.setState((atual) => ({
+    // A sign-in that finished while the store was being read wins over the stored session.
+    ...(atual.tokenSessao ? semSessao(patch) : patch),
+    logsDiagnostico: [...atual.logsDiagnostico, ...logRestaurado],
+  }));
+  const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue]).map((r) => normalizarBatidaPendente(app, r));
+  // A punch queued while the store was still being read is kept ahead of the stored ones.
+  app.setState((atual) => {
+    const novos = new Set(atual.filaBatidas.map((b) => b.registro_uuid));
+    return { filaBatidas: [...atual.filaBatidas, ...filaGuardada.filter((b) => !novos.has(b.registro_uuid))] };
+  });
+
+  const cache = await app.carregarHistoricoLocalCache();
+  if (cache.registros.length > 0) {
+    const n = cache.registros.length;
+    const meta = lerJson(lidos[CHAVES.historicoCacheMeta]);
+    const salvoEm = textoAparado(ehObjeto(meta) ? meta.salvo_em : undefined) || textoAparado(cache.salvo_em);
+    app.setState({ registrosHistorico: cache.registros });
+    await app.registrarLog('historico_cache_loaded', `${n} registro(s)`);
+    if (token) {
+      app.setState({
+        mensagemStatus: salvoEm
+          ? `Histórico offline carregado do aparelho (${n} batida(s) • cache ${formatarDataHoraExibicao(salvoEm)}).`
+          : `Histórico offline carregado do aparelho (${n} batida(s)).`,
+      });
+    }
+  }
+
+  await app.registrarLog('startup', 'App iniciado');
+}

@@ -1,0 +1,41 @@
+import type { AppContent } from './AppContent';
+import { CHAVES } from './chavesArmazenamento';
+import { BASE_SYNC_PADRAO } from './constants';
+
+const semBarrasFinais = (texto: string) => texto.trim().replace(/\/+$/, '');
+
+/** Writes the session settings one after another; failures are only warned about. */
+export async function salvarPrefs(
+  app: AppContent,
+  token?: string,
+  senha?: string,
+  identificadorEmpresa?: string,
+): Promise<void> {
+  const estado = () => app.getState();
+  const identificador = app.resolverIdentificadorEmpresaSessao(estado().empresa, identificadorEmpresa);
+
+  await app.secureStoreSetSafe(CHAVES.baseUrl, semBarrasFinais(estado().baseLocal));
+  await app.secureStoreSetSafe(CHAVES.empresaCodigo, identificador);
+  // The base that answered a request is never kept; every start begins on the default.
+  await app.secureStoreSetSafe(CHAVES.serverBase, semBarrasFinais(BASE_SYNC_PADRAO));
+
+  const senhaUsada = senha !== undefined ? senha : estado().senhaInput;
+  if (estado().salvarLogin) {
+    await app.secureStoreSetSafe(CHAVES.loginCpf, estado().cpfInput);
+    await app.secureStoreSetSafe(CHAVES.loginSenha, senhaUsada);
+  } else {
+    await app.secureStoreDeleteSafe(CHAVES.loginCpf);
+    await app.secureStoreDeleteSafe(CHAVES.loginSenha);
+  }
+
+  if (token === undefined) return;
+  if (token) {
+    await app.secureStoreSetSafe(CHAVES.token, token);
+    if (senhaUsada) {
+      await app.secureStoreSetSafe(CHAVES.unlockSenhaHash, await app.hashSenha(senhaUsada));
+    }
+  } else {
+    await app.secureStoreDeleteSafe(CHAVES.token);
+    await app.secureStoreDeleteSafe(CHAVES.unlockSenhaHash);
+  }
+}

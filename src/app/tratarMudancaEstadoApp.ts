@@ -1,0 +1,36 @@
+import type { EstadoAplicativo } from '../platform/estadoApp/types';
+import type { AppContent } from './AppContent';
+import { LIMITE_SEGUNDO_PLANO_MS } from './constants';
+
+export function tratarMudancaEstadoApp(app: AppContent, novo: EstadoAplicativo): void {
+  const anterior = app.interno.estadoAppAnterior;
+  app.interno.estadoAppAnterior = novo;
+  const logado = () => app.getState().tokenSessao !== '';
+
+  if (novo === 'background') {
+    app.interno.momentoSegundoPlano = app.portas.relogio.agora();
+    if (logado()) void app.registrarLog('appstate', 'App em background');
+    return;
+  }
+  if (novo === 'inactive') {
+    if (logado() && anterior === 'active') void app.registrarLog('appstate', 'App temporariamente inativo');
+    return;
+  }
+
+  const saida = app.interno.momentoSegundoPlano;
+  const ausenteMs = saida === null ? 0 : app.portas.relogio.agora() - saida;
+  app.interno.momentoSegundoPlano = null;
+
+  const bloqueou = logado() && ausenteMs >= LIMITE_SEGUNDO_PLANO_MS;
+  if (bloqueou) {
+    app.setState({ bloqueado: true });
+    void app.registrarLog('appstate', `Retorno após ${Math.round(ausenteMs / 1000)}s -> bloqueado`);
+  }
+  app.agendarAutoBloqueio();
+  if (bloqueou || !logado()) return;
+
+  void app.verificarSaudeSync(true);
+  const { filaBatidas, tokenSessao, telaAtual } = app.getState();
+  if (filaBatidas.length > 0) app.agendarRecuperacaoFila(tokenSessao, 600);
+  if (telaAtual === 'historico') void app.carregarHistorico();
+}

@@ -1,0 +1,4 @@
+// Android shows alerts natively; nothing to render.
+export function HostAlertas() {
+  return null;
+}

@@ -1,0 +1,74 @@
+import {
+  AESEncryptionKey,
+  AESKeySize,
+  AESSealedData,
+  aesDecryptAsync,
+  aesEncryptAsync,
+} from 'expo-crypto';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
+
+import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
+import { deUtf8, paraUtf8 } from './utf8';
+
+const CHAVE_DADOS_NO_KEYSTORE = 'horavi_chave_dados_v1';
+const PASTA = 'horavi_seguro';
+
+/**
+ * Envelope encryption: one random AES-256 data key lives in the platform key store,
+ * and each value is AES-GCM encrypted into its own file, written to a temporary
+ * file first and then moved over the old one, so a dead battery never leaves half a value.
+ */
+export function criarArmazenamentoEnvelope(): ArmazenamentoSeguro {
+  let chaveDados: Promise<AESEncryptionKey> | null = null;
+  let temporarios = 0;
+
+  const obterChave = () => {
+    chaveDados ??= (async () => {
+      const guardada = await SecureStore.getItemAsync(CHAVE_DADOS_NO_KEYSTORE);
+      if (guardada) return AESEncryptionKey.import(guardada, 'hex');
+      const nova = await AESEncryptionKey.generate(AESKeySize.AES256);
+      await SecureStore.setItemAsync(CHAVE_DADOS_NO_KEYSTORE, await nova.encoded('hex'));
+      return nova;
+    })().catch((erro: unknown) => {
+      chaveDados = null;
+      throw erro;
+    });
+    return chaveDados;
+  };
+
+  const pasta = () => {
+    const dir = new Directory(Paths.document, PASTA);
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    return dir;
+  };
+  // Keys are fixed names, but encode them anyway so no key can name a path.
+  const arquivo = (chave: string) => new File(pasta(), `${encodeURIComponent(chave)}.enc`);
+
+  return {
+    async obter(chave) {
+      const alvo = arquivo(chave);
+      if (!alvo.exists) return null;
+      const combinado = await alvo.text();
+      const chaveAes = await obterChave();
+      try {
+        const selado = AESSealedData.fromCombined(combinado);
+        const claro = await aesDecryptAsync(selado, chaveAes, { output: 'bytes' });
+        return deUtf8(claro);
+      } catch (erro) {
+        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${(erro as Error)?.message ?? String(erro)}`);
+      }
+    },
+    async gravar(chave, valor) {
+      const chaveAes = await obterChave();
+      const selado = await aesEncryptAsync(paraUtf8(valor), chaveAes);
+      const temp = new File(pasta(), `${encodeURIComponent(chave)}.${Date.now()}_${temporarios++}.tmp`);
+      await temp.write(await selado.combined('base64'));
+      await temp.move(arquivo(chave), { overwrite: true });
+    },
+    async remover(chave) {
+      const alvo = arquivo(chave);
+      if (alvo.exists) alvo.delete();
+    },
+  };
+}

@@ -1,0 +1,101 @@
+import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
+import { deUtf8, paraUtf8 } from './utf8';
+
+const NOME_BANCO = 'horavi_seguro';
+const LOJA_VALORES = 'valores';
+const LOJA_CHAVES = 'chaves';
+const ID_CHAVE = 'dados_v1';
+
+interface ValorCifrado {
+  iv: Uint8Array<ArrayBuffer>;
+  cifra: ArrayBuffer;
+}
+
+function pedido<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('Falha no IndexedDB'));
+  });
+}
+
+function abrirBanco(idb: IDBFactory): Promise<IDBDatabase> {
+  const req = idb.open(NOME_BANCO, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(LOJA_VALORES);
+    req.result.createObjectStore(LOJA_CHAVES);
+  };
+  return pedido(req);
+}
+
+async function transacao<T>(
+  banco: IDBDatabase,
+  loja: string,
+  modo: IDBTransactionMode,
+  acao: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const tx = banco.transaction(loja, modo);
+  const resultado = pedido(acao(tx.objectStore(loja)));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('Falha no IndexedDB'));
+    tx.onabort = () => reject(tx.error ?? new Error('Transação IndexedDB abortada'));
+  });
+  return resultado;
+}
+
+/**
+ * Values are AES-GCM encrypted with a non-extractable key that never leaves
+ * IndexedDB; each write uses a fresh random 96-bit IV. Nothing is kept in the clear.
+ */
+export function criarArmazenamentoIndexedDb(
+  idb: IDBFactory,
+  cripto: Crypto,
+): ArmazenamentoSeguro {
+  let prontos: Promise<{ banco: IDBDatabase; chave: CryptoKey }> | null = null;
+
+  const preparar = () => {
+    prontos ??= (async () => {
+      const banco = await abrirBanco(idb);
+      const existente = await transacao<CryptoKey | undefined>(banco, LOJA_CHAVES, 'readonly', (s) =>
+        s.get(ID_CHAVE),
+      );
+      if (existente) return { banco, chave: existente };
+      const chave = await cripto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await transacao(banco, LOJA_CHAVES, 'readwrite', (s) => s.put(chave, ID_CHAVE));
+      return { banco, chave };
+    })().catch((erro: unknown) => {
+      prontos = null;
+      throw erro;
+    });
+    return prontos;
+  };
+
+  return {
+    async obter(chaveValor) {
+      const { banco, chave } = await preparar();
+      const registro = await transacao<ValorCifrado | undefined>(banco, LOJA_VALORES, 'readonly', (s) =>
+        s.get(chaveValor),
+      );
+      if (!registro) return null;
+      try {
+        const claro = await cripto.subtle.decrypt({ name: 'AES-GCM', iv: registro.iv }, chave, registro.cifra);
+        return deUtf8(new Uint8Array(claro));
+      } catch (erro) {
+        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${(erro as Error)?.message ?? String(erro)}`);
+      }
+    },
+    async gravar(chaveValor, valor) {
+      const { banco, chave } = await preparar();
+      const iv = cripto.getRandomValues(new Uint8Array(12));
+      const cifra = await cripto.subtle.encrypt({ name: 'AES-GCM', iv }, chave, paraUtf8(valor));
+      await transacao(banco, LOJA_VALORES, 'readwrite', (s) => s.put({ iv, cifra }, chaveValor));
+    },
+    async remover(chaveValor) {
+      const { banco } = await preparar();
+      await transacao(banco, LOJA_VALORES, 'readwrite', (s) => s.delete(chaveValor));
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import type { ArmazenamentoSeguro } from './types';
+
+/** In-memory store for tests; each operation can be told to fail per key. */
+export interface ArmazenamentoFake extends ArmazenamentoSeguro {
+  readonly dados: Map<string, string>;
+  /** Errors thrown by `obter` for a key (the value stays in `dados`). */
+  readonly falhasLeitura: Map<string, Error>;
+  /** Keys whose writes fail; "*" makes every write fail. */
+  readonly falhasEscrita: Set<string>;
+  readonly falhasRemocao: Set<string>;
+  /** Every call in order, for assertions on what was written and when. */
+  readonly operacoes: { op: 'obter' | 'gravar' | 'remover'; chave: string; valor?: string }[];
+}
+
+export function criarArmazenamentoFake(inicial: Record<string, string> = {}): ArmazenamentoFake {
+  const dados = new Map(Object.entries(inicial));
+  const falhasLeitura = new Map<string, Error>();
+  const falhasEscrita = new Set<string>();
+  const falhasRemocao = new Set<string>();
+  const operacoes: ArmazenamentoFake['operacoes'] = [];
+  const falha = (conjunto: Set<string>, chave: string) => conjunto.has('*') || conjunto.has(chave);
+
+  return {
+    dados,
+    falhasLeitura,
+    falhasEscrita,
+    falhasRemocao,
+    operacoes,
+    async obter(chave) {
+      operacoes.push({ op: 'obter', chave });
+      const erro = falhasLeitura.get(chave);
+      if (erro) throw erro;
+      return dados.get(chave) ?? null;
+    },
+    async gravar(chave, valor) {
+      operacoes.push({ op: 'gravar', chave, valor });
+      if (falha(falhasEscrita, chave)) throw new Error(`falha de escrita em ${chave}`);
+      dados.set(chave, valor);
+    },
+    async remover(chave) {
+      operacoes.push({ op: 'remover', chave });
+      if (falha(falhasRemocao, chave)) throw new Error(`falha ao remover ${chave}`);
+      dados.delete(chave);
+      falhasLeitura.delete(chave);
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export interface ConsoleDev {
+  aviso(texto: string): void;
+}

@@ -1,0 +1,23 @@
+import { criarAlertas } from './alertas';
+import { criarArmazenamentoSeguro } from './armazenamento';
+import { criarConsoleDev } from './consoleDev';
+import { criarCripto } from './cripto';
+import { criarDispositivo } from './dispositivo';
+import { criarMonitorEstadoApp } from './estadoApp';
+import type { PortasPlataforma } from './portas';
+import { criarRelogio } from './relogio';
+import { criarVibracao } from './vibracao';
+
+/** The real adapters of the platform the bundle was built for. */
+export function criarPortas(): PortasPlataforma {
+  return {
+    armazenamento: criarArmazenamentoSeguro(),
+    cripto: criarCripto(),
+    dispositivo: criarDispositivo(),
+    estadoApp: criarMonitorEstadoApp(),
+    relogio: criarRelogio(),
+    consoleDev: criarConsoleDev(),
+    vibracao: criarVibracao(),
+    alertas: criarAlertas(),
+  };
+}

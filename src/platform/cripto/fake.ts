@@ -1,0 +1,20 @@
+import { createHash, randomUUID } from 'node:crypto';
+
+import type { Cripto } from './types';
+
+export interface CriptoFake extends Cripto {
+  /** When false, the platform behaves as if it had no random UUID. */
+  uuidDisponivel: boolean;
+}
+
+export function criarCriptoFake(): CriptoFake {
+  return {
+    uuidDisponivel: true,
+    async sha256Hex(texto) {
+      return createHash('sha256').update(texto, 'utf8').digest('hex');
+    },
+    uuidAleatorio() {
+      return this.uuidDisponivel ? randomUUID() : null;
+    },
+  };
+}

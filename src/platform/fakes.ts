@@ -1,0 +1,24 @@
+import { criarAlertasFake } from './alertas/fake';
+import { criarArmazenamentoFake } from './armazenamento/fake';
+import { criarConsoleDevFake } from './consoleDev/fake';
+import { criarCriptoFake } from './cripto/fake';
+import { criarDispositivoFake } from './dispositivo/fake';
+import { criarMonitorEstadoAppFake } from './estadoApp/fake';
+import { criarRelogio } from './relogio';
+import { criarVibracaoFake } from './vibracao/fake';
+
+/** All ports as in-memory fakes; timers are the global ones, so Jest fake timers drive them. */
+export function criarPortasFake(armazenado: Record<string, string> = {}) {
+  return {
+    armazenamento: criarArmazenamentoFake(armazenado),
+    cripto: criarCriptoFake(),
+    dispositivo: criarDispositivoFake(),
+    estadoApp: criarMonitorEstadoAppFake(),
+    relogio: criarRelogio(),
+    consoleDev: criarConsoleDevFake(),
+    vibracao: criarVibracaoFake(),
+    alertas: criarAlertasFake(),
+  };
+}
+
+export type PortasFake = ReturnType<typeof criarPortasFake>;

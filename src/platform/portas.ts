@@ -1,0 +1,20 @@
+import type { Alertas } from './alertas/types';
+import type { ArmazenamentoSeguro } from './armazenamento/types';
+import type { ConsoleDev } from './consoleDev/types';
+import type { Cripto } from './cripto/types';
+import type { Dispositivo } from './dispositivo/types';
+import type { MonitorEstadoApp } from './estadoApp/types';
+import type { Relogio } from './relogio/types';
+import type { Vibracao } from './vibracao/types';
+
+/** Every platform service the controller reaches, behind a narrow port each. */
+export interface PortasPlataforma {
+  armazenamento: ArmazenamentoSeguro;
+  cripto: Cripto;
+  dispositivo: Dispositivo;
+  estadoApp: MonitorEstadoApp;
+  relogio: Relogio;
+  consoleDev: ConsoleDev;
+  vibracao: Vibracao;
+  alertas: Alertas;
+}

@@ -1,0 +1,3 @@
+export interface Vibracao {
+  vibrar(ms: number): void;
+}

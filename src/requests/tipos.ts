@@ -1,0 +1,4 @@
+/** One request to HR as listed by the server. */
+export interface Solicitacao {
+  [campo: string]: unknown;
+}

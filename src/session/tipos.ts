@@ -1,0 +1,26 @@
+/** Server objects are stored whole, exactly as they came; these name the fields the app reads. */
+export interface Funcionario {
+  [campo: string]: unknown;
+  id?: unknown;
+  nome?: unknown;
+  cpf?: unknown;
+  origem_batida_permitida?: unknown;
+  horarios_referencia?: unknown;
+  foto_base64?: unknown;
+}
+
+export interface Empresa {
+  [campo: string]: unknown;
+  id?: unknown;
+  nome?: unknown;
+  codigo?: unknown;
+  sync_loja_id?: unknown;
+  empresa_codigo?: unknown;
+  empresa_id?: unknown;
+}
+
+export interface EmpresaPermitida {
+  [campo: string]: unknown;
+  empresa_id?: unknown;
+  empresa_nome?: unknown;
+}
