@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { baseSyncValida } from './src/app/baseSyncValida';
+import { baseSyncValida } from './src/app/baseSyncValida.js';
 
 // Refuses, at build time, a default sync base that is neither HTTPS nor loopback.
 export default ({ config }: ConfigContext): ExpoConfig => {

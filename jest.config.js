@@ -1,7 +1,8 @@
-/** Two projects: `app` runs under the Expo preset (no sockets: its fetch is a stub),
- * `node` runs plain Node for anything that needs a real socket. */
-const nodeTests = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'];
+// Date rules are tested in the zone the app is used in; a test may set another itself.
+process.env.TZ = process.env.TZ || 'America/Sao_Paulo';
 
+/** Two projects: `app` runs under the Expo preset (its global fetch is a stub, so no
+ * sockets), `node` runs plain Node for anything that needs a real socket. */
 module.exports = {
   projects: [
     {
@@ -9,12 +10,15 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/src/testes/setup.ts'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: nodeTests,
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/envNode.js' },
     },
   ],
 };

@@ -38,7 +38,11 @@ export async function secureStoreGetSafe(app: AppContent, chave: string): Promis
   }
 }
 
-export async function secureStoreSetSafe(app: AppContent, chave: string, valor: string): Promise<boolean> {
+export async function secureStoreSetSafe(
+  app: AppContent,
+  chave: string,
+  valor: string,
+): Promise<boolean> {
   try {
     await app.portas.armazenamento.gravar(chave, valor);
     return true;

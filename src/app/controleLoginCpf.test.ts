@@ -52,7 +52,9 @@ describe('login memory per CPF', () => {
       empresa_nome: '',
       funcionario_id: undefined,
     });
-    const guardado = JSON.parse(portas.armazenamento.dados.get('cpf_app_login_control_12345678901')!);
+    const guardado = JSON.parse(
+      portas.armazenamento.dados.get('cpf_app_login_control_12345678901')!,
+    );
     expect(guardado).toEqual({
       cpf: '12345678901',
       empresa_id: '12',
@@ -79,7 +81,10 @@ describe('login memory per CPF', () => {
   test.each([
     ['not json', null],
     ['42', { cpf: '12345678901' }],
-    [JSON.stringify({ cpf: '', empresa_nome: ' Loja ' }), { cpf: '12345678901', empresa_nome: 'Loja' }],
+    [
+      JSON.stringify({ cpf: '', empresa_nome: ' Loja ' }),
+      { cpf: '12345678901', empresa_nome: 'Loja' },
+    ],
   ])('a stored %p reads as %j', async (bruto, esperado) => {
     const { app } = criarAppTeste({
       restaurar: false,

@@ -27,7 +27,9 @@ export function chaveControleLoginCpf(cpf: unknown): string {
   return digitos ? `${PREFIXO_CONTROLE_LOGIN}${digitos}` : '';
 }
 
-export function resolverEmpresaControleLogin(registro: ControleLoginCpf | null | undefined): string {
+export function resolverEmpresaControleLogin(
+  registro: ControleLoginCpf | null | undefined,
+): string {
   if (!registro) return '';
   return textoAparado(registro.empresa_id) || textoAparado(registro.empresa_codigo);
 }

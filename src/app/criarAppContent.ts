@@ -1,10 +1,18 @@
 import type { PortasPlataforma } from '../platform/portas';
-import { secureStoreDeleteSafe, secureStoreGetSafe, secureStoreSetSafe } from './armazenamentoSeguro';
+import {
+  secureStoreDeleteSafe,
+  secureStoreGetSafe,
+  secureStoreSetSafe,
+} from './armazenamentoSeguro';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
 import { resolverIdentificadorEmpresaSessao } from './controleLoginCpf';
 import { estadoInicial } from './estado';
 import { hashSenha } from './hashSenha';
-import { montarRotuloDispositivo, obterContextoDispositivo, obterOuCriarDeviceUuid } from './identidadeDispositivo';
+import {
+  montarRotuloDispositivo,
+  obterContextoDispositivo,
+  obterOuCriarDeviceUuid,
+} from './identidadeDispositivo';
 import { abrirTela, voltarTela } from './navegacao';
 import { operacoesPendentes } from './operacoesPendentes';
 import { gravarAntecedencia, gravarSwitches, registrarReacoes } from './reacoes';
@@ -29,7 +37,10 @@ export interface AppCriado {
 }
 
 /** Builds the controller over the given ports, wires its reactions and starts the restore. */
-export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppContent = {}): AppCriado {
+export function criarAppContent(
+  portas: PortasPlataforma,
+  opcoes: OpcoesAppContent = {},
+): AppCriado {
   const store = criarStore(estadoInicial(new Date(portas.relogio.agora())));
   const timers = criarTemporizadores(portas.relogio);
   const paradas: (() => void)[] = [];

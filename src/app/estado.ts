@@ -180,7 +180,13 @@ export function estadoInicial(agora: Date): EstadoApp {
       dataFim: null,
       enviando: false,
     },
-    formRetroativo: { visivel: false, tipo: 'entrada', motivo: '', dataHora: agora, enviando: false },
+    formRetroativo: {
+      visivel: false,
+      tipo: 'entrada',
+      motivo: '',
+      dataHora: agora,
+      enviando: false,
+    },
     solicitacaoForcadaEmEnvio: '',
     formRetificacao: {
       alvoId: null,

@@ -96,7 +96,10 @@ test.each([
 });
 
 test('the device context carries the id and the label', async () => {
-  const { app } = criarAppTeste({ restaurar: false, configurar: (p) => (p.dispositivo.idAndroid = 'ff') });
+  const { app } = criarAppTeste({
+    restaurar: false,
+    configurar: (p) => (p.dispositivo.idAndroid = 'ff'),
+  });
   await expect(app.obterContextoDispositivo()).resolves.toEqual({
     uuid: 'android:ff',
     label: 'Horavi Funcionario 1.2.16 \u2022 android 34',

@@ -34,10 +34,14 @@ export function montarRotuloDispositivo(dispositivo: Dispositivo): string {
 
 async function obterIdNativo(app: AppContent): Promise<string> {
   try {
-    const id = normalizarDeviceUuidCliente(await app.portas.dispositivo.obterIdAndroid()).toLowerCase();
+    const id = normalizarDeviceUuidCliente(
+      await app.portas.dispositivo.obterIdAndroid(),
+    ).toLowerCase();
     return id ? `android:${id}`.slice(0, LIMITE_UUID) : '';
   } catch (erro) {
-    app.portas.consoleDev.aviso(`[DeviceUUID:nativo:android] ${(erro as Error)?.message ?? String(erro)}`);
+    app.portas.consoleDev.aviso(
+      `[DeviceUUID:nativo:android] ${(erro as Error)?.message ?? String(erro)}`,
+    );
     return '';
   }
 }
@@ -59,13 +63,17 @@ export async function obterOuCriarDeviceUuid(app: AppContent): Promise<string> {
 
   const mantido = doControlador || armazenado;
   if (mantido) {
-    const uuid = deviceUuidEhPrefixado(mantido) ? mantido : `install:${mantido}`.slice(0, LIMITE_UUID);
+    const uuid = deviceUuidEhPrefixado(mantido)
+      ? mantido
+      : `install:${mantido}`.slice(0, LIMITE_UUID);
     return adotar(uuid, uuid !== armazenado);
   }
 
   const agora = app.portas.relogio.agora();
   const aleatorio = app.portas.cripto.uuidAleatorio();
-  const sufixo = aleatorio ? normalizarDeviceUuidCliente(aleatorio) : `${novoUuidCurto(agora)}-${agora}`;
+  const sufixo = aleatorio
+    ? normalizarDeviceUuidCliente(aleatorio)
+    : `${novoUuidCurto(agora)}-${agora}`;
   return adotar(`install:${sufixo}`.slice(0, LIMITE_UUID), true);
 }
 

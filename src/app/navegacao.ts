@@ -20,5 +20,8 @@ export function voltarTela(app: AppContent, fallback = 'dashboard'): void {
     app.setState({ telaAtual: fallback });
     return;
   }
-  app.setState({ pilhaTelas: pilhaTelas.slice(0, -1), telaAtual: pilhaTelas[pilhaTelas.length - 1] });
+  app.setState({
+    pilhaTelas: pilhaTelas.slice(0, -1),
+    telaAtual: pilhaTelas[pilhaTelas.length - 1],
+  });
 }

@@ -102,5 +102,8 @@ export async function gravarSwitches(app: AppContent): Promise<void> {
 }
 
 export async function gravarAntecedencia(app: AppContent): Promise<void> {
-  await app.secureStoreSetSafe(CHAVES.alertaAntecedenciaMin, String(app.getState().antecedenciaAlertaMin));
+  await app.secureStoreSetSafe(
+    CHAVES.alertaAntecedenciaMin,
+    String(app.getState().antecedenciaAlertaMin),
+  );
 }

@@ -7,7 +7,10 @@ describe('registrarLog', () => {
     await app.registrarLog('sem_detalhe', '');
     const [semDetalhe, comDetalhe] = app.getState().logsDiagnostico;
     expect(comDetalhe.detalhe).toHaveLength(240);
-    expect(semDetalhe).toEqual({ ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/), evento: 'sem_detalhe' });
+    expect(semDetalhe).toEqual({
+      ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      evento: 'sem_detalhe',
+    });
     expect(JSON.parse(portas.armazenamento.dados.get('cpf_app_diag_logs')!)).toEqual(
       app.getState().logsDiagnostico,
     );

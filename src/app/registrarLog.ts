@@ -3,7 +3,11 @@ import { CHAVES } from './chavesArmazenamento';
 import { LIMITE_DETALHE_LOG, LIMITE_LOG_DIAGNOSTICO } from './constants';
 import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
 
-export async function registrarLog(app: AppContent, evento: string, detalhe?: unknown): Promise<void> {
+export async function registrarLog(
+  app: AppContent,
+  evento: string,
+  detalhe?: unknown,
+): Promise<void> {
   const entrada: EntradaLogDiagnostico = {
     ts: new Date(app.portas.relogio.agora()).toISOString(),
     evento,

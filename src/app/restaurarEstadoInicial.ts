@@ -4,7 +4,11 @@ import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import type { AppContent } from './AppContent';
 import { CHAVES } from './chavesArmazenamento';
 import { BASE_SYNC_PADRAO } from './constants';
-import { carregarControleLoginCpf, resolverEmpresaControleLogin, type ControleLoginCpf } from './controleLoginCpf';
+import {
+  carregarControleLoginCpf,
+  resolverEmpresaControleLogin,
+  type ControleLoginCpf,
+} from './controleLoginCpf';
 import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
 import type { EstadoApp } from './estado';
 import { normalizarDeviceUuidCliente } from './identidadeDispositivo';
@@ -34,8 +38,9 @@ type Lidos = Record<(typeof CHAVES_INICIAIS)[number], string | null>;
 /** Issues the sixteen reads at once; returned promise resolves when all are in. */
 export function lerChavesIniciais(app: AppContent): Promise<Lidos> {
   const leituras = CHAVES_INICIAIS.map((chave) => app.secureStoreGetSafe(chave));
-  return Promise.all(leituras).then((valores) =>
-    Object.fromEntries(CHAVES_INICIAIS.map((chave, i) => [chave, valores[i]])) as Lidos,
+  return Promise.all(leituras).then(
+    (valores) =>
+      Object.fromEntries(CHAVES_INICIAIS.map((chave, i) => [chave, valores[i]])) as Lidos,
   );
 }
 
@@ -86,7 +91,10 @@ function semSessao(patch: Partial<EstadoApp>): Partial<EstadoApp> {
   return copia;
 }
 
-export async function restaurarEstadoInicial(app: AppContent, leitura?: Promise<Lidos>): Promise<void> {
+export async function restaurarEstadoInicial(
+  app: AppContent,
+  leitura?: Promise<Lidos>,
+): Promise<void> {
   const lidos = await (leitura ?? lerChavesIniciais(app));
 
   const salvarLogin = lidos[CHAVES.saveLogin] !== '0';
@@ -135,8 +143,14 @@ export async function restaurarEstadoInicial(app: AppContent, leitura?: Promise<
   const empresa = objeto<Empresa>(lidos[CHAVES.empresaObj]);
   patch.funcionario = objeto<Funcionario>(lidos[CHAVES.funcionario]);
   patch.empresa =
-    lidos[CHAVES.empresaObj] !== null ? empresa : controle ? empresaProvisoria(controle, empresaDoControle) : null;
-  patch.empresasPermitidas = lista<EmpresaPermitida>(lidos[CHAVES.empresasPermitidas]).filter(ehObjeto);
+    lidos[CHAVES.empresaObj] !== null
+      ? empresa
+      : controle
+        ? empresaProvisoria(controle, empresaDoControle)
+        : null;
+  patch.empresasPermitidas = lista<EmpresaPermitida>(lidos[CHAVES.empresasPermitidas]).filter(
+    ehObjeto,
+  );
 
   const antecedencia = antecedenciaRestaurada(lidos[CHAVES.alertaAntecedenciaMin]);
   patch.antecedenciaAlertaMin = antecedencia;
@@ -149,18 +163,26 @@ export async function restaurarEstadoInicial(app: AppContent, leitura?: Promise<
     ...(atual.tokenSessao ? semSessao(patch) : patch),
     logsDiagnostico: [...atual.logsDiagnostico, ...logRestaurado],
   }));
-  const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue]).map((r) => normalizarBatidaPendente(app, r));
+  const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue]).map((r) =>
+    normalizarBatidaPendente(app, r),
+  );
   // A punch queued while the store was still being read is kept ahead of the stored ones.
   app.setState((atual) => {
     const novos = new Set(atual.filaBatidas.map((b) => b.registro_uuid));
-    return { filaBatidas: [...atual.filaBatidas, ...filaGuardada.filter((b) => !novos.has(b.registro_uuid))] };
+    return {
+      filaBatidas: [
+        ...atual.filaBatidas,
+        ...filaGuardada.filter((b) => !novos.has(b.registro_uuid)),
+      ],
+    };
   });
 
   const cache = await app.carregarHistoricoLocalCache();
   if (cache.registros.length > 0) {
     const n = cache.registros.length;
     const meta = lerJson(lidos[CHAVES.historicoCacheMeta]);
-    const salvoEm = textoAparado(ehObjeto(meta) ? meta.salvo_em : undefined) || textoAparado(cache.salvo_em);
+    const salvoEm =
+      textoAparado(ehObjeto(meta) ? meta.salvo_em : undefined) || textoAparado(cache.salvo_em);
     app.setState({ registrosHistorico: cache.registros });
     await app.registrarLog('historico_cache_loaded', `${n} registro(s)`);
     if (token) {

@@ -51,13 +51,21 @@ describe('salvarPrefs', () => {
     await app.salvarPrefs('', undefined, 'OUTRA');
     const dados = portas.armazenamento.dados;
     expect(dados.get('cpf_app_empresa_codigo')).toBe('OUTRA');
-    for (const chave of ['cpf_app_login_cpf', 'cpf_app_login_senha', 'cpf_app_token', 'cpf_app_unlock_senha_hash']) {
+    for (const chave of [
+      'cpf_app_login_cpf',
+      'cpf_app_login_senha',
+      'cpf_app_token',
+      'cpf_app_unlock_senha_hash',
+    ]) {
       expect(dados.has(chave)).toBe(false);
     }
   });
 
   test('an empty password keeps the stored unlock hash; no token argument touches neither', async () => {
-    const { app, portas } = appLogado(false, { cpf_app_unlock_senha_hash: 'antigo', cpf_app_token: 't0' });
+    const { app, portas } = appLogado(false, {
+      cpf_app_unlock_senha_hash: 'antigo',
+      cpf_app_token: 't0',
+    });
     app.setState({ senhaInput: '' });
     await app.salvarPrefs('tok-2');
     expect(portas.armazenamento.dados.get('cpf_app_unlock_senha_hash')).toBe('antigo');

@@ -12,7 +12,10 @@ export async function salvarPrefs(
   identificadorEmpresa?: string,
 ): Promise<void> {
   const estado = () => app.getState();
-  const identificador = app.resolverIdentificadorEmpresaSessao(estado().empresa, identificadorEmpresa);
+  const identificador = app.resolverIdentificadorEmpresaSessao(
+    estado().empresa,
+    identificadorEmpresa,
+  );
 
   await app.secureStoreSetSafe(CHAVES.baseUrl, semBarrasFinais(estado().baseLocal));
   await app.secureStoreSetSafe(CHAVES.empresaCodigo, identificador);

@@ -13,7 +13,8 @@ export function tratarMudancaEstadoApp(app: AppContent, novo: EstadoAplicativo):
     return;
   }
   if (novo === 'inactive') {
-    if (logado() && anterior === 'active') void app.registrarLog('appstate', 'App temporariamente inativo');
+    if (logado() && anterior === 'active')
+      void app.registrarLog('appstate', 'App temporariamente inativo');
     return;
   }
 

@@ -1,4 +1,5 @@
-export type StatusLocalFila = 'pendente' | 'aguardando_rede' | 'erro_temporario' | 'erro_definitivo';
+export type StatusLocalFila =
+  'pendente' | 'aguardando_rede' | 'erro_temporario' | 'erro_definitivo';
 
 /** One punch made on the device; also the body of the registration request. */
 export interface BatidaPendente {

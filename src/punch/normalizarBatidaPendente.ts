@@ -16,7 +16,9 @@ export function normalizarBatidaPendente(app: AppContent, entrada: unknown): Bat
 
   const statusBruto = r.ultimo_status_http === null ? 0 : Number(r.ultimo_status_http);
   const ultimoStatus =
-    r.ultimo_status_http !== undefined && Number.isFinite(statusBruto) ? Math.trunc(statusBruto) : undefined;
+    r.ultimo_status_http !== undefined && Number.isFinite(statusBruto)
+      ? Math.trunc(statusBruto)
+      : undefined;
   const erroBruto = opcional(r.ultimo_erro);
   const tentativas = Math.trunc(Number(r.tentativas_envio));
 
@@ -32,7 +34,8 @@ export function normalizarBatidaPendente(app: AppContent, entrada: unknown): Bat
     funcionario_id: opcional(r.funcionario_id) ?? opcional(funcionario?.id),
     latitude: numero(r.latitude),
     longitude: numero(r.longitude),
-    imagem_base64: typeof r.imagem_base64 === 'string' && r.imagem_base64 ? r.imagem_base64 : undefined,
+    imagem_base64:
+      typeof r.imagem_base64 === 'string' && r.imagem_base64 ? r.imagem_base64 : undefined,
     dispositivo: opcional(r.dispositivo) ?? 'app_funcionario_mobile',
     dispositivo_uuid: opcional(r.dispositivo_uuid) ?? opcional(deviceUuid),
     tentativas_envio: Number.isFinite(tentativas) && tentativas > 0 ? tentativas : 0,

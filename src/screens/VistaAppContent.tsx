@@ -7,12 +7,21 @@ import { useEstado } from './contextoApp';
 export function VistaAppContent() {
   const logado = useEstado((s) => s.tokenSessao !== '');
   const bloqueado = useEstado((s) => s.bloqueado);
-  if (logado && bloqueado) return <Provisoria titulo={NOME_APP} texto="Sessão protegida. Desbloqueie para continuar." />;
+  if (logado && bloqueado)
+    return <Provisoria titulo={NOME_APP} texto="Sessão protegida. Desbloqueie para continuar." />;
   if (logado) return <Provisoria titulo={NOME_APP} texto="Painel" comStatus />;
   return <Provisoria titulo={NOME_APP} texto="Entrar" comStatus />;
 }
 
-function Provisoria({ titulo, texto, comStatus }: { titulo: string; texto: string; comStatus?: boolean }) {
+function Provisoria({
+  titulo,
+  texto,
+  comStatus,
+}: {
+  titulo: string;
+  texto: string;
+  comStatus?: boolean;
+}) {
   return (
     <ScrollView contentContainerStyle={estilos.area}>
       <View style={estilos.cartao}>

@@ -15,6 +15,13 @@ export interface AppTeste {
   pronto: Promise<void>;
 }
 
+const criados: AppContent[] = [];
+
+/** Stops the timers of every controller a test made (run after each test). */
+export function descartarApps(): void {
+  criados.splice(0).forEach((app) => app.dispose());
+}
+
 /** A controller over in-memory fakes, seeded with stored values. */
 export function criarAppTeste(opcoes: OpcoesAppTeste = {}): AppTeste {
   const portas = criarPortasFake(opcoes.armazenado);
@@ -23,6 +30,7 @@ export function criarAppTeste(opcoes: OpcoesAppTeste = {}): AppTeste {
     restaurar: opcoes.restaurar,
     substituir: opcoes.substituir,
   });
+  criados.push(app);
   return { app, portas, pronto };
 }
 

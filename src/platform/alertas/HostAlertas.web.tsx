@@ -9,7 +9,12 @@ export function HostAlertas() {
   const alerta = alertas[0];
   if (!alerta) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => filaAlertasWeb.fechar(alerta.id)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => filaAlertasWeb.fechar(alerta.id)}
+    >
       <View style={estilos.fundo}>
         <View style={estilos.caixa} accessibilityRole="alert" aria-modal>
           <Text style={estilos.titulo} role="heading">

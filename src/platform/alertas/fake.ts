@@ -6,5 +6,8 @@ export interface AlertasFake extends Alertas {
 
 export function criarAlertasFake(): AlertasFake {
   const mostrados: AlertasFake['mostrados'] = [];
-  return { mostrados, mostrar: (titulo, mensagem, botoes) => void mostrados.push({ titulo, mensagem, botoes }) };
+  return {
+    mostrados,
+    mostrar: (titulo, mensagem, botoes) => void mostrados.push({ titulo, mensagem, botoes }),
+  };
 }

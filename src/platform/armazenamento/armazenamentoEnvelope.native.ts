@@ -62,7 +62,10 @@ export function criarArmazenamentoEnvelope(): ArmazenamentoSeguro {
     async gravar(chave, valor) {
       const chaveAes = await obterChave();
       const selado = await aesEncryptAsync(paraUtf8(valor), chaveAes);
-      const temp = new File(pasta(), `${encodeURIComponent(chave)}.${Date.now()}_${temporarios++}.tmp`);
+      const temp = new File(
+        pasta(),
+        `${encodeURIComponent(chave)}.${Date.now()}_${temporarios++}.tmp`,
+      );
       await temp.write(await selado.combined('base64'));
       await temp.move(arquivo(chave), { overwrite: true });
     },

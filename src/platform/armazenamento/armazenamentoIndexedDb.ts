@@ -47,17 +47,17 @@ async function transacao<T>(
  * Values are AES-GCM encrypted with a non-extractable key that never leaves
  * IndexedDB; each write uses a fresh random 96-bit IV. Nothing is kept in the clear.
  */
-export function criarArmazenamentoIndexedDb(
-  idb: IDBFactory,
-  cripto: Crypto,
-): ArmazenamentoSeguro {
+export function criarArmazenamentoIndexedDb(idb: IDBFactory, cripto: Crypto): ArmazenamentoSeguro {
   let prontos: Promise<{ banco: IDBDatabase; chave: CryptoKey }> | null = null;
 
   const preparar = () => {
     prontos ??= (async () => {
       const banco = await abrirBanco(idb);
-      const existente = await transacao<CryptoKey | undefined>(banco, LOJA_CHAVES, 'readonly', (s) =>
-        s.get(ID_CHAVE),
+      const existente = await transacao<CryptoKey | undefined>(
+        banco,
+        LOJA_CHAVES,
+        'readonly',
+        (s) => s.get(ID_CHAVE),
       );
       if (existente) return { banco, chave: existente };
       const chave = await cripto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -76,12 +76,19 @@ export function criarArmazenamentoIndexedDb(
   return {
     async obter(chaveValor) {
       const { banco, chave } = await preparar();
-      const registro = await transacao<ValorCifrado | undefined>(banco, LOJA_VALORES, 'readonly', (s) =>
-        s.get(chaveValor),
+      const registro = await transacao<ValorCifrado | undefined>(
+        banco,
+        LOJA_VALORES,
+        'readonly',
+        (s) => s.get(chaveValor),
       );
       if (!registro) return null;
       try {
-        const claro = await cripto.subtle.decrypt({ name: 'AES-GCM', iv: registro.iv }, chave, registro.cifra);
+        const claro = await cripto.subtle.decrypt(
+          { name: 'AES-GCM', iv: registro.iv },
+          chave,
+          registro.cifra,
+        );
         return deUtf8(new Uint8Array(claro));
       } catch (erro) {
         throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${(erro as Error)?.message ?? String(erro)}`);

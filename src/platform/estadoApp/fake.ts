@@ -4,7 +4,9 @@ export interface MonitorEstadoAppFake extends MonitorEstadoApp {
   mudar(estado: EstadoAplicativo): void;
 }
 
-export function criarMonitorEstadoAppFake(inicial: EstadoAplicativo = 'active'): MonitorEstadoAppFake {
+export function criarMonitorEstadoAppFake(
+  inicial: EstadoAplicativo = 'active',
+): MonitorEstadoAppFake {
   let estado = inicial;
   const ouvintes = new Set<(e: EstadoAplicativo) => void>();
   return {

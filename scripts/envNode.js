@@ -1,0 +1,2 @@
+// Stands in for Expo's build-time environment module when code runs in plain Node.
+module.exports = { env: process.env };

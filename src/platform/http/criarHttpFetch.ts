@@ -1,0 +1,81 @@
+import { ErroHttpAbortado, ErroRedeHttp, type HttpPort, type RespostaHttp } from './types';
+
+// What each runtime says when the connection itself failed: React Native, Chrome,
+// Firefox, Safari, Node (undici) and the body-read failures of some of them.
+const TEXTOS_FALHA_REDE =
+  /network request failed|failed to fetch|fetch failed|networkerror|network error|load failed|network connection was lost|terminated|socket hang up|econnrefused|econnreset/i;
+
+interface ComoErro {
+  name?: unknown;
+  message?: unknown;
+  cause?: unknown;
+}
+
+// Errors may come from another realm (Node's own fetch under a Jest sandbox, an iframe),
+// where `instanceof Error` says no; their shape is what counts.
+function comoErro(erro: unknown): ComoErro | undefined {
+  return typeof erro === 'object' && erro !== null ? (erro as ComoErro) : undefined;
+}
+
+function textoDe(valor: unknown): string {
+  return typeof valor === 'string' ? valor : '';
+}
+
+function pareceFalhaDeRede(erro: unknown): boolean {
+  const e = comoErro(erro);
+  if (!e) return false;
+  if (TEXTOS_FALHA_REDE.test(textoDe(e.message))) return true;
+  // undici wraps the socket error: TypeError('fetch failed', { cause: Error('connect ECONNREFUSED') }).
+  return TEXTOS_FALHA_REDE.test(textoDe(comoErro(e.cause)?.message));
+}
+
+function ehAbort(erro: unknown, signal: AbortSignal | undefined): boolean {
+  return Boolean(signal?.aborted) || comoErro(erro)?.name === 'AbortError';
+}
+
+function traduzirFalhaEnvio(erro: unknown, signal: AbortSignal | undefined): Error {
+  if (ehAbort(erro, signal)) return new ErroHttpAbortado({ cause: erro });
+  if (pareceFalhaDeRede(erro)) return new ErroRedeHttp({ cause: erro });
+  if (erro instanceof Error) return erro;
+  const mensagem = textoDe(comoErro(erro)?.message);
+  return new Error(mensagem || String(erro), { cause: erro });
+}
+
+// Once status and headers are in, a failed body read can only be the connection dropping
+// (or our own abort): decoding text never fails.
+function traduzirFalhaLeitura(erro: unknown, signal: AbortSignal | undefined): Error {
+  if (ehAbort(erro, signal)) {
+    return new ErroHttpAbortado({ cause: erro });
+  }
+  return new ErroRedeHttp({ cause: erro });
+}
+
+/**
+ * The HTTP port over a WHATWG `fetch`. The implementation is a parameter because the
+ * test environment of the app replaces the global one with a stub.
+ */
+export function criarHttpFetch(fetchImpl: typeof fetch): HttpPort {
+  return {
+    async enviar(url, pedido): Promise<RespostaHttp> {
+      const { method, headers, body, signal } = pedido;
+      let resposta: Response;
+      try {
+        // Called as a plain function: a browser's fetch refuses another `this`.
+        resposta = await fetchImpl(url, { method, headers: { ...headers }, body, signal });
+      } catch (erro) {
+        throw traduzirFalhaEnvio(erro, signal);
+      }
+      return {
+        status: resposta.status,
+        contentType: resposta.headers.get('content-type') ?? '',
+        async lerTexto() {
+          try {
+            return await resposta.text();
+          } catch (erro) {
+            throw traduzirFalhaLeitura(erro, signal);
+          }
+        },
+      };
+    },
+  };
+}

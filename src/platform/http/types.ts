@@ -1,0 +1,67 @@
+/** What the request layer hands to the HTTP client for one attempt. */
+export interface PedidoHttp {
+  method: string;
+  headers: Readonly<Record<string, string>>;
+  /** Already serialised (JSON text); absent for requests without a body. */
+  body?: string;
+  /** Aborts the attempt; the attempt then rejects with `ErroHttpAbortado`. */
+  signal?: AbortSignal;
+}
+
+/** Status and headers have arrived; the body has not been read yet. */
+export interface RespostaHttp {
+  status: number;
+  /** The raw "content-type" header; empty when the server sent none. */
+  contentType: string;
+  /**
+   * Reads the whole body as text. Rejects with `ErroRedeHttp` when the connection
+   * drops in the middle of the body, or `ErroHttpAbortado` when the signal fires.
+   */
+  lerTexto(): Promise<string>;
+}
+
+export interface HttpPort {
+  /**
+   * Resolves as soon as status and headers arrive. Rejects with `ErroRedeHttp` when no
+   * connection could be made or it broke, with `ErroHttpAbortado` when the signal fired,
+   * and with a plain `Error` for anything else (a malformed URL or header, say).
+   */
+  enviar(url: string, pedido: PedidoHttp): Promise<RespostaHttp>;
+}
+
+/** Every platform reports a failed connection with the same text, so messages match on it. */
+export const MENSAGEM_FALHA_REDE = 'Network request failed';
+
+export class ErroRedeHttp extends Error {
+  readonly falhaDeRede = true;
+
+  constructor(opcoes?: { cause?: unknown }) {
+    super(MENSAGEM_FALHA_REDE, opcoes);
+    this.name = 'ErroRedeHttp';
+  }
+}
+
+export class ErroHttpAbortado extends Error {
+  readonly abortado = true;
+
+  constructor(opcoes?: { cause?: unknown }) {
+    super('Requisição abortada', opcoes);
+    this.name = 'ErroHttpAbortado';
+  }
+}
+
+// The flags also identify errors built by another copy of this module (a second bundle, a test
+// double), where `instanceof` would say no.
+export function ehErroRedeHttp(erro: unknown): erro is ErroRedeHttp {
+  return erro instanceof ErroRedeHttp || temMarca(erro, 'falhaDeRede');
+}
+
+export function ehErroHttpAbortado(erro: unknown): erro is ErroHttpAbortado {
+  return erro instanceof ErroHttpAbortado || temMarca(erro, 'abortado');
+}
+
+function temMarca(erro: unknown, marca: 'falhaDeRede' | 'abortado'): boolean {
+  return (
+    typeof erro === 'object' && erro !== null && (erro as Record<string, unknown>)[marca] === true
+  );
+}

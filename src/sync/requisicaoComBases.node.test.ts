@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { criarHttpFetch } from '../platform/http/criarHttpFetch';
+import { ehErroHttpAbortado, ehErroRedeHttp } from '../platform/http/types';
+import type { ContextoRede } from './contextoRede';
+import { requisicaoComBases } from './requisicaoComBases';
+
+// The Expo Babel preset reads EXPO_PUBLIC_ variables through this ESM-only module, which
+// the plain-Node project does not transform.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+// A real socket on loopback, with Node's own fetch behind the port.
+type Tratador = (req: IncomingMessage, res: ServerResponse) => void;
+const rotas = new Map<string, Tratador>();
+let servidor: Server;
+let base: string;
+
+const http = criarHttpFetch(fetch);
+const ctx: ContextoRede = {
+  http,
+  relogio: {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  },
+  getState: () => ({ baseAtiva: base, baseLocal: base }),
+};
+
+function ouvir(tratador: Tratador): Promise<Server> {
+  const s = createServer(tratador);
+  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
+}
+
+function fechar(s: Server): Promise<void> {
+  s.closeAllConnections();
+  return new Promise((resolve) => s.close(() => resolve()));
+}
+
+const urlDe = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+
+beforeAll(async () => {
+  servidor = await ouvir((req, res) => {
+    const tratador = rotas.get(req.url ?? '');
+    if (tratador) tratador(req, res);
+    else res.writeHead(599).end();
+  });
+  base = urlDe(servidor);
+});
+
+afterAll(() => fechar(servidor));
+
+rotas.set('/json', (req, res) => {
+  let corpo = '';
+  req.on('data', (parte: Buffer) => (corpo += parte.toString('utf8')));
+  req.on('end', () => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ success: true, eco: JSON.parse(corpo), metodo: req.method }));
+  });
+});
+rotas.set('/silencio', () => undefined);
+rotas.set('/html', (_req, res) => {
+  res.writeHead(502, { 'Content-Type': 'text/html; charset=UTF-8' });
+  res.end('<html>\n  <body>Bad   gateway</body>\n</html>');
+});
+rotas.set('/json-quebrado', (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end('{"success": tr');
+});
+rotas.set('/corpo-lento', (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.flushHeaders();
+  setTimeout(() => res.end('{"success":true}'), 600);
+});
+rotas.set('/reset-antes', (req) => {
+  req.socket.destroy();
+});
+rotas.set('/reset-no-corpo', (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+  res.write('{"success":');
+  setTimeout(() => res.socket?.destroy(), 50);
+});
+
+describe('requisicaoComBases over a real socket', () => {
+  test('sends method, headers and body and decodes the JSON answer', async () => {
+    const r = await requisicaoComBases(
+      ctx,
+      '/json',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' },
+      [base],
+    );
+    expect(r).toEqual({
+      ok: true,
+      status: 200,
+      data: { success: true, eco: { a: 1 }, metodo: 'POST' },
+      baseUsada: base,
+    });
+  });
+
+  test('a server that never answers is cut by the timer', async () => {
+    const inicio = Date.now();
+    const r = await requisicaoComBases(ctx, '/silencio', { timeoutMs: 300 }, [base]);
+    expect(Date.now() - inicio).toBeLessThan(3_000);
+    expect(r).toEqual({
+      ok: false,
+      status: 0,
+      data: {},
+      baseUsada: base,
+      erro: `Timeout de conexão. Tentativas: ${base} => Timeout de conexão`,
+    });
+  });
+
+  test('headers in time and a slow body are not cut', async () => {
+    const r = await requisicaoComBases(ctx, '/corpo-lento', { timeoutMs: 300 }, [base]);
+    expect(r).toMatchObject({ ok: true, status: 200, data: { success: true } });
+  });
+
+  test('an HTML page and broken JSON are turned into messages', async () => {
+    const html = await requisicaoComBases(ctx, '/html', {}, [base]);
+    expect(html).toMatchObject({
+      ok: false,
+      status: 502,
+      data: {
+        message:
+          'Resposta não-JSON do servidor (text/html; charset=utf-8): <html> <body>Bad gateway</body> </html>',
+      },
+    });
+    const quebrado = await requisicaoComBases(ctx, '/json-quebrado', {}, [base]);
+    expect(quebrado).toMatchObject({
+      ok: true,
+      data: { message: 'Resposta JSON inválida do servidor.' },
+      erro: 'Resposta JSON inválida do servidor.',
+    });
+  });
+
+  test.each(['/reset-antes', '/reset-no-corpo'])(
+    'a connection reset (%s) is "Network request failed"',
+    async (caminho) => {
+      const r = await requisicaoComBases(ctx, caminho, { timeoutMs: 2_000 }, [base]);
+      expect(r).toEqual({
+        ok: false,
+        status: 0,
+        data: {},
+        baseUsada: base,
+        erro: `Network request failed. Tentativas: ${base} => Network request failed`,
+      });
+    },
+  );
+
+  test('a refused connection moves on to the next base', async () => {
+    const fechado = await ouvir(() => undefined);
+    const recusada = urlDe(fechado);
+    await fechar(fechado);
+    const r = await requisicaoComBases(ctx, '/html', {}, [recusada, base]);
+    expect(r).toMatchObject({ status: 502, baseUsada: base });
+
+    const sozinha = await requisicaoComBases(ctx, '/html', {}, [recusada]);
+    expect(sozinha.erro).toBe(
+      `Network request failed. Tentativas: ${recusada} => Network request failed`,
+    );
+  });
+});
+
+describe('criarHttpFetch over a real socket', () => {
+  test('an abort is an abort, not a network failure', async () => {
+    const controle = new AbortController();
+    const promessa = http
+      .enviar(`${base}/silencio`, { method: 'GET', headers: {}, signal: controle.signal })
+      .catch((e: unknown) => e);
+    setTimeout(() => controle.abort(), 50);
+    const falha = await promessa;
+    expect(ehErroHttpAbortado(falha)).toBe(true);
+    expect(ehErroRedeHttp(falha)).toBe(false);
+  });
+
+  test('a reset in the middle of the body fails the body read as a network failure', async () => {
+    const resposta = await http.enviar(`${base}/reset-no-corpo`, { method: 'GET', headers: {} });
+    expect(resposta).toMatchObject({ status: 200, contentType: 'application/json' });
+    const falha = await resposta.lerTexto().catch((e: unknown) => e);
+    expect(ehErroRedeHttp(falha)).toBe(true);
+    expect((falha as Error).message).toBe('Network request failed');
+  });
+});

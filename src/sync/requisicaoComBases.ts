@@ -1,0 +1,174 @@
+import { TIMEOUT_PADRAO_MS } from '../app/constants';
+import type { RespostaHttp } from '../platform/http/types';
+import type { ContextoRede } from './contextoRede';
+import { decodificarCorpo, mensagemDosDados } from './decodificarCorpo';
+import { endpoint } from './endpoint';
+import { normalizarBase } from './normalizarBase';
+import { normalizarMensagemErroServidor } from './normalizarMensagemErroServidor';
+import type { OpcoesRequisicao } from './OpcoesRequisicao';
+import type { ResultadoRequisicao, ValorJson } from './ResultadoRequisicao';
+
+const FALHA_CONEXAO = 'Falha de conexão';
+const TIMEOUT_CONEXAO = 'Timeout de conexão';
+const ERRO_REDE = 'Erro de rede';
+const RESPOSTA_INVALIDA = 'Resposta inválida do servidor';
+
+function basesParaTentar(bases: readonly string[]): string[] {
+  const lista: string[] = [];
+  for (const base of bases) {
+    const normalizada = normalizarBase(base);
+    if (normalizada && !lista.includes(normalizada)) lista.push(normalizada);
+  }
+  return lista;
+}
+
+function timeoutDaTentativa(opcoes: OpcoesRequisicao): number {
+  const ms = opcoes.timeoutMs;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : TIMEOUT_PADRAO_MS;
+}
+
+// Only our own timer aborts an attempt, so its flag alone tells a time-out from a lost connection.
+function textoDaFalha(erro: unknown, expirou: boolean): string {
+  if (expirou) return TIMEOUT_CONEXAO;
+  // Not `instanceof Error`: a client's error may come from another realm.
+  const mensagem =
+    typeof erro === 'object' && erro !== null ? (erro as { message?: unknown }).message : undefined;
+  return typeof mensagem === 'string' && mensagem ? mensagem : ERRO_REDE;
+}
+
+function resumo(ultimoErro: string, notas: readonly string[]): string {
+  return `${ultimoErro}. Tentativas: ${notas.join(' | ')}`;
+}
+
+function baseAtivaNormalizada(ctx: ContextoRede): string {
+  try {
+    return normalizarBase(ctx.getState().baseAtiva);
+  } catch {
+    return '';
+  }
+}
+
+function semResposta(baseUsada: string, erro: string): ResultadoRequisicao {
+  return { ok: false, status: 0, data: {}, baseUsada, erro };
+}
+
+function comResposta(
+  status: number,
+  data: ValorJson,
+  baseUsada: string,
+  erro: string | undefined,
+): ResultadoRequisicao {
+  const resultado: ResultadoRequisicao = {
+    ok: status >= 200 && status <= 299,
+    status,
+    data,
+    baseUsada,
+  };
+  if (erro !== undefined) resultado.erro = erro;
+  return resultado;
+}
+
+/**
+ * Sends the request to each base in turn until one gives an answer worth returning. Each
+ * attempt is timed only until status and headers arrive: a slow body on a live connection
+ * is still a good answer. Never throws.
+ */
+export async function requisicaoComBases(
+  ctx: ContextoRede,
+  caminho: string,
+  opcoesInformadas?: OpcoesRequisicao | null,
+  bases: readonly string[] = [],
+): Promise<ResultadoRequisicao> {
+  const opcoes = opcoesInformadas ?? {};
+  let ultimoErro = FALHA_CONEXAO;
+  const notas: string[] = [];
+  let lista: string[];
+  try {
+    lista = basesParaTentar(bases);
+  } catch {
+    lista = [];
+  }
+  const timeoutMs = timeoutDaTentativa(opcoes);
+
+  for (let i = 0; i < lista.length; i += 1) {
+    const base = lista[i];
+    const ultima = i === lista.length - 1;
+    const controle = new AbortController();
+    let expirou = false;
+    let timer: unknown;
+    let timerAtivo = false;
+    const pararTimer = () => {
+      if (!timerAtivo) return;
+      timerAtivo = false;
+      try {
+        ctx.relogio.clearTimeout(timer);
+      } catch {
+        // A clock that cannot clear leaves a timer that will only abort a finished attempt.
+      }
+    };
+
+    try {
+      const resposta = await new Promise<RespostaHttp>((resolve, reject) => {
+        timer = ctx.relogio.setTimeout(() => {
+          timerAtivo = false;
+          expirou = true;
+          controle.abort();
+          // Ends the attempt even if the client ignores the signal.
+          reject(new Error(TIMEOUT_CONEXAO));
+        }, timeoutMs);
+        timerAtivo = true;
+        // A client that throws synchronously becomes a rejection here.
+        Promise.resolve()
+          .then(() =>
+            ctx.http.enviar(endpoint(base, caminho), {
+              method: opcoes.method || 'GET',
+              headers: opcoes.headers ?? {},
+              body: opcoes.body,
+              signal: controle.signal,
+            }),
+          )
+          .then(resolve, reject);
+      });
+      pararTimer();
+
+      const contentType = String(resposta.contentType ?? '').toLowerCase();
+      const status = resposta.status;
+      const texto = await resposta.lerTexto();
+      const data = decodificarCorpo(status, contentType, typeof texto === 'string' ? texto : '');
+      const mensagem = mensagemDosDados(data);
+      const ehJson = contentType.includes('application/json');
+      const ehSucesso = status >= 200 && status <= 299;
+
+      if (!ehJson && !ultima) {
+        ultimoErro = mensagem || RESPOSTA_INVALIDA;
+        notas.push(`${base} => ${ultimoErro}`);
+        continue;
+      }
+      if (!ehSucesso && status >= 400 && status <= 499 && status !== 404) {
+        return comResposta(
+          status,
+          data,
+          base,
+          normalizarMensagemErroServidor(mensagem || `HTTP ${status}`, status),
+        );
+      }
+      if (ehSucesso || ultima || (status !== 404 && status < 500)) {
+        return comResposta(
+          status,
+          data,
+          base,
+          mensagem ? normalizarMensagemErroServidor(mensagem, status) : undefined,
+        );
+      }
+      ultimoErro = mensagem || `HTTP ${status}`;
+      notas.push(`${base} => ${ultimoErro}`);
+    } catch (erro) {
+      pararTimer();
+      ultimoErro = textoDaFalha(erro, expirou);
+      notas.push(`${base} => ${ultimoErro}`);
+      if (ultima) return semResposta(base, resumo(ultimoErro, notas));
+    }
+  }
+
+  return semResposta(baseAtivaNormalizada(ctx), resumo(FALHA_CONEXAO, []));
+}

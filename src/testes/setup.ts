@@ -1,0 +1,3 @@
+import { descartarApps } from './criarAppTeste';
+
+afterEach(() => descartarApps());
