@@ -43,11 +43,16 @@ describe('restaurarEstadoInicial', () => {
 
   test.each([
     [
+      '77',
       { empresa_id: '77', empresa_nome: 'Loja Centro' },
       { id: '77', codigo: '77', nome: 'Loja Centro' },
     ],
-    [{ empresa_codigo: 'ACME' }, { id: undefined, codigo: 'ACME', nome: 'Empresa vinculada' }],
-  ])('the CPF memory %j gives the placeholder company %j', async (memoria, empresa) => {
+    [
+      'ACME',
+      { empresa_codigo: 'ACME' },
+      { id: undefined, codigo: 'ACME', nome: 'Empresa vinculada' },
+    ],
+  ])('the CPF memory gives %p and the placeholder %j', async (identificador, memoria, empresa) => {
     const { app, portas } = await iniciar({
       cpf_app_login_cpf: '123.456.789-01',
       cpf_app_empresa_codigo: ' velho ',
