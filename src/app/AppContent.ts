@@ -2,6 +2,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { Empresa } from '../session/tipos';
+import type { ContextoRede } from '../sync/contextoRede';
 import type { EstadoApp } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
 import type { Temporizadores } from './temporizadores';
@@ -58,6 +59,8 @@ export interface ContextoApp {
   setState(atualizacao: Atualizacao<EstadoApp>): void;
   readonly portas: PortasPlataforma;
   readonly timers: Temporizadores;
+  /** What the request layer reads: the HTTP port, the clock and the current bases. */
+  readonly rede: ContextoRede;
   /** Computed once per run; never changes while the app runs. */
   readonly rotuloDispositivo: string;
   /** Bookkeeping the screens never show. */

@@ -22,6 +22,7 @@ import { salvarPrefs } from './salvarPrefs';
 import { criarStore } from './store/criarStore';
 import { criarTemporizadores } from './temporizadores';
 import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
+import { verificarSaudeSync } from '../sync/verificarSaudeSync';
 
 export interface OpcoesAppContent {
   /** Run the start-up restore at creation (off for tests that drive it themselves). */
@@ -51,6 +52,7 @@ export function criarAppContent(
     setState: store.setState,
     portas,
     timers,
+    rede: { http: portas.http, relogio: portas.relogio, getState: store.getState },
     rotuloDispositivo: montarRotuloDispositivo(portas.dispositivo),
     interno: { estadoAppAnterior: portas.estadoApp.atual(), momentoSegundoPlano: null },
     dispose() {
@@ -77,6 +79,7 @@ export function criarAppContent(
     voltarTela: (fallback) => voltarTela(app, fallback),
     resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
       resolverIdentificadorEmpresaSessao(app, empresa, explicito),
+    verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),
   };
   Object.assign(app, operacoes, opcoes.substituir);
 

@@ -7,7 +7,6 @@ type Pendentes = Pick<
   | 'carregarFolhaResumo'
   | 'carregarSolicitacoes'
   | 'carregarHistoricoLocalCache'
-  | 'verificarSaudeSync'
   | 'agendarRecuperacaoFila'
   | 'processarFila'
   | 'agendarAutoBloqueio'
@@ -22,7 +21,6 @@ export function operacoesPendentes(): Pendentes {
     carregarFolhaResumo: async () => undefined,
     carregarSolicitacoes: async () => undefined,
     carregarHistoricoLocalCache: async () => ({ registros: [], ocultados: 0, salvo_em: null }),
-    verificarSaudeSync: async () => undefined,
     agendarRecuperacaoFila: () => undefined,
     processarFila: async () => undefined,
     agendarAutoBloqueio: () => undefined,

@@ -4,6 +4,7 @@ import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
 import { criarMonitorEstadoApp } from './estadoApp';
+import { criarHttp } from './http';
 import type { PortasPlataforma } from './portas';
 import { criarRelogio } from './relogio';
 import { criarVibracao } from './vibracao';
@@ -15,6 +16,7 @@ export function criarPortas(): PortasPlataforma {
     cripto: criarCripto(),
     dispositivo: criarDispositivo(),
     estadoApp: criarMonitorEstadoApp(),
+    http: criarHttp(),
     relogio: criarRelogio(),
     consoleDev: criarConsoleDev(),
     vibracao: criarVibracao(),

@@ -4,12 +4,17 @@ import { criarConsoleDevFake } from './consoleDev/fake';
 import { criarCriptoFake } from './cripto/fake';
 import { criarDispositivoFake } from './dispositivo/fake';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
+import { criarHttpFalso } from './http/fake';
 import { criarRelogio } from './relogio';
 import { criarVibracaoFake } from './vibracao/fake';
 
 /** All ports as in-memory fakes; timers are the global ones, so Jest fake timers drive them. */
 export function criarPortasFake(armazenado: Record<string, string> = {}) {
+  // Answers only the routes a test gives; anything else fails loudly.
+  const httpFalso = criarHttpFalso();
   return {
+    http: httpFalso.porta,
+    httpFalso,
     armazenamento: criarArmazenamentoFake(armazenado),
     cripto: criarCriptoFake(),
     dispositivo: criarDispositivoFake(),

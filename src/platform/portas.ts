@@ -3,6 +3,7 @@ import type { ArmazenamentoSeguro } from './armazenamento/types';
 import type { ConsoleDev } from './consoleDev/types';
 import type { Cripto } from './cripto/types';
 import type { Dispositivo } from './dispositivo/types';
+import type { HttpPort } from './http/types';
 import type { MonitorEstadoApp } from './estadoApp/types';
 import type { Relogio } from './relogio/types';
 import type { Vibracao } from './vibracao/types';
@@ -13,6 +14,7 @@ export interface PortasPlataforma {
   cripto: Cripto;
   dispositivo: Dispositivo;
   estadoApp: MonitorEstadoApp;
+  http: HttpPort;
   relogio: Relogio;
   consoleDev: ConsoleDev;
   vibracao: Vibracao;
