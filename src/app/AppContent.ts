@@ -1,7 +1,9 @@
 import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
-import type { Empresa } from '../session/tipos';
+import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
+import type { OpcoesRequisicao } from '../sync/OpcoesRequisicao';
+import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
 import type { ContextoRede } from '../sync/contextoRede';
 import type { EstadoApp } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
@@ -39,6 +41,35 @@ export interface Operacoes {
   abrirTela(chave: string, opcoes?: OpcoesAbrirTela): void;
   voltarTela(fallback?: string): void;
   resolverIdentificadorEmpresaSessao(empresa?: Empresa | null, explicito?: unknown): string;
+
+  // Session
+  login(): Promise<void>;
+  requisitarLoginFuncionario(
+    cpf: string,
+    senha: string,
+    contexto: ContextoDispositivo,
+    empresaId: string,
+    empresaCodigo: string,
+    proposito: 'login' | 'refresh_token',
+  ): Promise<ResultadoRequisicao>;
+  persistirPerfilSessao(
+    funcionario: Funcionario | null | undefined,
+    empresa: Empresa | null | undefined,
+    permitidas: EmpresaPermitida[] | undefined,
+    identificador?: string,
+  ): Promise<void>;
+  requisicaoAutenticadaComRefresh(
+    caminho: string,
+    opcoes?: OpcoesRequisicao,
+    token?: string,
+  ): Promise<ResultadoRequisicao>;
+  renovarSessaoSilenciosa(identificadorEmpresa?: string): Promise<string | null>;
+  invalidarSessaoMantendoFila(mensagem: string, identificadorEmpresa?: string): Promise<void>;
+  trocarEmpresa(empresaId: number): Promise<void>;
+  logout(): Promise<void>;
+
+  // History
+  persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;
 
   // Owned by later subsystems; they do nothing until those are built.
   carregarPerfil(token?: string): Promise<void>;

@@ -23,6 +23,8 @@ import { criarStore } from './store/criarStore';
 import { criarTemporizadores } from './temporizadores';
 import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
 import { verificarSaudeSync } from '../sync/verificarSaudeSync';
+import { operacoesHistorico } from '../history/operacoesHistorico';
+import { operacoesSessao } from '../session/operacoesSessao';
 
 export interface OpcoesAppContent {
   /** Run the start-up restore at creation (off for tests that drive it themselves). */
@@ -81,7 +83,7 @@ export function criarAppContent(
       resolverIdentificadorEmpresaSessao(app, empresa, explicito),
     verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),
   };
-  Object.assign(app, operacoes, opcoes.substituir);
+  Object.assign(app, operacoes, operacoesSessao(app), operacoesHistorico(app), opcoes.substituir);
 
   paradas.push(registrarReacoes(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));

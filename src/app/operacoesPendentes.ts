@@ -11,7 +11,24 @@ type Pendentes = Pick<
   | 'processarFila'
   | 'agendarAutoBloqueio'
   | 'tocarAtividade'
+  | 'login'
+  | 'requisitarLoginFuncionario'
+  | 'persistirPerfilSessao'
+  | 'requisicaoAutenticadaComRefresh'
+  | 'renovarSessaoSilenciosa'
+  | 'invalidarSessaoMantendoFila'
+  | 'trocarEmpresa'
+  | 'logout'
+  | 'persistirHistoricoLocalCache'
 >;
+
+const semResposta = async () => ({
+  ok: false,
+  status: 0,
+  data: {},
+  baseUsada: '',
+  erro: 'Indisponível',
+});
 
 /** Operations whose subsystems are not built yet: they do nothing, so callers can rely on them. */
 export function operacoesPendentes(): Pendentes {
@@ -25,5 +42,14 @@ export function operacoesPendentes(): Pendentes {
     processarFila: async () => undefined,
     agendarAutoBloqueio: () => undefined,
     tocarAtividade: () => undefined,
+    login: async () => undefined,
+    requisitarLoginFuncionario: semResposta,
+    persistirPerfilSessao: async () => undefined,
+    requisicaoAutenticadaComRefresh: semResposta,
+    renovarSessaoSilenciosa: async () => null,
+    invalidarSessaoMantendoFila: async () => undefined,
+    trocarEmpresa: async () => undefined,
+    logout: async () => undefined,
+    persistirHistoricoLocalCache: async () => undefined,
   };
 }

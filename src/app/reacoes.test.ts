@@ -99,6 +99,7 @@ describe('reactions while a token is present', () => {
     expect(portas.armazenamento.dados.get('cpf_app_alerta_antecedencia_min')).toBe('30');
     app.setState({ tokenSessao: 't' });
     app.dispose();
+    await esvaziarPromessas(); // the health request that was in flight ends
     expect(jest.getTimerCount()).toBe(0);
   });
 });
