@@ -68,6 +68,10 @@ export interface Operacoes {
   trocarEmpresa(empresaId: number): Promise<void>;
   logout(): Promise<void>;
 
+  // Punches and the offline queue
+  registrar(): Promise<void>;
+  persistirFila(registros: unknown[]): Promise<void>;
+
   // History
   persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;
 

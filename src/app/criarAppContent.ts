@@ -25,6 +25,7 @@ import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
 import { verificarSaudeSync } from '../sync/verificarSaudeSync';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import { operacoesSessao } from '../session/operacoesSessao';
+import { operacoesPonto } from '../punch/operacoesPonto';
 
 export interface OpcoesAppContent {
   /** Run the start-up restore at creation (off for tests that drive it themselves). */
@@ -83,7 +84,14 @@ export function criarAppContent(
       resolverIdentificadorEmpresaSessao(app, empresa, explicito),
     verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),
   };
-  Object.assign(app, operacoes, operacoesSessao(app), operacoesHistorico(app), opcoes.substituir);
+  Object.assign(
+    app,
+    operacoes,
+    operacoesSessao(app),
+    operacoesPonto(app),
+    operacoesHistorico(app),
+    opcoes.substituir,
+  );
 
   paradas.push(registrarReacoes(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));

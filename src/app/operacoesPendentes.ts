@@ -20,6 +20,8 @@ type Pendentes = Pick<
   | 'trocarEmpresa'
   | 'logout'
   | 'persistirHistoricoLocalCache'
+  | 'registrar'
+  | 'persistirFila'
 >;
 
 const semResposta = async () => ({
@@ -51,5 +53,7 @@ export function operacoesPendentes(): Pendentes {
     trocarEmpresa: async () => undefined,
     logout: async () => undefined,
     persistirHistoricoLocalCache: async () => undefined,
+    registrar: async () => undefined,
+    persistirFila: async () => undefined,
   };
 }
