@@ -52,7 +52,11 @@ describe('verificarSaudeSync', () => {
   test('silent checks leave the status line; online with punches queued asks for a pass in 700 ms', async () => {
     const { app, portas, agendarRecuperacaoFila } = appComSaude();
     portas.httpFalso.quando(URL_SAUDE, json(200, { ok: true }));
-    app.setState({ tokenSessao: 't', mensagemStatus: 'antes', filaBatidas: [{} as BatidaPendente] });
+    app.setState({
+      tokenSessao: 't',
+      mensagemStatus: 'antes',
+      filaBatidas: [{} as BatidaPendente],
+    });
     await esvaziarPromessas();
     agendarRecuperacaoFila.mockClear();
     await app.verificarSaudeSync(true);
