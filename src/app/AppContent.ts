@@ -42,6 +42,11 @@ export interface Operacoes {
   voltarTela(fallback?: string): void;
   resolverIdentificadorEmpresaSessao(empresa?: Empresa | null, explicito?: unknown): string;
 
+  // App lock
+  bloquearAgora(): Promise<void>;
+  desbloquearComSenha(): Promise<void>;
+  desbloquearComBiometria(silencioso?: boolean): Promise<void>;
+
   // Session
   login(): Promise<void>;
   requisitarLoginFuncionario(

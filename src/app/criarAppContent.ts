@@ -14,6 +14,13 @@ import {
   obterOuCriarDeviceUuid,
 } from './identidadeDispositivo';
 import { abrirTela, voltarTela } from './navegacao';
+import {
+  agendarAutoBloqueio,
+  bloquearAgora,
+  desbloquearComBiometria,
+  desbloquearComSenha,
+} from './bloqueio';
+import { registrarReacoesBloqueio } from './reacoesBloqueio';
 import { operacoesPendentes } from './operacoesPendentes';
 import { gravarAntecedencia, gravarSwitches, registrarReacoes } from './reacoes';
 import { registrarLog } from './registrarLog';
@@ -83,6 +90,11 @@ export function criarAppContent(
     resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
       resolverIdentificadorEmpresaSessao(app, empresa, explicito),
     verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),
+    agendarAutoBloqueio: () => agendarAutoBloqueio(app),
+    tocarAtividade: () => agendarAutoBloqueio(app),
+    bloquearAgora: () => bloquearAgora(app),
+    desbloquearComSenha: () => desbloquearComSenha(app),
+    desbloquearComBiometria: (silencioso) => desbloquearComBiometria(app, silencioso),
   };
   Object.assign(
     app,
@@ -94,6 +106,7 @@ export function criarAppContent(
   );
 
   paradas.push(registrarReacoes(app));
+  paradas.push(registrarReacoesBloqueio(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
 
   let pronto: Promise<void> = Promise.resolve();

@@ -9,8 +9,6 @@ type Pendentes = Pick<
   | 'carregarHistoricoLocalCache'
   | 'agendarRecuperacaoFila'
   | 'processarFila'
-  | 'agendarAutoBloqueio'
-  | 'tocarAtividade'
   | 'login'
   | 'requisitarLoginFuncionario'
   | 'persistirPerfilSessao'
@@ -42,8 +40,6 @@ export function operacoesPendentes(): Pendentes {
     carregarHistoricoLocalCache: async () => ({ registros: [], ocultados: 0, salvo_em: null }),
     agendarRecuperacaoFila: () => undefined,
     processarFila: async () => undefined,
-    agendarAutoBloqueio: () => undefined,
-    tocarAtividade: () => undefined,
     login: async () => undefined,
     requisitarLoginFuncionario: semResposta,
     persistirPerfilSessao: async () => undefined,

@@ -1,5 +1,6 @@
 import { criarAlertas } from './alertas';
 import { criarArmazenamentoSeguro } from './armazenamento';
+import { criarBiometria } from './biometria';
 import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
@@ -13,6 +14,7 @@ import { criarVibracao } from './vibracao';
 export function criarPortas(): PortasPlataforma {
   return {
     armazenamento: criarArmazenamentoSeguro(),
+    biometria: criarBiometria(),
     cripto: criarCripto(),
     dispositivo: criarDispositivo(),
     estadoApp: criarMonitorEstadoApp(),

@@ -1,5 +1,6 @@
 import { criarAlertasFake } from './alertas/fake';
 import { criarArmazenamentoFake } from './armazenamento/fake';
+import { criarBiometriaFake } from './biometria/fake';
 import { criarConsoleDevFake } from './consoleDev/fake';
 import { criarCriptoFake } from './cripto/fake';
 import { criarDispositivoFake } from './dispositivo/fake';
@@ -16,6 +17,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     http: httpFalso.porta,
     httpFalso,
     armazenamento: criarArmazenamentoFake(armazenado),
+    biometria: criarBiometriaFake(),
     cripto: criarCriptoFake(),
     dispositivo: criarDispositivoFake(),
     estadoApp: criarMonitorEstadoAppFake(),

@@ -1,5 +1,6 @@
 import type { Alertas } from './alertas/types';
 import type { ArmazenamentoSeguro } from './armazenamento/types';
+import type { Biometria } from './biometria/types';
 import type { ConsoleDev } from './consoleDev/types';
 import type { Cripto } from './cripto/types';
 import type { Dispositivo } from './dispositivo/types';
@@ -11,6 +12,7 @@ import type { Vibracao } from './vibracao/types';
 /** Every platform service the controller reaches, behind a narrow port each. */
 export interface PortasPlataforma {
   armazenamento: ArmazenamentoSeguro;
+  biometria: Biometria;
   cripto: Cripto;
   dispositivo: Dispositivo;
   estadoApp: MonitorEstadoApp;

@@ -1,0 +1,77 @@
+import type { AppContent } from './AppContent';
+import { CHAVES } from './chavesArmazenamento';
+import { LIMITE_INATIVIDADE_MS, NOME_APP } from './constants';
+import { TIMER_INATIVIDADE } from './nomesTimers';
+
+export function agendarAutoBloqueio(app: AppContent): void {
+  app.timers.cancelar(TIMER_INATIVIDADE);
+  const { tokenSessao, bloqueado } = app.getState();
+  if (!tokenSessao || bloqueado) return;
+  app.timers.agendar(TIMER_INATIVIDADE, LIMITE_INATIVIDADE_MS, () => {
+    app.setState({ bloqueado: true, mensagemStatus: 'Sessão bloqueada por inatividade.' });
+    void app.registrarLog('autolock', 'Sessão bloqueada por inatividade');
+  });
+}
+
+export async function bloquearAgora(app: AppContent): Promise<void> {
+  if (!app.getState().tokenSessao) {
+    app.portas.alertas.mostrar('Atenção', 'Faça login primeiro.');
+    return;
+  }
+  app.setState({
+    bloqueado: true,
+    mensagemStatus: 'App bloqueado. Use senha do app ou biometria para desbloquear.',
+  });
+  await app.registrarLog('lock_manual', 'Bloqueio manual');
+}
+
+function desbloquear(app: AppContent, mensagem: string) {
+  // The typed password is not kept once it has done its job.
+  app.setState({ bloqueado: false, senhaDesbloqueioInput: '', mensagemStatus: mensagem });
+}
+
+/** Compares hashes only; the check is local and never asks the server. */
+export async function desbloquearComSenha(app: AppContent): Promise<void> {
+  const guardado = await app.secureStoreGetSafe(CHAVES.unlockSenhaHash);
+  if (!guardado) {
+    app.setState({ mensagemStatus: 'Senha de desbloqueio indisponível. Faça login novamente.' });
+    await app.registrarLog('unlock_fail', 'Hash de desbloqueio ausente');
+    return;
+  }
+  const hash = await app.hashSenha(app.getState().senhaDesbloqueioInput.trim());
+  if (hash === guardado) {
+    desbloquear(app, 'App desbloqueado com senha.');
+    await app.registrarLog('unlock_ok', 'Desbloqueado por senha');
+    app.tocarAtividade();
+    return;
+  }
+  app.setState({ mensagemStatus: 'Senha de desbloqueio inválida.' });
+  await app.registrarLog('unlock_fail', 'Senha inválida');
+}
+
+export async function desbloquearComBiometria(app: AppContent, silencioso = false): Promise<void> {
+  const { biometria } = app.portas;
+  try {
+    const disponivel = (await biometria.temHardware()) && (await biometria.temCadastro());
+    if (!disponivel) {
+      if (!silencioso)
+        app.setState({ mensagemStatus: 'Biometria não disponível neste dispositivo.' });
+      return;
+    }
+    const resultado = await biometria.autenticar(`Desbloquear ${NOME_APP}`, 'Cancelar');
+    if (resultado === 'sucesso') {
+      desbloquear(app, 'App desbloqueado por biometria.');
+      await app.registrarLog('unlock_ok', 'Desbloqueado por biometria');
+      app.tocarAtividade();
+      return;
+    }
+    if (!silencioso) {
+      app.setState({ mensagemStatus: 'Biometria cancelada ou não reconhecida.' });
+      await app.registrarLog('unlock_fail', 'Biometria cancelada/falhou');
+    }
+  } catch (erro) {
+    const mensagem = (erro as Error)?.message ?? String(erro);
+    if (!silencioso) app.setState({ mensagemStatus: `Falha biometria: ${mensagem}` });
+    await app.registrarLog('unlock_fail', `Erro biometria: ${mensagem}`);
+  }
+}
