@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject() needs "cookie", which ships only as ESM.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/envNode.js' },
     },

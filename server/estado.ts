@@ -1,0 +1,93 @@
+import { configuracaoInicial, type ConfiguracaoViva, type OpcoesServidor } from './config';
+import { criarDadosIniciais } from './dados/seed';
+import type { Dados, Empresa, Funcionario, Vinculo } from './dados/tipos';
+import { RegistroFalhas } from './faults';
+
+export interface Sessao {
+  funcionarioId: number;
+  empresaId: number;
+  dispositivoUuid: string;
+  emitidaEmMs: number;
+  expiraEmMs: number;
+}
+
+/** Everything one server instance holds; nothing is shared between instances. */
+export interface Estado {
+  readonly relogio: () => number;
+  config: ConfiguracaoViva;
+  dados: Dados;
+  /** By the SHA-256 of the token: the token itself is never kept. */
+  sessoes: Map<string, Sessao>;
+  falhas: RegistroFalhas;
+  duplicadosReconhecidos: number;
+  requisicoesPorCaminho: Map<string, number>;
+  requisicoesPorRota: Map<string, number>;
+  /** Decoded X-Device-Label per X-Device-UUID, last one seen. */
+  rotulosAparelho: Map<string, string>;
+  /** Devices each employee has logged in from (id → label). */
+  aparelhosConhecidos: Map<number, Map<string, string>>;
+  falhasLogin: Map<string, number[]>;
+  batidasRecentes: Map<number, number[]>;
+  submissoes: { anexo: number; solicitacao: number; retificacao: number };
+}
+
+export function criarEstado(opcoes: OpcoesServidor): Estado {
+  const relogio = opcoes.relogio ?? Date.now;
+  return {
+    relogio,
+    config: configuracaoInicial(opcoes),
+    dados: criarDadosIniciais(relogio()),
+    sessoes: new Map(),
+    falhas: new RegistroFalhas(),
+    duplicadosReconhecidos: 0,
+    requisicoesPorCaminho: new Map(),
+    requisicoesPorRota: new Map(),
+    rotulosAparelho: new Map(),
+    aparelhosConhecidos: new Map(),
+    falhasLogin: new Map(),
+    batidasRecentes: new Map(),
+    submissoes: { anexo: 0, solicitacao: 0, retificacao: 0 },
+  };
+}
+
+/** Back to the seed: data, sessions, counters and faults. The live configuration stays. */
+export function resetarEstado(estado: Estado): void {
+  estado.dados = criarDadosIniciais(estado.relogio());
+  estado.sessoes.clear();
+  estado.falhas.limpar();
+  estado.duplicadosReconhecidos = 0;
+  estado.requisicoesPorCaminho.clear();
+  estado.requisicoesPorRota.clear();
+  estado.rotulosAparelho.clear();
+  estado.aparelhosConhecidos.clear();
+  estado.falhasLogin.clear();
+  estado.batidasRecentes.clear();
+  estado.submissoes = { anexo: 0, solicitacao: 0, retificacao: 0 };
+}
+
+export function acharFuncionario(estado: Estado, id: number): Funcionario | undefined {
+  return estado.dados.funcionarios.find((f) => f.id === id);
+}
+
+export function acharEmpresa(estado: Estado, id: number): Empresa | undefined {
+  return estado.dados.empresas.find((e) => e.id === id);
+}
+
+export function acharVinculo(funcionario: Funcionario, empresaId: number): Vinculo | undefined {
+  return funcionario.vinculos.find((v) => v.empresaId === empresaId);
+}
+
+/** A company by its numeric id or its code (codes compared without regard to case). */
+export function acharEmpresaPorIdentificador(
+  estado: Estado,
+  identificador: string,
+): Empresa | undefined {
+  const texto = identificador.trim();
+  const porId = /^\d+$/.test(texto) ? acharEmpresa(estado, Number(texto)) : undefined;
+  return (
+    porId ??
+    estado.dados.empresas.find(
+      (e) => e.codigo.toLowerCase() === texto.toLowerCase() || e.sync_loja_id === texto,
+    )
+  );
+}
