@@ -1,0 +1,78 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NOME_APP } from '../app/constants';
+import { Botao } from './componentes/Botao';
+import { Campo } from './componentes/Campo';
+import { Cartao } from './componentes/Cartao';
+import { LinhaStatus } from './componentes/LinhaStatus';
+import { LogoCadeado } from './componentes/LogoCadeado';
+import { CORES } from './componentes/tema';
+import { useApp, useEstado } from './contextoApp';
+
+export function TelaBloqueio() {
+  const app = useApp();
+  const senha = useEstado((s) => s.senhaDesbloqueioInput);
+  return (
+    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo}>
+      <LogoCadeado />
+      <Text style={estilos.titulo} role="heading">
+        {NOME_APP}
+      </Text>
+      <Text style={estilos.texto}>Sessão protegida. Desbloqueie para continuar.</Text>
+      <Cartao>
+        <Campo
+          rotulo="Senha do app"
+          valor={senha}
+          aoMudar={(texto) => app.setState({ senhaDesbloqueioInput: texto })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={() => void app.desbloquearComSenha()}
+        />
+        <Botao
+          titulo="Desbloquear com senha"
+          aoPressionar={() => {
+            app.feedbackToque(false);
+            void app.desbloquearComSenha();
+          }}
+        />
+        <View style={estilos.linha}>
+          <View style={estilos.metade}>
+            <Botao
+              titulo="Face ID / Biometria"
+              variante="secundario"
+              aoPressionar={() => {
+                app.feedbackToque();
+                void app.desbloquearComBiometria(false);
+              }}
+            />
+          </View>
+          <View style={estilos.metade}>
+            <Botao
+              titulo="Sair"
+              variante="perigo"
+              aoPressionar={() => {
+                app.feedbackToque(false);
+                void app.logout();
+              }}
+            />
+          </View>
+        </View>
+        <Text style={estilos.dica}>
+          Use biometria ou a senha do app para voltar ao ponto com segurança.
+        </Text>
+        <LinhaStatus />
+      </Cartao>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: CORES.fundo },
+  conteudo: { padding: 20, gap: 14, paddingTop: 48 },
+  titulo: { fontSize: 24, fontWeight: '800', color: CORES.texto, textAlign: 'center' },
+  texto: { fontSize: 15, color: CORES.textoSuave, textAlign: 'center' },
+  linha: { flexDirection: 'row', gap: 10 },
+  metade: { flex: 1 },
+  dica: { fontSize: 13, color: CORES.textoSuave, textAlign: 'center' },
+});

@@ -1,0 +1,227 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../app/constants';
+import { Botao } from './componentes/Botao';
+import { Campo } from './componentes/Campo';
+import { Cartao } from './componentes/Cartao';
+import { LogoCadeado } from './componentes/LogoCadeado';
+import { CORES } from './componentes/tema';
+import type { NomeIcone } from './shell/itensNavegacao';
+import { useApp, useEstado } from './contextoApp';
+
+function Chip({ icone, texto }: { icone: NomeIcone; texto: string }) {
+  return (
+    <View style={estilos.chip}>
+      <Ionicons name={icone} size={14} color={CORES.primaria} />
+      <Text style={estilos.textoChip}>{texto}</Text>
+    </View>
+  );
+}
+
+function Preferencia({
+  rotulo,
+  valor,
+  aoMudar,
+}: {
+  rotulo: string;
+  valor: boolean;
+  aoMudar: (v: boolean) => void;
+}) {
+  return (
+    <View style={estilos.preferencia}>
+      <Text style={estilos.rotuloPreferencia}>{rotulo}</Text>
+      <Switch accessibilityLabel={rotulo} value={valor} onValueChange={aoMudar} />
+    </View>
+  );
+}
+
+function LinhaDiagnostico({ rotulo, valor }: { rotulo: string; valor: string }) {
+  return (
+    <View style={estilos.linhaDiagnostico}>
+      <Text style={estilos.rotuloDiagnostico}>{rotulo}</Text>
+      <Text style={estilos.valorDiagnostico} selectable>
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+function PainelDiagnostico() {
+  const app = useApp();
+  const uuid = useEstado((s) => s.deviceUuid);
+  const empresa = useEstado((s) => s.codigoEmpresaInput);
+  return (
+    <View style={estilos.painel}>
+      <LinhaDiagnostico rotulo="Versão do app" valor={VERSAO_APP} />
+      <LinhaDiagnostico
+        rotulo="UUID do aparelho"
+        valor={uuid || 'gerando / aguardando primeiro uso'}
+      />
+      <LinhaDiagnostico rotulo="Identificação enviada" valor={app.rotuloDispositivo} />
+      <LinhaDiagnostico rotulo="Empresa informada" valor={empresa || 'não informada'} />
+      <Text style={estilos.dica}>
+        Se o login falhar por vínculo de aparelho, envie este UUID ao suporte/RH para conferência do
+        vínculo no servidor.
+      </Text>
+    </View>
+  );
+}
+
+export function TelaLogin() {
+  const app = useApp();
+  const codigo = useEstado((s) => s.codigoEmpresaInput);
+  const cpf = useEstado((s) => s.cpfInput);
+  const senha = useEstado((s) => s.senhaInput);
+  const salvarLogin = useEstado((s) => s.salvarLogin);
+  const biometria = useEstado((s) => s.biometriaAtiva);
+  const logando = useEstado((s) => s.logando);
+  const diagnostico = useEstado((s) => s.diagnosticoVisivel);
+  const baseLocal = useEstado((s) => s.baseLocal);
+
+  return (
+    <View style={estilos.raiz}>
+      <View style={estilos.apresentacao}>
+        <View style={estilos.selo}>
+          <Ionicons name="shield-checkmark" size={14} color={CORES.online} />
+          <Text style={estilos.textoSelo}>App seguro de ponto</Text>
+        </View>
+        <LogoCadeado />
+        <Text style={estilos.titulo} role="heading">
+          {NOME_APP}
+        </Text>
+        <Text style={estilos.texto}>
+          Registre ponto, acompanhe seu espelho e mantenha seu cadastro em dia — tudo no mesmo
+          lugar.
+        </Text>
+        <View style={estilos.chips}>
+          <Chip icone="cloud-done" texto="Sync inteligente" />
+          <Chip icone="scan" texto="Espelho instantâneo" />
+          <Chip icone="camera" texto="Foto no cadastro" />
+        </View>
+      </View>
+
+      <Cartao>
+        <Text style={estilos.tituloCartao} role="heading">
+          Entrar na sua empresa
+        </Text>
+        <Text style={estilos.dica}>
+          Use seu CPF e senha do app. Se sua empresa tiver mais de uma loja, informe também o código
+          da empresa.
+        </Text>
+        <Campo
+          rotulo="Código da empresa"
+          valor={codigo}
+          aoMudar={(texto) => app.setState({ codigoEmpresaInput: texto })}
+          placeholder="Ex.: 1 ou código interno"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Campo
+          rotulo="CPF"
+          valor={cpf}
+          aoMudar={(texto) => app.setState({ cpfInput: texto })}
+          placeholder="Somente números"
+          keyboardType="numeric"
+          inputMode="numeric"
+        />
+        <Campo
+          rotulo="Senha"
+          valor={senha}
+          aoMudar={(texto) => app.setState({ senhaInput: texto })}
+          placeholder="Sua senha do app"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={estilos.preferencias}>
+          <Preferencia
+            rotulo="Salvar login neste aparelho"
+            valor={salvarLogin}
+            aoMudar={(v) => app.setState({ salvarLogin: v })}
+          />
+          <Preferencia
+            rotulo="Reentrada rápida com biometria"
+            valor={biometria}
+            aoMudar={(v) => app.setState({ biometriaAtiva: v })}
+          />
+        </View>
+        <Botao
+          titulo="Entrar"
+          ocupado={logando}
+          aoPressionar={() => {
+            app.feedbackToque(false);
+            void app.login();
+          }}
+        />
+        <Botao
+          titulo={diagnostico ? 'Ocultar diagnóstico do login' : 'Exibir diagnóstico do login'}
+          variante="secundario"
+          aoPressionar={() =>
+            app.setState({ diagnosticoVisivel: !app.getState().diagnosticoVisivel })
+          }
+        />
+        {diagnostico ? <PainelDiagnostico /> : null}
+        <View style={estilos.info}>
+          <Ionicons name="server" size={14} color={CORES.textoSuave} />
+          <Text style={estilos.textoInfo}>{`Base local: ${baseLocal || '-'}`}</Text>
+        </View>
+        <View style={estilos.info}>
+          <Ionicons name="cloud" size={14} color={CORES.textoSuave} />
+          <Text style={estilos.textoInfo}>{`Sync prioritário: ${BASE_SYNC_PADRAO}`}</Text>
+        </View>
+      </Cartao>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  raiz: { gap: 16 },
+  apresentacao: { alignItems: 'center', gap: 10, paddingTop: 12 },
+  selo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#dcfce7',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  textoSelo: { fontSize: 12, fontWeight: '700', color: '#166534' },
+  titulo: { fontSize: 24, fontWeight: '800', color: CORES.texto },
+  texto: { fontSize: 14, color: CORES.textoSuave, textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#eef2ff',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
+  textoChip: { fontSize: 12, color: CORES.primaria, fontWeight: '600' },
+  tituloCartao: { fontSize: 18, fontWeight: '700', color: CORES.texto },
+  dica: { fontSize: 13, color: CORES.textoSuave },
+  preferencias: { gap: 8 },
+  preferencia: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  rotuloPreferencia: { flex: 1, fontSize: 14, color: CORES.texto },
+  painel: {
+    backgroundColor: '#f8fafc',
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+    borderWidth: 1,
+    borderColor: CORES.borda,
+  },
+  linhaDiagnostico: { gap: 2 },
+  rotuloDiagnostico: { fontSize: 12, fontWeight: '700', color: CORES.textoSuave },
+  valorDiagnostico: { fontSize: 13, color: CORES.texto },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  textoInfo: { fontSize: 12, color: CORES.textoSuave, flexShrink: 1 },
+});

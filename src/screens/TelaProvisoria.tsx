@@ -1,0 +1,21 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Cartao } from './componentes/Cartao';
+import { CORES } from './componentes/tema';
+
+/** Stands in for a screen whose content is not built yet. */
+export function TelaProvisoria({ titulo }: { titulo: string }) {
+  return (
+    <Cartao>
+      <Text style={estilos.titulo} role="heading">
+        {titulo}
+      </Text>
+      <Text style={estilos.texto}>Em breve nesta versão do app.</Text>
+    </Cartao>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: { fontSize: 18, fontWeight: '700', color: CORES.texto },
+  texto: { fontSize: 14, color: CORES.textoSuave },
+});

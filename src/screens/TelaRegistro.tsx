@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Botao } from './componentes/Botao';
+import { Cartao } from './componentes/Cartao';
+import { CORES } from './componentes/tema';
+import { useApp, useEstado } from './contextoApp';
+
+const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function TelaRegistro() {
+  const app = useApp();
+  const origem = useEstado((s) => {
+    const valor = s.funcionario?.origem_batida_permitida;
+    return valor === undefined || valor === null || valor === '' ? '-' : String(valor);
+  });
+  const registrando = useEstado((s) => s.registrando);
+  const evidencia = useEstado((s) => s.ultimaEvidencia);
+
+  return (
+    <Cartao>
+      <Text style={estilos.titulo} role="heading">
+        Registrar ponto
+      </Text>
+      <Text style={estilos.texto}>
+        Sem escolha de tipo: basta tocar em registrar e o sistema identifica a sequência
+        automaticamente.
+      </Text>
+      <Text style={estilos.texto}>{`Origem permitida no perfil: ${origem}`}</Text>
+      <Botao
+        titulo="Registrar ponto agora"
+        ocupado={registrando}
+        aoPressionar={() => {
+          app.feedbackToque(false);
+          void app.registrar();
+        }}
+      />
+      {evidencia ? (
+        <View style={estilos.evidencias}>
+          <Text
+            style={estilos.texto}
+          >{`GPS: ${evidencia.gps ? 'capturado' : 'não capturado'}`}</Text>
+          <Text
+            style={estilos.texto}
+          >{`Selfie: ${evidencia.foto ? 'capturada' : 'não capturada'}`}</Text>
+          {numero(evidencia.lat) && numero(evidencia.lng) ? (
+            <Text
+              style={estilos.texto}
+            >{`Lat/Lng: ${evidencia.lat.toFixed(6)} / ${evidencia.lng.toFixed(6)}`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </Cartao>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: { fontSize: 18, fontWeight: '700', color: CORES.texto },
+  texto: { fontSize: 14, color: CORES.textoSuave },
+  evidencias: { gap: 4 },
+});

@@ -1,0 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { CORES } from './tema';
+
+/** The lock logo of the login and lock screens. */
+export function LogoCadeado() {
+  return (
+    <View
+      style={estilos.logo}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Ionicons name="lock-closed" size={34} color="#fff" />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  logo: {
+    width: 68,
+    height: 68,
+    borderRadius: 20,
+    backgroundColor: CORES.primaria,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,39 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export type NomeIcone = ComponentProps<typeof Ionicons>['name'];
+
+export interface ItemNavegacao {
+  chave: string;
+  rotulo: string;
+  icone: NomeIcone;
+}
+
+export const ABAS: readonly ItemNavegacao[] = [
+  { chave: 'dashboard', rotulo: 'Dashboard', icone: 'stats-chart' },
+  { chave: 'registro', rotulo: 'Registrar', icone: 'time' },
+  { chave: 'historico', rotulo: 'Histórico', icone: 'calendar' },
+  { chave: 'financeiro', rotulo: 'Financeiro', icone: 'wallet' },
+  { chave: 'atestados', rotulo: 'Solicitações', icone: 'document-text' },
+  { chave: 'perfil', rotulo: 'Perfil', icone: 'person' },
+];
+
+export const SECOES_MENU: readonly { titulo: string; itens: readonly ItemNavegacao[] }[] = [
+  {
+    titulo: 'PRINCIPAL',
+    itens: [
+      { chave: 'dashboard', rotulo: 'Dashboard', icone: 'stats-chart' },
+      { chave: 'registro', rotulo: 'Registrar ponto', icone: 'time' },
+      { chave: 'historico', rotulo: 'Histórico', icone: 'calendar' },
+      { chave: 'financeiro', rotulo: 'Financeiro RH', icone: 'wallet' },
+    ],
+  },
+  {
+    titulo: 'SISTEMA',
+    itens: [
+      { chave: 'perfil', rotulo: 'Meu Perfil', icone: 'person' },
+      { chave: 'atestados', rotulo: 'Solicitações', icone: 'document-text' },
+      { chave: 'config', rotulo: 'Configurações', icone: 'settings' },
+    ],
+  },
+];
