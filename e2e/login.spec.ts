@@ -1,0 +1,16 @@
+import { entrar, expect, test } from './apoio';
+
+test('the login screen names every control and shows the device identity', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
+  await page.getByRole('button', { name: 'Exibir diagnóstico do login' }).click();
+  await expect(page.getByText('Horavi Funcionario 1.2.16 • web')).toBeVisible();
+  await expect(page.getByText(/^install:[0-9a-f-]{36}$/)).toBeVisible();
+  await page.screenshot({ path: 'e2e/out/login.png', fullPage: true });
+});
+
+test('signs in with the demo login: header with the company and sync online', async ({ page }) => {
+  await entrar(page);
+  await expect(page.getByText(/^Logado: .+ • servidor: http:\/\/127\.0\.0\.1:\d+/)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+});
