@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../app/constants';
