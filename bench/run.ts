@@ -4,8 +4,10 @@ import { cpus } from 'node:os';
 
 import type { Resultado } from './medir';
 import { medirPacoteWeb } from './pacoteWeb';
+import { medirRestauro } from './restauro';
 
 const BENCHMARKS: { nome: string; rodar: () => Promise<Resultado | Resultado[]> }[] = [
+  { nome: 'restauro', rodar: medirRestauro },
   { nome: 'pacote', rodar: medirPacoteWeb },
 ];
 

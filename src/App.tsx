@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { criarAppContent } from './app/criarAppContent';
 import type { AppContent } from './app/AppContent';
 import { HostAlertas } from './platform/alertas/HostAlertas';
+import { HostCamera } from './platform/camera/HostCamera';
 import { criarPortas } from './platform/criarPortas';
 import { ProvedorApp } from './screens/contextoApp';
 import { VistaAppContent } from './screens/VistaAppContent';
@@ -18,6 +19,7 @@ export default function App() {
       <SafeAreaView style={estilos.raiz}>
         <ProvedorApp app={app}>
           <VistaAppContent />
+          <HostCamera />
           <HostAlertas />
         </ProvedorApp>
       </SafeAreaView>

@@ -1,6 +1,8 @@
 import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
+import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { EvidenciasRegistro } from '../punch/capturarEvidenciasRegistro';
 import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao } from '../sync/OpcoesRequisicao';
 import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
@@ -76,6 +78,14 @@ export interface Operacoes {
   // Punches and the offline queue
   registrar(): Promise<void>;
   persistirFila(registros: unknown[]): Promise<void>;
+  podeRegistrarNoAppFuncionario(): boolean;
+  capturarEvidenciasRegistro(): Promise<EvidenciasRegistro>;
+  registrarBatidaComRecuperacaoImediata(
+    registro: BatidaPendente,
+    timeoutMs: number,
+    token?: string,
+  ): Promise<ResultadoRequisicao>;
+  resolverEmpresaPreferencialFila(registro: Partial<BatidaPendente> | null | undefined): string;
 
   // History
   persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;

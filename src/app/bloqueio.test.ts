@@ -8,7 +8,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function appDesbloqueado(armazenado: Record<string, string> = {}) {
-  const teste = criarAppTeste({ restaurar: false, armazenado });
+  // The history load a new token starts marks activity; it is not what these tests are about.
+  const teste = criarAppTeste({
+    restaurar: false,
+    armazenado,
+    substituir: { carregarHistorico: async () => undefined },
+  });
   teste.app.setState({ tokenSessao: 't' });
   return teste;
 }
@@ -17,7 +22,7 @@ describe('inactivity lock', () => {
   test('two minutes without activity lock the app; moving between screens is no activity', async () => {
     const { app } = appDesbloqueado();
     jest.advanceTimersByTime(60_000);
-    app.abrirTela('historico');
+    app.abrirTela('registro');
     jest.advanceTimersByTime(59_999);
     expect(app.getState().bloqueado).toBe(false);
     jest.advanceTimersByTime(1);

@@ -32,6 +32,7 @@ import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
 import { verificarSaudeSync } from '../sync/verificarSaudeSync';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import { operacoesSessao } from '../session/operacoesSessao';
+import { registrarReacoesSessao } from '../session/registrarReacoesSessao';
 import { operacoesPonto } from '../punch/operacoesPonto';
 
 export interface OpcoesAppContent {
@@ -107,6 +108,7 @@ export function criarAppContent(
 
   paradas.push(registrarReacoes(app));
   paradas.push(registrarReacoesBloqueio(app));
+  paradas.push(registrarReacoesSessao(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
 
   let pronto: Promise<void> = Promise.resolve();

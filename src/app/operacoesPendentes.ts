@@ -20,6 +20,10 @@ type Pendentes = Pick<
   | 'persistirHistoricoLocalCache'
   | 'registrar'
   | 'persistirFila'
+  | 'podeRegistrarNoAppFuncionario'
+  | 'capturarEvidenciasRegistro'
+  | 'registrarBatidaComRecuperacaoImediata'
+  | 'resolverEmpresaPreferencialFila'
 >;
 
 const semResposta = async () => ({
@@ -51,5 +55,9 @@ export function operacoesPendentes(): Pendentes {
     persistirHistoricoLocalCache: async () => undefined,
     registrar: async () => undefined,
     persistirFila: async () => undefined,
+    podeRegistrarNoAppFuncionario: () => true,
+    capturarEvidenciasRegistro: async () => ({ gps: false, foto: false }),
+    registrarBatidaComRecuperacaoImediata: semResposta,
+    resolverEmpresaPreferencialFila: () => '',
   };
 }

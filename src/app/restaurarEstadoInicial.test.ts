@@ -2,7 +2,12 @@ import { criarAppTeste, type OpcoesAppTeste } from '../testes/criarAppTeste';
 import { BASE_SYNC_PADRAO } from './constants';
 
 async function iniciar(armazenado: Record<string, string>, extra: OpcoesAppTeste = {}) {
-  const teste = criarAppTeste({ armazenado, ...extra });
+  // The loads a restored token starts are other subsystems' business here.
+  const teste = criarAppTeste({
+    armazenado,
+    ...extra,
+    substituir: { carregarHistorico: async () => undefined, ...extra.substituir },
+  });
   await teste.pronto;
   return teste;
 }
@@ -190,8 +195,16 @@ describe('restaurarEstadoInicial', () => {
   });
 
   test('queued records are normalised on restore', async () => {
-    const fila = [{ registro_uuid: 'r1', ultimo_erro: 'timeout', latitude: '12', extra: 1 }, {}];
+    // Stray scalars are no punches and must not turn into new ones stamped now.
+    const fila = [
+      null,
+      'texto',
+      42,
+      { registro_uuid: 'r1', ultimo_erro: 'timeout', latitude: '12', extra: 1 },
+      {},
+    ];
     const { app } = await iniciar({ cpf_app_batidas_queue: JSON.stringify(fila) });
+    expect(app.getState().filaBatidas).toHaveLength(2);
     const [primeira, segunda] = app.getState().filaBatidas;
     expect(primeira).toMatchObject({
       registro_uuid: 'r1',

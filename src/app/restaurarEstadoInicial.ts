@@ -163,9 +163,10 @@ export async function restaurarEstadoInicial(
     ...(atual.tokenSessao ? semSessao(patch) : patch),
     logsDiagnostico: [...atual.logsDiagnostico, ...logRestaurado],
   }));
-  const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue]).map((r) =>
-    normalizarBatidaPendente(app, r),
-  );
+  // Only objects can be punches: a stray scalar in the stored list must not become one stamped now.
+  const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue])
+    .filter(ehObjeto)
+    .map((r) => normalizarBatidaPendente(app, r));
   // A punch queued while the store was still being read is kept ahead of the stored ones.
   app.setState((atual) => {
     const novos = new Set(atual.filaBatidas.map((b) => b.registro_uuid));

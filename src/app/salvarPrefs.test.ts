@@ -30,7 +30,8 @@ describe('salvarPrefs', () => {
       cpf_app_token: 'tok-1',
       cpf_app_unlock_senha_hash: sha(' segredo '),
     });
-    expect(portas.armazenamento.operacoes.map((o) => o.chave)).toEqual([
+    const escritas = portas.armazenamento.operacoes.filter((o) => o.op !== 'obter');
+    expect(escritas.map((o) => o.chave)).toEqual([
       'cpf_app_base_url',
       'cpf_app_empresa_codigo',
       'cpf_app_server_base',

@@ -1,7 +1,14 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
+import { carregarHistorico } from './carregarHistorico';
+import { carregarHistoricoLocalCache } from './carregarHistoricoLocalCache';
+import { persistirHistoricoLocalCache } from './persistirHistoricoLocalCache';
 
 /** The history operations, bound onto the controller. */
 export function operacoesHistorico(app: AppContent): Partial<Operacoes> {
-  void app;
-  return {};
+  return {
+    carregarHistorico: (token) => carregarHistorico(app, token),
+    carregarHistoricoLocalCache: () => carregarHistoricoLocalCache(app),
+    persistirHistoricoLocalCache: (registros, ocultados) =>
+      persistirHistoricoLocalCache(app, registros, ocultados),
+  };
 }

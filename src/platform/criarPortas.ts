@@ -1,12 +1,15 @@
 import { criarAlertas } from './alertas';
 import { criarArmazenamentoSeguro } from './armazenamento';
+import { criarArquivos } from './arquivos';
 import { criarBiometria } from './biometria';
+import { criarCamera } from './camera';
 import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
 import { criarMonitorEstadoApp } from './estadoApp';
 import { criarHttp } from './http';
 import type { PortasPlataforma } from './portas';
+import { criarPosicao } from './posicao';
 import { criarRelogio } from './relogio';
 import { criarVibracao } from './vibracao';
 
@@ -23,5 +26,8 @@ export function criarPortas(): PortasPlataforma {
     consoleDev: criarConsoleDev(),
     vibracao: criarVibracao(),
     alertas: criarAlertas(),
+    posicao: criarPosicao(),
+    camera: criarCamera(),
+    arquivos: criarArquivos(),
   };
 }

@@ -1,11 +1,14 @@
 import { criarAlertasFake } from './alertas/fake';
 import { criarArmazenamentoFake } from './armazenamento/fake';
+import { criarArquivosFake } from './arquivos/fake';
 import { criarBiometriaFake } from './biometria/fake';
+import { criarCameraFake } from './camera/fake';
 import { criarConsoleDevFake } from './consoleDev/fake';
 import { criarCriptoFake } from './cripto/fake';
 import { criarDispositivoFake } from './dispositivo/fake';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
 import { criarHttpFalso } from './http/fake';
+import { criarPosicaoFake } from './posicao/fake';
 import { criarRelogio } from './relogio';
 import { criarVibracaoFake } from './vibracao/fake';
 
@@ -25,6 +28,9 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     consoleDev: criarConsoleDevFake(),
     vibracao: criarVibracaoFake(),
     alertas: criarAlertasFake(),
+    posicao: criarPosicaoFake(),
+    camera: criarCameraFake(),
+    arquivos: criarArquivosFake(),
   };
 }
 

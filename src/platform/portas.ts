@@ -1,11 +1,14 @@
 import type { Alertas } from './alertas/types';
+import type { Arquivos } from './arquivos/types';
 import type { ArmazenamentoSeguro } from './armazenamento/types';
 import type { Biometria } from './biometria/types';
+import type { Camera } from './camera/types';
 import type { ConsoleDev } from './consoleDev/types';
 import type { Cripto } from './cripto/types';
 import type { Dispositivo } from './dispositivo/types';
 import type { HttpPort } from './http/types';
 import type { MonitorEstadoApp } from './estadoApp/types';
+import type { Posicao } from './posicao/types';
 import type { Relogio } from './relogio/types';
 import type { Vibracao } from './vibracao/types';
 
@@ -21,4 +24,7 @@ export interface PortasPlataforma {
   consoleDev: ConsoleDev;
   vibracao: Vibracao;
   alertas: Alertas;
+  posicao: Posicao;
+  camera: Camera;
+  arquivos: Arquivos;
 }

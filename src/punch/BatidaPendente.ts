@@ -1,6 +1,13 @@
 export type StatusLocalFila =
   'pendente' | 'aguardando_rede' | 'erro_temporario' | 'erro_definitivo';
 
+export const STATUS_LOCAIS_FILA: readonly StatusLocalFila[] = [
+  'pendente',
+  'aguardando_rede',
+  'erro_temporario',
+  'erro_definitivo',
+];
+
 /** One punch made on the device; also the body of the registration request. */
 export interface BatidaPendente {
   registro_uuid: string;
@@ -19,6 +26,7 @@ export interface BatidaPendente {
   ultima_tentativa_em?: string;
   ultimo_erro?: string;
   ultimo_status_http?: number;
+  /** Any other text is kept as stored and shown as "pendente". */
   status_local: StatusLocalFila | string;
   ultima_base_tentada?: string;
   origem_falha: string;

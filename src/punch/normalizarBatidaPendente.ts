@@ -1,54 +1,68 @@
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, textoAparado } from '../app/textos';
+import { ehObjeto } from '../app/textos';
 import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
 import type { BatidaPendente } from './BatidaPendente';
+import { DISPOSITIVO_PADRAO, OBSERVACAO_PADRAO } from './constantesPonto';
 import { novoUuidCurto } from './novoUuidCurto';
+import { semAusentes } from './semAusentes';
+import { textoOpcional } from './textoOpcional';
 
-const opcional = (valor: unknown): string | undefined => textoAparado(valor) || undefined;
-const numero = (valor: unknown): number | undefined =>
-  typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
+function numero(valor: unknown): number | undefined {
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
+}
 
-/** A complete record with exactly the known fields; defaults come from the controller now. */
+/** A number, or the text of one; anything else is not a count. */
+function inteiro(valor: unknown): number | undefined {
+  const n =
+    typeof valor === 'number'
+      ? valor
+      : typeof valor === 'string' && valor.trim()
+        ? Number(valor)
+        : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/**
+ * A complete record with exactly the known fields, absent ones left out (so the stored JSON
+ * and the request body omit them). Defaults come from the controller as it is now.
+ */
 export function normalizarBatidaPendente(app: AppContent, entrada: unknown): BatidaPendente {
   const r = ehObjeto(entrada) ? entrada : {};
   const { empresa, funcionario, deviceUuid, codigoEmpresaInput } = app.getState();
   const agora = app.portas.relogio.agora();
 
-  const statusBruto = r.ultimo_status_http === null ? 0 : Number(r.ultimo_status_http);
-  const ultimoStatus =
-    r.ultimo_status_http !== undefined && Number.isFinite(statusBruto)
-      ? Math.trunc(statusBruto)
-      : undefined;
-  const erroBruto = opcional(r.ultimo_erro);
-  const tentativas = Math.trunc(Number(r.tentativas_envio));
+  const ultimoStatus = r.ultimo_status_http === null ? 0 : inteiro(r.ultimo_status_http);
+  const erroGuardado = textoOpcional(r.ultimo_erro);
+  const tentativas = inteiro(r.tentativas_envio) ?? 0;
 
-  return {
-    registro_uuid: opcional(r.registro_uuid) ?? novoUuidCurto(agora),
-    observacoes: opcional(r.observacoes) ?? 'Batida via app funcionário',
-    criado_em: opcional(r.criado_em) ?? new Date(agora).toISOString(),
-    empresa_id: opcional(r.empresa_id) ?? opcional(empresa?.id),
+  const registro: BatidaPendente = {
+    registro_uuid: textoOpcional(r.registro_uuid) ?? novoUuidCurto(agora),
+    observacoes: textoOpcional(r.observacoes) ?? OBSERVACAO_PADRAO,
+    criado_em: textoOpcional(r.criado_em) ?? new Date(agora).toISOString(),
+    empresa_id: textoOpcional(r.empresa_id) ?? textoOpcional(empresa?.id),
     empresa_codigo:
-      opcional(r.empresa_codigo) ??
-      opcional(app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput)),
-    empresa_nome: opcional(r.empresa_nome) ?? opcional(empresa?.nome),
-    funcionario_id: opcional(r.funcionario_id) ?? opcional(funcionario?.id),
+      textoOpcional(r.empresa_codigo) ??
+      textoOpcional(app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput)),
+    empresa_nome: textoOpcional(r.empresa_nome) ?? textoOpcional(empresa?.nome),
+    funcionario_id: textoOpcional(r.funcionario_id) ?? textoOpcional(funcionario?.id),
     latitude: numero(r.latitude),
     longitude: numero(r.longitude),
     imagem_base64:
       typeof r.imagem_base64 === 'string' && r.imagem_base64 ? r.imagem_base64 : undefined,
-    dispositivo: opcional(r.dispositivo) ?? 'app_funcionario_mobile',
-    dispositivo_uuid: opcional(r.dispositivo_uuid) ?? opcional(deviceUuid),
-    tentativas_envio: Number.isFinite(tentativas) && tentativas > 0 ? tentativas : 0,
-    ultima_tentativa_em: opcional(r.ultima_tentativa_em),
+    dispositivo: textoOpcional(r.dispositivo) ?? DISPOSITIVO_PADRAO,
+    dispositivo_uuid: textoOpcional(r.dispositivo_uuid) ?? textoOpcional(deviceUuid),
+    tentativas_envio: tentativas > 0 ? tentativas : 0,
+    ultima_tentativa_em: textoOpcional(r.ultima_tentativa_em),
     ultimo_erro:
-      erroBruto === undefined
+      erroGuardado === undefined
         ? undefined
-        : normalizarMensagemErroServidor(erroBruto, ultimoStatus ? ultimoStatus : undefined),
+        : normalizarMensagemErroServidor(erroGuardado, ultimoStatus || undefined),
     ultimo_status_http: ultimoStatus,
-    status_local: opcional(r.status_local) ?? 'pendente',
-    ultima_base_tentada: opcional(r.ultima_base_tentada),
-    origem_falha: opcional(r.origem_falha) ?? 'registro_offline',
-    solicitacao_forcada_sync_id: opcional(r.solicitacao_forcada_sync_id),
-    solicitacao_forcada_em: opcional(r.solicitacao_forcada_em),
+    status_local: textoOpcional(r.status_local) ?? 'pendente',
+    ultima_base_tentada: textoOpcional(r.ultima_base_tentada),
+    origem_falha: textoOpcional(r.origem_falha) ?? 'registro_offline',
+    solicitacao_forcada_sync_id: textoOpcional(r.solicitacao_forcada_sync_id),
+    solicitacao_forcada_em: textoOpcional(r.solicitacao_forcada_em),
   };
+  return semAusentes(registro);
 }

@@ -1,7 +1,36 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
+import { agendarRecuperacaoFila } from './agendarRecuperacaoFila';
+import { capturarEvidenciasRegistro } from './capturarEvidenciasRegistro';
+import { persistirFila } from './persistirFila';
+import { podeRegistrarNoAppFuncionario } from './podeRegistrarNoAppFuncionario';
+import { processarFila } from './processarFila';
+import { registrar } from './registrar';
+import { registrarBatidaComRecuperacaoImediata } from './registrarBatidaComRecuperacaoImediata';
+import { resolverEmpresaPreferencialFila } from './resolverEmpresaPreferencialFila';
+
+type OperacoesPonto = Pick<
+  Operacoes,
+  | 'registrar'
+  | 'podeRegistrarNoAppFuncionario'
+  | 'capturarEvidenciasRegistro'
+  | 'registrarBatidaComRecuperacaoImediata'
+  | 'persistirFila'
+  | 'agendarRecuperacaoFila'
+  | 'processarFila'
+  | 'resolverEmpresaPreferencialFila'
+>;
 
 /** The punch and queue operations, bound onto the controller. */
-export function operacoesPonto(app: AppContent): Partial<Operacoes> {
-  void app;
-  return {};
+export function operacoesPonto(app: AppContent): OperacoesPonto {
+  return {
+    registrar: () => registrar(app),
+    podeRegistrarNoAppFuncionario: () => podeRegistrarNoAppFuncionario(app),
+    capturarEvidenciasRegistro: () => capturarEvidenciasRegistro(app),
+    registrarBatidaComRecuperacaoImediata: (registro, timeoutMs, token) =>
+      registrarBatidaComRecuperacaoImediata(app, registro, timeoutMs, token),
+    persistirFila: (registros) => persistirFila(app, registros),
+    agendarRecuperacaoFila: (token, atrasoMs) => agendarRecuperacaoFila(app, token, atrasoMs),
+    processarFila: (token) => processarFila(app, token),
+    resolverEmpresaPreferencialFila: (registro) => resolverEmpresaPreferencialFila(app, registro),
+  };
 }

@@ -7,7 +7,10 @@ const URL_SAUDE = `${BASE_SYNC_PADRAO}/health`;
 
 function appComSaude() {
   const agendarRecuperacaoFila = jest.fn();
-  const teste = criarAppTeste({ restaurar: false, substituir: { agendarRecuperacaoFila } });
+  const teste = criarAppTeste({
+    restaurar: false,
+    substituir: { agendarRecuperacaoFila, carregarHistorico: async () => undefined },
+  });
   return { ...teste, agendarRecuperacaoFila };
 }
 

@@ -19,6 +19,7 @@ export function ItemMenu({ icone, rotulo, chave }: Props) {
       accessibilityRole="menuitem"
       accessibilityLabel={rotulo}
       accessibilityState={{ selected: ativo }}
+      aria-selected={ativo}
       style={[estilos.item, ativo && estilos.ativo]}
       onPress={() => {
         app.feedbackToque();

@@ -19,6 +19,7 @@ export function RodapeNavegacao() {
             accessibilityRole="tab"
             accessibilityLabel={aba.rotulo}
             accessibilityState={{ selected: ativa }}
+            aria-selected={ativa}
             style={estilos.aba}
             onPress={() => {
               app.feedbackToque();

@@ -1,0 +1,113 @@
+// Start-up restore over a full store, against decrypting and parsing the same values.
+import { CHAVES } from '../src/app/chavesArmazenamento';
+import { ARQUIVO_CACHE_HISTORICO } from '../src/app/constants';
+import { criarAppContent } from '../src/app/criarAppContent';
+import { medianaMs, type Resultado } from './medir';
+import { criarPortasBench } from './portasNode';
+
+const FOTO = 'A'.repeat(100_000);
+
+function fila(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    registro_uuid: `reg_${1_700_000_000_000 + i}_bench${i}`,
+    observacoes: 'Batida via app funcionário',
+    criado_em: new Date(1_700_000_000_000 + i * 60_000).toISOString(),
+    empresa_id: '1',
+    empresa_codigo: 'HORAVI01',
+    funcionario_id: '10',
+    latitude: -23.5,
+    longitude: -46.6,
+    imagem_base64: FOTO,
+    dispositivo: 'Horavi Funcionario 1.2.16 • web',
+    dispositivo_uuid: 'install:bench',
+    tentativas_envio: 3,
+    ultimo_erro: 'Falha de rede ao falar com o servidor sync.',
+    ultimo_status_http: 0,
+    status_local: 'aguardando_rede',
+    origem_falha: 'retry_sync',
+  }));
+}
+
+async function preparar() {
+  const portas = criarPortasBench();
+  const funcionario = { id: 10, nome: 'Ana Bench', cpf: '40731826507' };
+  const valores: Record<string, string> = {
+    [CHAVES.token]: 'token-bench',
+    [CHAVES.loginCpf]: '40731826507',
+    [CHAVES.loginSenha]: 'demo1234',
+    [CHAVES.empresaCodigo]: 'HORAVI01',
+    [CHAVES.batidasQueue]: JSON.stringify(fila(200)),
+    [CHAVES.diagLogs]: JSON.stringify(
+      Array.from({ length: 60 }, (_, i) => ({
+        ts: new Date().toISOString(),
+        evento: `fila_evento_${i}`,
+        detalhe: 'x'.repeat(200),
+      })),
+    ),
+    [CHAVES.funcionario]: JSON.stringify(funcionario),
+    [CHAVES.empresaObj]: JSON.stringify({ id: 1, nome: 'Horavi Demo', codigo: 'HORAVI01' }),
+    [CHAVES.deviceUuid]: 'install:bench',
+  };
+  for (const [chave, valor] of Object.entries(valores))
+    await portas.armazenamento.gravar(chave, valor);
+  const registros = Array.from({ length: 300 }, (_, i) => ({
+    id: i + 1,
+    data_hora: new Date(1_700_000_000_000 + i * 3_600_000).toISOString(),
+    tipo: ['entrada', 'pausa_inicio', 'pausa_fim', 'saida'][i % 4],
+    registro_uuid: `reg_hist_${i}`,
+    latitude: -23.5,
+    longitude: -46.6,
+  }));
+  const cache = JSON.stringify({
+    salvo_em: new Date().toISOString(),
+    app: 'Horavi Funcionario',
+    versao: '1.2.16',
+    funcionario,
+    empresa: null,
+    total: registros.length,
+    ocultados_duplicidade: 0,
+    registros,
+  });
+  await portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, cache);
+  return portas;
+}
+
+export async function medirRestauro(): Promise<Resultado> {
+  const portas = await preparar();
+  const chaves = Object.values(CHAVES).filter((c) => c !== CHAVES.unlockSenhaHash);
+
+  const baseline = await medianaMs(7, async () => {
+    const valores = await Promise.all(chaves.map((c) => portas.armazenamento.obter(c)));
+    for (const v of valores) {
+      if (v && (v.startsWith('[') || v.startsWith('{'))) JSON.parse(v);
+    }
+    JSON.parse((await portas.arquivos.lerTexto(ARQUIVO_CACHE_HISTORICO)) ?? 'null');
+  });
+
+  const restauro = await medianaMs(7, async () => {
+    const { app, pronto } = criarAppContent(
+      // Loads that a restored token starts are network work, not restore work.
+      { ...portas, http: { enviar: () => new Promise(() => undefined) } },
+      {
+        substituir: {
+          carregarPerfil: async () => undefined,
+          carregarHistorico: async () => undefined,
+          carregarFolhaResumo: async () => undefined,
+          carregarSolicitacoes: async () => undefined,
+          verificarSaudeSync: async () => undefined,
+        },
+      },
+    );
+    await pronto;
+    if (app.getState().filaBatidas.length !== 200) throw new Error('restauro incompleto');
+    app.dispose();
+  });
+
+  return {
+    nome: 'restauro na partida',
+    medida: `${restauro.toFixed(1)} ms`,
+    baseline: `${baseline.toFixed(1)} ms (decifrar + JSON.parse)`,
+    razao: restauro / baseline,
+    meta: 1.5,
+  };
+}

@@ -1,0 +1,38 @@
+import { DEMO, entrar, expect, test } from './apoio';
+
+test('locks after 120 s without activity; a wrong password keeps the text, the right one unlocks', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await entrar(page);
+  await page.clock.fastForward(121_000);
+  await expect(page.getByText('Sessão protegida. Desbloqueie para continuar.')).toBeVisible();
+  await expect(page.getByText('Sessão bloqueada por inatividade.')).toBeVisible();
+
+  const senha = page.getByLabel('Senha do app');
+  await senha.fill('errada');
+  await page.getByRole('button', { name: 'Desbloquear com senha' }).click();
+  await expect(page.getByText('Senha de desbloqueio inválida.')).toBeVisible();
+  await expect(senha).toHaveValue('errada');
+  await page.screenshot({ path: 'e2e/out/bloqueio.png', fullPage: true });
+
+  await senha.fill(DEMO.senha);
+  await page.getByRole('button', { name: 'Desbloquear com senha' }).click();
+  await expect(page.getByText('App desbloqueado com senha.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a reload with a stored session opens locked; "Sair" leads to the login screen, unlocked', async ({
+  page,
+}) => {
+  await entrar(page);
+  await page.reload();
+  await expect(page.getByText('Sessão protegida. Desbloqueie para continuar.')).toBeVisible();
+  await page.getByRole('button', { name: 'Face ID / Biometria' }).click();
+  await expect(page.getByText('Biometria não disponível neste dispositivo.')).toBeVisible();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
+  await expect(page.getByLabel('Código da empresa')).toHaveValue(DEMO.empresa);
+});

@@ -1,0 +1,51 @@
+import { entrar, expect, test } from './apoio';
+
+test('the drawer: entries, highlight, close by backdrop; the back button walks the stack', async ({
+  page,
+}) => {
+  await entrar(page);
+  await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Registrar' }).click();
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  for (const entrada of [
+    'Dashboard',
+    'Registrar ponto',
+    'Histórico',
+    'Financeiro RH',
+    'Meu Perfil',
+    'Solicitações',
+    'Configurações',
+  ]) {
+    await expect(page.getByRole('menuitem', { name: entrada })).toBeVisible();
+  }
+  await expect(page.getByRole('menuitem', { name: 'Meu Perfil' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('Horavi Funcionario v1.2.16')).toBeVisible();
+  await expect(page.getByText('Tralune ERP')).toBeVisible();
+  await page.screenshot({ path: 'e2e/out/menu.png' });
+  await page.mouse.click(400, 400);
+  await expect(page.getByRole('menuitem', { name: 'Meu Perfil' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('menuitem', { name: 'Configurações' }).click();
+  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('tab', { name: 'Registrar' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+});

@@ -1,0 +1,88 @@
+import { base64DeBytes, base64DeTexto } from './base64';
+import { validarNomeArquivo, type Arquivos } from './types';
+
+const NOME_BANCO = 'horavi_arquivos';
+const LOJA = 'arquivos';
+/** Locations this adapter hands out; the rest of the text is the file name. */
+export const PREFIXO_LOCAL_WEB = 'horavi-documentos:///';
+
+function pedido<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('Falha no IndexedDB'));
+  });
+}
+
+function abrirBanco(idb: IDBFactory): Promise<IDBDatabase> {
+  const req = idb.open(NOME_BANCO, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(LOJA);
+  };
+  return pedido(req);
+}
+
+async function transacao<T>(
+  banco: IDBDatabase,
+  modo: IDBTransactionMode,
+  acao: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const tx = banco.transaction(LOJA, modo);
+  const resultado = pedido(acao(tx.objectStore(LOJA)));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('Falha no IndexedDB'));
+    tx.onabort = () => reject(tx.error ?? new Error('Transação IndexedDB abortada'));
+  });
+  return resultado;
+}
+
+/**
+ * The browser has no document directory: each file is one text value in a database of
+ * its own, keyed by its name. `lerBinario` reads locations this store did not write
+ * (the web picker's blob: URLs).
+ */
+export function criarArquivosIndexedDb(
+  idb: IDBFactory,
+  lerBinario: (local: string) => Promise<Uint8Array> = lerBlobUrl,
+): Arquivos {
+  let aberto: Promise<IDBDatabase> | null = null;
+  const banco = () => {
+    aberto ??= abrirBanco(idb).catch((erro: unknown) => {
+      aberto = null;
+      throw erro;
+    });
+    return aberto;
+  };
+  const lerTexto = async (nome: string) => {
+    const valor = await transacao<unknown>(await banco(), 'readonly', (s) =>
+      s.get(validarNomeArquivo(nome)),
+    );
+    return typeof valor === 'string' ? valor : null;
+  };
+
+  return {
+    async gravarTexto(nome, texto) {
+      validarNomeArquivo(nome);
+      await transacao(await banco(), 'readwrite', (s) => s.put(texto, nome));
+      return PREFIXO_LOCAL_WEB + nome;
+    },
+    lerTexto,
+    async lerBase64(local) {
+      if (local.startsWith(PREFIXO_LOCAL_WEB)) {
+        const texto = await lerTexto(local.slice(PREFIXO_LOCAL_WEB.length));
+        if (texto === null) throw new Error(`Arquivo não encontrado: ${local}`);
+        return base64DeTexto(texto);
+      }
+      return base64DeBytes(await lerBinario(local));
+    },
+  };
+}
+
+/** Only in-memory URLs: a location must never turn into a request to the network. */
+async function lerBlobUrl(local: string): Promise<Uint8Array> {
+  if (!local.startsWith('blob:') && !local.startsWith('data:')) {
+    throw new Error(`Local de arquivo não suportado: ${local}`);
+  }
+  const resposta = await fetch(local);
+  return new Uint8Array(await resposta.arrayBuffer());
+}

@@ -1,0 +1,57 @@
+import type { Arquivos } from './types';
+
+// Loaded by name, not imported: the web type-check must not pull the native adapter in.
+const { criarArquivos } = jest.requireActual<{ criarArquivos: () => Arquivos }>('./index.native');
+
+// A document directory in memory, shaped like the part of expo-file-system the adapter uses.
+const mockDisco = new Map<string, string>();
+
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(...partes: (string | { uri: string })[]) {
+      this.uri = partes.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return mockDisco.has(this.uri);
+    }
+    async text() {
+      const texto = mockDisco.get(this.uri);
+      if (texto === undefined) throw new Error('missing');
+      return texto;
+    }
+    async base64() {
+      return Buffer.from(await this.text(), 'utf8').toString('base64');
+    }
+    async write(texto: string) {
+      mockDisco.set(this.uri, texto);
+    }
+    async move(destino: File, opcoes?: { overwrite?: boolean }) {
+      if (mockDisco.has(destino.uri) && !opcoes?.overwrite) throw new Error('exists');
+      mockDisco.set(destino.uri, mockDisco.get(this.uri)!);
+      mockDisco.delete(this.uri);
+      this.uri = destino.uri;
+    }
+  }
+  return { File, Paths: { document: { uri: 'file:///docs' } } };
+});
+
+beforeEach(() => mockDisco.clear());
+
+describe('files on the device', () => {
+  test('writes through a temporary file moved over the target, and returns its URI', async () => {
+    const arquivos = criarArquivos();
+    await expect(arquivos.gravarTexto('cache.json', 'um')).resolves.toBe('file:///docs/cache.json');
+    await arquivos.gravarTexto('cache.json', 'dois');
+    expect(Array.from(mockDisco)).toEqual([['file:///docs/cache.json', 'dois']]);
+    await expect(arquivos.lerTexto('cache.json')).resolves.toBe('dois');
+    await expect(arquivos.lerBase64('file:///docs/cache.json')).resolves.toBe('ZG9pcw==');
+  });
+
+  test('a missing file reads as null; a path for a name is refused', async () => {
+    const arquivos = criarArquivos();
+    await expect(arquivos.lerTexto('nada.json')).resolves.toBeNull();
+    await expect(arquivos.gravarTexto('../fora.json', 'x')).rejects.toThrow(/inválido/);
+    expect(mockDisco.size).toBe(0);
+  });
+});

@@ -1,0 +1,27 @@
+import { File, Paths } from 'expo-file-system';
+
+import { validarNomeArquivo, type Arquivos } from './types';
+
+export function criarArquivos(): Arquivos {
+  let temporarios = 0;
+  const arquivo = (nome: string) => new File(Paths.document, validarNomeArquivo(nome));
+
+  return {
+    async gravarTexto(nome, texto) {
+      const destino = arquivo(nome);
+      // Written beside the target and moved over it, so a crash never leaves half a file.
+      const temp = arquivo(`${nome}.${Date.now()}_${temporarios++}.tmp`);
+      await temp.write(texto);
+      await temp.move(destino, { overwrite: true });
+      return arquivo(nome).uri;
+    },
+    async lerTexto(nome) {
+      const alvo = arquivo(nome);
+      if (!alvo.exists) return null;
+      return alvo.text();
+    },
+    async lerBase64(local) {
+      return new File(local).base64();
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// Android opens its own camera screen; nothing to render.
+export function HostCamera() {
+  return null;
+}

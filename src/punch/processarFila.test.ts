@@ -1,0 +1,610 @@
+import { BASE_SYNC_PADRAO } from '../app/constants';
+import { CHAVES } from '../app/chavesArmazenamento';
+import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
+import { falhaConexao, json, type AcaoFalsa, type HttpFalso } from '../platform/http/fake';
+import {
+  MENSAGEM_FALHA_REDE_SYNC,
+  MENSAGEM_FOTO_GRANDE,
+} from '../sync/normalizarMensagemErroServidor';
+import { esvaziarPromessas } from '../testes/criarAppTeste';
+import type { BatidaPendente } from './BatidaPendente';
+import { selecionarContagensFila } from './seletoresFila';
+import {
+  batida,
+  criarAppPonto,
+  envios,
+  eventos,
+  registroDe,
+  TOKEN,
+  URL_REGISTRAR,
+} from './testes/criarAppPonto';
+import { ERRO_SESSAO_DESALINHADA } from './tentarRegistroDaFila';
+
+const ACEITO = json(200, { success: true, tipo: 'entrada', data_hora: '10/03/2025 09:00:00' });
+const FILA_PENDENTE_1 =
+  'Fila ainda pendente (1). O app vai tentar novamente assim que a conexão estabilizar.';
+const RETIDO_1 =
+  '1 registro(s) ficaram retidos no aparelho por erro definitivo. Nenhuma informação foi perdida.';
+const MENSAGEM_DESALINHADA =
+  'Sua sessão ficou desalinhada com o vínculo do funcionário. Faça login novamente para continuar a sincronização do ponto.';
+
+const filaGuardada = (dados: Map<string, string>) =>
+  JSON.parse(dados.get(CHAVES.batidasQueue) ?? 'null') as BatidaPendente[];
+
+function comFila(fila: BatidaPendente[], estado: Parameters<typeof criarAppPonto>[0] = {}) {
+  const teste = criarAppPonto({ ...estado, estado: { filaBatidas: fila, ...estado.estado } });
+  return teste;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('one attempt', () => {
+  const foto = 'F'.repeat(64);
+  type Caso = {
+    caso: string;
+    comFoto?: boolean;
+    respostas: AcaoFalsa[];
+    registro: Partial<BatidaPendente> | null;
+    eventos: string[];
+    mensagem: string;
+    contagens: Partial<ReturnType<typeof selecionarContagensFila>>;
+  };
+  const casos: Caso[] = [
+    {
+      caso: 'accepted',
+      respostas: [ACEITO],
+      registro: null,
+      eventos: ['fila_sync'],
+      mensagem: 'Sincronização offline: 1 batida(s) enviada(s).',
+      contagens: { total: 0, tentativas: 0 },
+    },
+    {
+      caso: 'misaligned session (renewal gives nothing)',
+      respostas: [json(401, { message: 'Sessão inválida para este aparelho' })],
+      registro: {
+        status_local: 'erro_temporario',
+        ultimo_erro: ERRO_SESSAO_DESALINHADA,
+        ultimo_status_http: 401,
+      },
+      eventos: ['fila_retry_pending'],
+      mensagem: FILA_PENDENTE_1,
+      contagens: { erro_temporario: 1, tentativas: 3 },
+    },
+    {
+      caso: '413 with a photo, resend without it accepted',
+      comFoto: true,
+      respostas: [json(413, { message: 'Payload Too Large' }), ACEITO],
+      registro: null,
+      eventos: ['fila_retry_sem_foto_ok', 'fila_sync'],
+      mensagem: 'Sincronização offline: 1 batida(s) enviada(s).',
+      contagens: { total: 0 },
+    },
+    {
+      caso: '413 with a photo, resend refused',
+      comFoto: true,
+      respostas: [json(413, { message: 'Payload Too Large' }), json(500, {})],
+      registro: {
+        status_local: 'erro_definitivo',
+        ultimo_erro: MENSAGEM_FOTO_GRANDE,
+        ultimo_status_http: 413,
+        imagem_base64: foto,
+      },
+      eventos: ['fila_hold_detail', 'fila_hold'],
+      mensagem: RETIDO_1,
+      contagens: { erro_definitivo: 1, tentativas: 3 },
+    },
+    {
+      caso: '409 held',
+      respostas: [json(409, { message: 'Batida duplicada no intervalo' })],
+      registro: {
+        status_local: 'erro_definitivo',
+        ultimo_erro: 'Batida duplicada no intervalo',
+        ultimo_status_http: 409,
+      },
+      eventos: ['fila_hold_detail', 'fila_hold'],
+      mensagem: RETIDO_1,
+      contagens: { erro_definitivo: 1 },
+    },
+    {
+      caso: '422 held',
+      respostas: [json(422, { message: 'Fora do perímetro permitido' })],
+      registro: {
+        status_local: 'erro_definitivo',
+        ultimo_erro: 'Fora do perímetro permitido',
+        ultimo_status_http: 422,
+      },
+      eventos: ['fila_hold_detail', 'fila_hold'],
+      mensagem: RETIDO_1,
+      contagens: { erro_definitivo: 1 },
+    },
+    {
+      caso: '429 temporary',
+      respostas: [json(429, { message: 'Muitas requisições' })],
+      registro: {
+        status_local: 'erro_temporario',
+        ultimo_erro: 'Muitas requisições',
+        ultimo_status_http: 429,
+      },
+      eventos: ['fila_retry_fail', 'fila_retry_pending'],
+      mensagem: FILA_PENDENTE_1,
+      contagens: { erro_temporario: 1 },
+    },
+    {
+      caso: '503 temporary',
+      respostas: [json(503, {})],
+      registro: {
+        status_local: 'erro_temporario',
+        ultimo_erro: 'Erro temporário ao sincronizar a fila.',
+        ultimo_status_http: 503,
+      },
+      eventos: ['fila_retry_fail', 'fila_retry_pending'],
+      mensagem: FILA_PENDENTE_1,
+      contagens: { erro_temporario: 1 },
+    },
+    {
+      caso: 'no answer waits for the network',
+      respostas: [falhaConexao()],
+      registro: {
+        status_local: 'aguardando_rede',
+        ultimo_erro: MENSAGEM_FALHA_REDE_SYNC,
+        ultimo_status_http: 0,
+      },
+      eventos: ['fila_retry_fail', 'fila_retry_pending'],
+      mensagem: FILA_PENDENTE_1,
+      contagens: { aguardando_rede: 1, erro_temporario: 0 },
+    },
+  ];
+
+  test.each(casos)('$caso', async (c) => {
+    const registro = batida({
+      tentativas_envio: 2,
+      ...(c.comFoto ? { imagem_base64: foto } : {}),
+    });
+    const { app, portas, espioes } = comFila([registro]);
+    c.respostas.forEach((r) => portas.httpFalso.quando(URL_REGISTRAR, r, { vezes: 1 }));
+    await app.processarFila();
+
+    const fila = app.getState().filaBatidas;
+    if (c.registro === null) {
+      expect(fila).toEqual([]);
+    } else {
+      expect(fila).toHaveLength(1);
+      expect(fila[0]).toMatchObject({
+        registro_uuid: registro.registro_uuid,
+        tentativas_envio: 3,
+        origem_falha: 'retry_sync',
+        ultima_base_tentada: BASE_SYNC_PADRAO,
+        ...c.registro,
+      });
+      expect(Date.parse(fila[0].ultima_tentativa_em ?? '')).not.toBeNaN();
+      if (!c.comFoto) expect(fila[0]).not.toHaveProperty('imagem_base64');
+    }
+    expect(selecionarContagensFila(app.getState())).toMatchObject(c.contagens);
+    expect(eventos(app).map((e) => e.evento)).toEqual(c.eventos);
+    expect(app.getState().mensagemStatus).toBe(c.mensagem);
+    expect(app.getState().processandoFila).toBe(false);
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(c.respostas.length);
+    expect(espioes.invalidarSessaoMantendoFila).toHaveBeenCalledTimes(
+      c.caso.startsWith('misaligned') ? 1 : 0,
+    );
+  });
+
+  test('the event details name the record and what the server said', async () => {
+    const retido = batida();
+    const temporario = batida();
+    const { app, portas } = comFila([retido, temporario]);
+    portas.httpFalso
+      .quando(registroDe(retido.registro_uuid), json(422, {}))
+      .quando(registroDe(temporario.registro_uuid), falhaConexao());
+    await app.processarFila();
+    expect(eventos(app)).toEqual([
+      { evento: 'fila_hold_detail', detalhe: `${retido.registro_uuid} => HTTP 422` },
+      {
+        evento: 'fila_retry_fail',
+        detalhe: expect.stringMatching(
+          new RegExp(`^${temporario.registro_uuid} => Network request failed`),
+        ),
+      },
+      { evento: 'fila_hold', detalhe: '1 retida(s) por erro 4xx sem descarte' },
+    ]);
+  });
+
+  test('each send is a JSON POST with the pass token; a photo gets 30 s, none 20 s', async () => {
+    const comFoto = batida({ imagem_base64: 'QUJD' });
+    const semFoto = batida();
+    const { app, portas, espioes } = comFila([comFoto, semFoto]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.processarFila('tok-do-botao');
+    const [primeiro, segundo] = envios(portas.httpFalso.pedidos);
+    expect(primeiro).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-do-botao' },
+      corpo: { registro_uuid: comFoto.registro_uuid, imagem_base64: 'QUJD' },
+    });
+    expect(segundo.corpo).toMatchObject({ registro_uuid: semFoto.registro_uuid });
+    expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
+      30_000, 20_000,
+    ]);
+    expect(espioes.carregarHistorico).toHaveBeenCalledWith('tok-do-botao');
+  });
+
+  test('the resend after a 413 is the record without its photo, on the pass token, in 20 s', async () => {
+    const registro = batida({ imagem_base64: 'QUJD' });
+    const { app, portas, espioes } = comFila([registro], { estado: { empresa: { id: 9 } } });
+    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-realinhado');
+    portas.httpFalso
+      .quando(URL_REGISTRAR, json(413, {}), { vezes: 1 })
+      .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
+    await app.processarFila();
+    const [primeiro, reenvio] = envios(portas.httpFalso.pedidos);
+    expect(primeiro.headers.Authorization).toBe('Bearer tok-realinhado');
+    expect(reenvio.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(reenvio.corpo).toEqual(omitirFoto(registro));
+    expect(espioes.requisicaoAutenticadaComRefresh.mock.calls[1][1].timeoutMs).toBe(20_000);
+  });
+});
+
+function omitirFoto(registro: BatidaPendente): Partial<BatidaPendente> {
+  const copia: Partial<BatidaPendente> = { ...registro };
+  delete copia.imagem_base64;
+  return copia;
+}
+
+describe('the session and the punch company', () => {
+  test('a punch of another company renews into it first; the texts are compared as they are', async () => {
+    const outra = batida({ empresa_id: '12', empresa_codigo: 'NORTE' });
+    const mesma = batida({ empresa_id: 'ACME' });
+    const { app, portas, espioes } = comFila([outra, mesma]);
+    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-12');
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.processarFila();
+    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['12']]);
+    const [primeiro, segundo] = envios(portas.httpFalso.pedidos);
+    expect(primeiro.headers.Authorization).toBe('Bearer tok-12');
+    expect(segundo.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(eventos(app)[0]).toEqual({
+      evento: 'fila_empresa_realign',
+      detalhe: `${outra.registro_uuid} => empresa 12`,
+    });
+  });
+
+  test('a numeric company id against a session company code counts as another company', async () => {
+    const registro = batida({ empresa_id: '7' });
+    const { app, portas, espioes } = comFila([registro]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.processarFila();
+    // The session says "ACME" (its code), the punch "7" (its id).
+    expect(espioes.renovarSessaoSilenciosa).toHaveBeenCalledWith('7');
+    expect(envios(portas.httpFalso.pedidos)[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  test('a 404 about the token company renews into the punch company and sends once more', async () => {
+    const registro = batida({ empresa_id: 'ACME', empresa_codigo: 'ACME' });
+    const { app, portas, espioes } = comFila([registro]);
+    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-renovado');
+    portas.httpFalso
+      .quando(
+        URL_REGISTRAR,
+        json(404, { message: 'Funcionário não pertence ao grupo/empresa do token' }),
+        { vezes: 1 },
+      )
+      .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
+    await app.processarFila();
+    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['ACME']]);
+    expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      'Bearer tok-renovado',
+    ]);
+    expect(app.getState().filaBatidas).toEqual([]);
+  });
+
+  test('a session that stays misaligned ends the session, stores the mark and leaves the rest untried', async () => {
+    const [primeira, segunda] = [batida({ tentativas_envio: 4 }), batida()];
+    const { app, portas, espioes } = comFila([primeira, segunda], {
+      estado: { statusSync: true },
+    });
+    espioes.invalidarSessaoMantendoFila.mockImplementation(async () => {
+      // The mark is stored before the session goes.
+      expect(filaGuardada(portas.armazenamento.dados)[0]).toMatchObject({
+        status_local: 'erro_temporario',
+        ultimo_erro: ERRO_SESSAO_DESALINHADA,
+      });
+      app.setState({ tokenSessao: '', mensagemStatus: MENSAGEM_DESALINHADA });
+    });
+    portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token não autenticada' }));
+    await app.processarFila();
+
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    expect(espioes.invalidarSessaoMantendoFila).toHaveBeenCalledWith(MENSAGEM_DESALINHADA, '7');
+    expect(app.getState().filaBatidas).toEqual([
+      expect.objectContaining({
+        registro_uuid: primeira.registro_uuid,
+        tentativas_envio: 5,
+        ultimo_status_http: 401,
+      }),
+      segunda,
+    ]);
+    expect(app.getState().mensagemStatus).toBe(
+      'Fila ainda pendente (2). O app vai tentar novamente assim que a conexão estabilizar.',
+    );
+    // Signed out: no follow-up pass on the old token.
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+  });
+});
+
+describe('the end of a pass', () => {
+  test('three delivered and one held: the held count follows the reloaded history message', async () => {
+    const entregues = [batida(), batida(), batida()];
+    const retida = batida();
+    const { app, portas, espioes } = comFila([...entregues, retida]);
+    portas.httpFalso
+      .quando(registroDe(retida.registro_uuid), json(409, { message: 'Duplicada' }))
+      .quando(URL_REGISTRAR, ACEITO);
+    let durante = '';
+    espioes.carregarHistorico.mockImplementation(async () => {
+      durante = app.getState().mensagemStatus;
+      await esvaziarPromessas();
+      app.setState({ mensagemStatus: 'Espelho carregado: 3 batida(s) no mês.' });
+    });
+    await app.processarFila();
+    expect(durante).toBe('Sincronização offline: 3 batida(s) enviada(s).');
+    expect(app.getState().mensagemStatus).toBe(
+      `Espelho carregado: 3 batida(s) no mês. ${RETIDO_1}`,
+    );
+    expect(app.getState().ultimaSyncFila).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    expect(eventos(app).filter((e) => e.evento === 'fila_sync')).toEqual([
+      { evento: 'fila_sync', detalhe: '3 enviada(s)' },
+    ]);
+  });
+
+  test('a queue of only forwarded records sends nothing and says it is still pending', async () => {
+    const encaminhada = batida({
+      status_local: 'erro_definitivo',
+      solicitacao_forcada_sync_id: 'RH-991',
+      solicitacao_forcada_em: '2025-03-10T13:00:00.000Z',
+    });
+    const { app, portas } = comFila([encaminhada], { estado: { statusSync: true } });
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos).toEqual([]);
+    expect(app.getState().filaBatidas).toEqual([encaminhada]);
+    expect(app.getState().mensagemStatus).toBe(FILA_PENDENTE_1);
+    expect(eventos(app)).toEqual([
+      { evento: 'fila_retry_pending', detalhe: '1 aguardando nova tentativa' },
+    ]);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(true);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])(
+    'records left with the health %p at the start: follow-up in 5000 ms is %p',
+    async (saude, segue) => {
+      jest.useFakeTimers();
+      const { app, portas } = comFila([batida()], { estado: { statusSync: saude } });
+      portas.httpFalso.quando(URL_REGISTRAR, falhaConexao());
+      await app.processarFila();
+      expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(segue);
+      jest.advanceTimersByTime(4999);
+      await esvaziarPromessas();
+      expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await esvaziarPromessas(60);
+      expect(envios(portas.httpFalso.pedidos)).toHaveLength(segue ? 2 : 1);
+    },
+  );
+
+  test('the health read at the start counts, not the one at the end', async () => {
+    const { app, portas } = comFila([batida()], { estado: { statusSync: true } });
+    portas.httpFalso.quando(URL_REGISTRAR, () => {
+      app.setState({ statusSync: false });
+      return falhaConexao();
+    });
+    await app.processarFila();
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(true);
+  });
+
+  test('a record held for good is tried again on the next pass and leaves when accepted', async () => {
+    const { app, portas } = comFila([batida({ status_local: 'erro_definitivo' })]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.processarFila();
+    expect(app.getState().filaBatidas).toEqual([]);
+  });
+});
+
+describe('when a pass runs', () => {
+  test.each([
+    ['no token', { tokenSessao: '', filaBatidas: [batida()] }],
+    ['an empty queue', { filaBatidas: [] }],
+  ])('%s: returns at once, status line unchanged', async (_, estado) => {
+    const { app, portas } = criarAppPonto({ estado: { mensagemStatus: 'antes', ...estado } });
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos).toEqual([]);
+    expect(app.getState()).toMatchObject({ mensagemStatus: 'antes', processandoFila: false });
+  });
+
+  test('a pass asked for while one runs is refused, and so is a timer', async () => {
+    const { app, portas } = comFila([batida()]);
+    portas.httpFalso.quando(URL_REGISTRAR, { ...ACEITO, atrasoMs: 5 });
+    const primeira = app.processarFila();
+    expect(app.getState().processandoFila).toBe(true);
+    await app.processarFila();
+    app.agendarRecuperacaoFila(TOKEN, 10);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+    await primeira;
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    expect(app.getState().processandoFila).toBe(false);
+  });
+
+  test('a burst of triggers within 3000 ms ends in one pass, the last delay counting', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = comFila([batida()]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    app.agendarRecuperacaoFila(undefined, 200);
+    jest.advanceTimersByTime(150);
+    app.agendarRecuperacaoFila(TOKEN, 700);
+    jest.advanceTimersByTime(600);
+    app.agendarRecuperacaoFila(undefined, 3000);
+    jest.advanceTimersByTime(2999);
+    await esvaziarPromessas();
+    expect(portas.httpFalso.pedidos).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await esvaziarPromessas(60);
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    expect(app.getState().filaBatidas).toEqual([]);
+  });
+
+  test.each([
+    ['the token', { tokenSessao: 'tok-outro' }],
+    ['the lock', { bloqueado: true }],
+  ])('a change of %s drops the pending recovery', (_, mudanca) => {
+    jest.useFakeTimers();
+    const { app } = comFila([batida()]);
+    app.agendarRecuperacaoFila(undefined, 800);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(true);
+    app.setState(mudanca);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+  });
+
+  test('the timer passes the token it was armed with', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = comFila([batida()]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    app.agendarRecuperacaoFila('tok-armado', 100);
+    jest.advanceTimersByTime(100);
+    await esvaziarPromessas(60);
+    expect(envios(portas.httpFalso.pedidos)[0].headers.Authorization).toBe('Bearer tok-armado');
+  });
+});
+
+describe('concurrent changes to the queue', () => {
+  function comEspera(falso: HttpFalso, uuid: string, resposta: AcaoFalsa, aoChegar: () => void) {
+    falso.quando(registroDe(uuid), () => {
+      aoChegar();
+      return resposta;
+    });
+  }
+
+  test('a punch queued while the pass waits on the server survives the pass', async () => {
+    const antiga = batida();
+    const { app, portas } = comFila([antiga]);
+    portas.httpFalso.quando(
+      (p) => (p.corpo as BatidaPendente).registro_uuid !== antiga.registro_uuid,
+      json(422, { message: 'Fora do horário' }),
+    );
+    let registro: Promise<void> = Promise.resolve();
+    comEspera(portas.httpFalso, antiga.registro_uuid, { ...ACEITO, atrasoMs: 5 }, () => {
+      registro = app.registrar();
+    });
+    await app.processarFila();
+    await registro;
+    const fila = app.getState().filaBatidas;
+    expect(fila).toHaveLength(1);
+    expect(fila[0].registro_uuid).not.toBe(antiga.registro_uuid);
+    expect(fila[0]).toMatchObject({
+      status_local: 'aguardando_rede',
+      ultimo_erro: 'Fora do horário',
+    });
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+  });
+
+  test('a record marked as forwarded during the pass keeps its mark and gets the attempt', async () => {
+    const registro = batida({ status_local: 'erro_definitivo' });
+    const { app, portas } = comFila([registro]);
+    comEspera(portas.httpFalso, registro.registro_uuid, { ...json(503, {}), atrasoMs: 5 }, () =>
+      app.setState((atual) => ({
+        filaBatidas: atual.filaBatidas.map((r) => ({
+          ...r,
+          solicitacao_forcada_sync_id: 'RH-77',
+          solicitacao_forcada_em: '2025-03-10T15:00:00.000Z',
+        })),
+      })),
+    );
+    await app.processarFila();
+    const [depois] = app.getState().filaBatidas;
+    expect(depois).toMatchObject({
+      solicitacao_forcada_sync_id: 'RH-77',
+      solicitacao_forcada_em: '2025-03-10T15:00:00.000Z',
+      status_local: 'erro_temporario',
+      tentativas_envio: 1,
+    });
+    expect(filaGuardada(portas.armazenamento.dados)[0].solicitacao_forcada_sync_id).toBe('RH-77');
+  });
+
+  test('a delivered record does not come back when another record is marked meanwhile', async () => {
+    const [entregue, outra] = [batida(), batida({ status_local: 'erro_definitivo' })];
+    const { app, portas } = comFila([entregue, outra]);
+    comEspera(portas.httpFalso, entregue.registro_uuid, { ...ACEITO, atrasoMs: 5 }, () =>
+      app.setState((atual) => ({
+        filaBatidas: atual.filaBatidas.map((r) =>
+          r.registro_uuid === outra.registro_uuid
+            ? { ...r, solicitacao_forcada_sync_id: 'RH-1' }
+            : r,
+        ),
+      })),
+    );
+    await app.processarFila();
+    const fila = app.getState().filaBatidas;
+    expect(fila.map((r) => r.registro_uuid)).toEqual([outra.registro_uuid]);
+    expect(fila[0].solicitacao_forcada_sync_id).toBe('RH-1');
+    expect(filaGuardada(portas.armazenamento.dados).map((r) => r.registro_uuid)).toEqual([
+      outra.registro_uuid,
+    ]);
+  });
+
+  test('the queue is written once per pass, whatever its length', async () => {
+    const fila = Array.from({ length: 30 }, () => batida());
+    const { app, portas } = comFila(fila);
+    portas.httpFalso.quando(URL_REGISTRAR, falhaConexao());
+    await app.processarFila();
+    const gravacoes = portas.armazenamento.operacoes.filter(
+      (o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue,
+    );
+    expect(gravacoes).toHaveLength(1);
+    expect(app.getState().filaBatidas.every((r) => r.tentativas_envio === 1)).toBe(true);
+  });
+});
+
+describe('a stored queue of every wrong shape', () => {
+  test('is normalised at start-up and a pass over it sends every record and never fails', async () => {
+    const grande = 'A'.repeat(2_000_001);
+    const guardada = [
+      {},
+      null,
+      'texto solto',
+      42,
+      { registro_uuid: 99, latitude: '-23.5', longitude: null, tentativas_envio: '2' },
+      { registro_uuid: 'reg_x', ultimo_status_http: null, ultimo_erro: 'timeout', extra: { a: 1 } },
+      { registro_uuid: 'reg_foto', imagem_base64: grande, status_local: 'inventado' },
+      { registro_uuid: { nested: true }, criado_em: 123, observacoes: ['x'] },
+    ];
+    const { app, portas, pronto } = criarAppPonto({
+      restaurar: true,
+      armazenado: { [CHAVES.batidasQueue]: JSON.stringify(guardada) },
+    });
+    await pronto;
+    const restaurada = app.getState().filaBatidas;
+    expect(restaurada.every((r) => typeof r.registro_uuid === 'string' && r.registro_uuid)).toBe(
+      true,
+    );
+    const porUuid = (uuid: string) => restaurada.find((r) => r.registro_uuid === uuid);
+    expect(porUuid('99')).toMatchObject({ tentativas_envio: 2 });
+    expect(porUuid('99')).not.toHaveProperty('latitude');
+    expect(porUuid('reg_x')).not.toHaveProperty('extra');
+    expect(porUuid('reg_x')).toMatchObject({ ultimo_status_http: 0 });
+
+    portas.httpFalso.quando(URL_REGISTRAR, json(500, 'não é objeto'));
+    await app.processarFila();
+    const corpos = envios(portas.httpFalso.pedidos).map((p) => p.corpo as Record<string, unknown>);
+    expect(corpos).toHaveLength(restaurada.length);
+    expect(corpos.find((c) => c.registro_uuid === 'reg_foto')).not.toHaveProperty('imagem_base64');
+    expect(eventos(app).map((e) => e.evento)).toContain('fila_retry_modo_leve');
+    expect(app.getState().filaBatidas.find((r) => r.registro_uuid === 'reg_foto')).toMatchObject({
+      imagem_base64: grande,
+      status_local: 'erro_temporario',
+    });
+    expect(app.getState().processandoFila).toBe(false);
+  });
+});

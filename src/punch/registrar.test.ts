@@ -1,0 +1,326 @@
+import { CHAVES } from '../app/chavesArmazenamento';
+import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
+import { json, semResposta, texto } from '../platform/http/fake';
+import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/normalizarMensagemErroServidor';
+import { esvaziarPromessas } from '../testes/criarAppTeste';
+import type { BatidaPendente } from './BatidaPendente';
+import { batida, criarAppPonto, envios, eventos, URL_REGISTRAR } from './testes/criarAppPonto';
+
+const ACEITO = json(201, {
+  success: true,
+  tipo: 'entrada',
+  data_hora: '10/03/2025 08:01:12',
+  perimetro: { fora_perimetro: false, distancia_metros: 12, raio_permitido_metros: 150 },
+});
+
+const filaGuardada = (dados: Map<string, string>) =>
+  JSON.parse(dados.get(CHAVES.batidasQueue) ?? 'null') as BatidaPendente[];
+
+afterEach(() => jest.useRealTimers());
+
+describe('refusals before anything is sent', () => {
+  test.each([
+    ['no session', { tokenSessao: '' }, 'Atenção', 'Faça login primeiro.'],
+    [
+      'a profile that may not punch here',
+      { funcionario: { id: 1, origem_batida_permitida: 'relogio_ponto' } },
+      'Bloqueado',
+      'Seu perfil não permite batida pelo app funcionário.',
+    ],
+  ])('%s: an alert and nothing else', async (_, estado, titulo, mensagem) => {
+    const { app, portas } = criarAppPonto({ estado });
+    await app.registrar();
+    expect(portas.alertas.mostrados).toEqual([{ titulo, mensagem, botoes: undefined }]);
+    expect(portas.posicao.pedidosPermissao).toBe(0);
+    expect(portas.httpFalso.pedidos).toEqual([]);
+    expect(app.getState().registrando).toBe(false);
+  });
+});
+
+describe('an accepted punch', () => {
+  test('denied position and cancelled camera still punch, and the line says so', async () => {
+    const { app, portas, espioes } = criarAppPonto();
+    portas.posicao.permissao = 'negar';
+    portas.camera.captura = 'cancelar';
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.registrar();
+    expect(app.getState()).toMatchObject({
+      mensagemStatus:
+        'Ponto registrado com sucesso • 10/03/2025 08:01:12 • GPS não disponível • Selfie não capturada. Confira abaixo no espelho.',
+      ultimaEvidencia: { gps: false, foto: false },
+      telaAtual: 'historico',
+      registrando: false,
+      filaBatidas: [],
+    });
+    expect(portas.posicao.leituras).toBe(0);
+    expect(espioes.carregarHistorico).toHaveBeenCalled();
+    expect(eventos(app)).toContainEqual({
+      evento: 'batida_ok',
+      detalhe: 'entrada 10/03/2025 08:01:12',
+    });
+  });
+
+  test('the record carries the session, the device and the evidence, with the tap time', async () => {
+    jest.useFakeTimers({ now: new Date('2025-03-10T11:00:00.000Z') });
+    const { app, portas, espioes } = criarAppPonto();
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    // Ten seconds pass in the camera.
+    const capturar = portas.camera.capturarFoto.bind(portas.camera);
+    portas.camera.capturarFoto = async (opcoes) => {
+      jest.setSystemTime(new Date('2025-03-10T11:00:10.000Z'));
+      return capturar(opcoes);
+    };
+    await app.registrar();
+    const [envio] = envios(portas.httpFalso.pedidos);
+    expect(envio.corpo).toEqual({
+      registro_uuid: expect.stringMatching(/^reg_1741604400000_[0-9a-z]{1,8}$/),
+      observacoes: 'Batida via app funcionário',
+      criado_em: '2025-03-10T11:00:00.000Z',
+      empresa_id: '7',
+      empresa_codigo: 'ACME',
+      empresa_nome: 'Acme Ltda',
+      funcionario_id: '42',
+      latitude: portas.posicao.coordenadas.latitude,
+      longitude: portas.posicao.coordenadas.longitude,
+      imagem_base64: portas.camera.base64,
+      dispositivo: app.rotuloDispositivo,
+      dispositivo_uuid: 'install:aparelho-1',
+      dispositivo_descricao: app.rotuloDispositivo,
+      tentativas_envio: 0,
+      status_local: 'pendente',
+      origem_falha: 'registro_offline',
+    });
+    expect(portas.camera.capturas).toEqual([{ lente: 'frontal', qualidade: 0.2 }]);
+    expect(espioes.requisicaoAutenticadaComRefresh.mock.calls[0][1].timeoutMs).toBe(30_000);
+    expect(app.getState().mensagemStatus).toContain('GPS OK • Selfie OK.');
+  });
+
+  test.each([
+    [2_000_000, true],
+    [2_000_001, false],
+  ])('a photo of %p characters is sent: %p', async (tamanho, enviada) => {
+    const { app, portas } = criarAppPonto();
+    portas.camera.base64 = 'B'.repeat(tamanho);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.registrar();
+    const corpo = envios(portas.httpFalso.pedidos)[0].corpo as Record<string, unknown>;
+    expect('imagem_base64' in corpo).toBe(enviada);
+    expect(app.getState().ultimaEvidencia?.foto).toBe(enviada);
+    const descarte = eventos(app).filter((e) => e.evento === 'foto_descartada_limite');
+    expect(descarte).toEqual(
+      enviada
+        ? []
+        : [
+            {
+              evento: 'foto_descartada_limite',
+              detalhe: `Imagem descartada por limite (${tamanho} chars)`,
+            },
+          ],
+    );
+  });
+
+  test('a 413 resends without the photo, in 25 s, and the line still says "Selfie OK"', async () => {
+    const { app, portas, espioes } = criarAppPonto();
+    portas.httpFalso
+      .quando(URL_REGISTRAR, json(413, { message: 'Request Entity Too Large' }), { vezes: 1 })
+      .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
+    await app.registrar();
+    const [primeiro, reenvio] = envios(portas.httpFalso.pedidos);
+    const corpo = reenvio.corpo as Record<string, unknown>;
+    expect(corpo).not.toHaveProperty('imagem_base64');
+    expect(corpo).not.toHaveProperty('dispositivo_descricao');
+    expect(corpo.registro_uuid).toBe((primeiro.corpo as BatidaPendente).registro_uuid);
+    expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
+      30_000, 25_000,
+    ]);
+    expect(app.getState().mensagemStatus).toContain('Selfie OK');
+    expect(app.getState().filaBatidas).toEqual([]);
+    expect(eventos(app).map((e) => e.evento)).toContain('registro_retry_sem_foto');
+  });
+
+  test.each([
+    [
+      { fora_perimetro: true, distancia_metros: 320, raio_permitido_metros: 150 },
+      ' • Fora do perímetro (320m / raio 150m)',
+    ],
+    [{ fora_perimetro: true, distancia_metros: '320' }, ' • Fora do perímetro (-m / raio -m)'],
+    ['fora', ''],
+  ])('perimeter %j reads %p', async (perimetro, trecho) => {
+    const { app, portas } = criarAppPonto();
+    portas.httpFalso.quando(URL_REGISTRAR, json(200, { success: true, data_hora: 5, perimetro }));
+    await app.registrar();
+    expect(app.getState().mensagemStatus).toBe(
+      `Ponto registrado com sucesso •  • GPS OK • Selfie OK${trecho}. Confira abaixo no espelho.`,
+    );
+  });
+
+  test('with punches already queued, asks for a pass in 800 ms before opening the history', async () => {
+    const agendarRecuperacaoFila = jest.fn();
+    const { app, portas } = criarAppPonto({
+      estado: { filaBatidas: [batida()] },
+      substituir: { agendarRecuperacaoFila },
+    });
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.registrar();
+    // The history screen asks again itself (500 ms), and that later request wins.
+    expect(agendarRecuperacaoFila.mock.calls).toEqual([
+      [undefined, 800],
+      ['tok-sessao', 500],
+    ]);
+  });
+});
+
+describe('a punch that is not accepted', () => {
+  test('a 503 and then a time-out queue it waiting for the network, with status 0', async () => {
+    jest.useFakeTimers();
+    const { app, portas, espioes } = criarAppPonto();
+    portas.posicao.permissao = 'negar';
+    portas.camera.permissao = 'negar';
+    portas.httpFalso
+      .quando(URL_REGISTRAR, json(503, { message: 'Manutenção' }), { vezes: 1 })
+      .quando(URL_REGISTRAR, semResposta(), { vezes: 1 });
+    const registro = app.registrar();
+    await esvaziarPromessas(80);
+    jest.advanceTimersByTime(25_000);
+    await registro;
+
+    expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
+      20_000, 25_000,
+    ]);
+    const fila = app.getState().filaBatidas;
+    expect(fila).toHaveLength(1);
+    expect(fila[0]).toMatchObject({
+      status_local: 'aguardando_rede',
+      ultimo_status_http: 0,
+      ultimo_erro: MENSAGEM_TEMPO_EXCEDIDO,
+      origem_falha: 'registro_offline',
+      tentativas_envio: 0,
+      ultima_base_tentada: expect.any(String),
+    });
+    expect(app.getState().mensagemStatus).toBe(
+      'Sem conexão. Batida salva offline (fila: 1). Abra o histórico para acompanhar a pendência.',
+    );
+    expect(eventos(app).map((e) => e.evento)).toEqual(['registro_retry_imediato', 'fila_add']);
+    expect(eventos(app)[1].detalhe).toBe(`Registro ${fila[0].registro_uuid}`);
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+    expect(app.getState()).toMatchObject({ telaAtual: 'historico', registrando: false });
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(true);
+  });
+
+  test('a 422 queues it at once with the server message and no status', async () => {
+    const { app, portas } = criarAppPonto();
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, { message: 'Batida fora da escala' }));
+    await app.registrar();
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    const [registro] = app.getState().filaBatidas;
+    expect(registro).toMatchObject({
+      status_local: 'aguardando_rede',
+      ultimo_erro: 'Batida fora da escala',
+      imagem_base64: portas.camera.base64,
+    });
+    expect(registro).not.toHaveProperty('ultimo_status_http');
+    expect(registro).not.toHaveProperty('ultima_base_tentada');
+    expect(app.getState().mensagemStatus).toBe(
+      'Erro de conexão. Batida salva offline (fila: 1). Abra o histórico para acompanhar a pendência.',
+    );
+    expect(eventos(app)).toEqual([
+      { evento: 'fila_add', detalhe: `Registro ${registro.registro_uuid} por exceção` },
+    ]);
+  });
+
+  test.each([
+    ['a body that is not an object', json(200, 'ok')],
+    ['"success" as text', json(200, { success: 'true', data_hora: 3 })],
+    ['a page that is not JSON', texto(200, '<html>ok</html>', 'text/html')],
+  ])('a 2xx with %s is not a punch: it is queued', async (_, resposta) => {
+    const { app, portas } = criarAppPonto();
+    portas.httpFalso.quando(URL_REGISTRAR, resposta);
+    await app.registrar();
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    expect(app.getState().filaBatidas).toHaveLength(1);
+    expect(app.getState().mensagemStatus).toMatch(
+      /^Erro de conexão\. Batida salva offline \(fila: 1\)/,
+    );
+  });
+
+  test('a 401 after the renewal failed queues nothing', async () => {
+    const { app, portas } = criarAppPonto();
+    portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token expirado' }));
+    await app.registrar();
+    expect(app.getState().filaBatidas).toEqual([]);
+    expect(portas.armazenamento.dados.has(CHAVES.batidasQueue)).toBe(false);
+    expect(app.getState().mensagemStatus).toBe('Token expirado');
+    expect(eventos(app)).toEqual([{ evento: 'batida_auth_fail', detalhe: 'Token expirado' }]);
+    expect(app.getState().telaAtual).not.toBe('historico');
+  });
+
+  test('an unexpected failure after the evidence still queues the punch', async () => {
+    const { app } = criarAppPonto({
+      substituir: {
+        registrarBatidaComRecuperacaoImediata: async () => {
+          throw new Error('quebrou no meio');
+        },
+      },
+    });
+    await app.registrar();
+    expect(app.getState().filaBatidas[0]).toMatchObject({
+      status_local: 'aguardando_rede',
+      ultimo_erro: 'quebrou no meio',
+      latitude: expect.any(Number),
+    });
+    expect(app.getState().registrando).toBe(false);
+  });
+
+  test('the 201st queued punch drops the oldest and names it in the log', async () => {
+    const fila = Array.from({ length: 200 }, () => batida());
+    const maisAntiga = fila[199];
+    const { app, portas } = criarAppPonto({ estado: { filaBatidas: fila } });
+    portas.httpFalso.quando(URL_REGISTRAR, json(400, { message: 'Recusado' }));
+    await app.registrar();
+    const depois = app.getState().filaBatidas;
+    expect(depois).toHaveLength(200);
+    expect(depois[0].ultimo_erro).toBe('Recusado');
+    expect(depois[1]).toBe(fila[0]);
+    expect(depois.some((r) => r.registro_uuid === maisAntiga.registro_uuid)).toBe(false);
+    expect(eventos(app)).toContainEqual({
+      evento: 'fila_descarte_limite',
+      detalhe: `${maisAntiga.registro_uuid} criado_em ${maisAntiga.criado_em}`,
+    });
+    expect(app.getState().mensagemStatus).toContain('(fila: 200)');
+  });
+});
+
+describe('a position read that never answers', () => {
+  test('is given up after 15 s and the punch goes on without a position', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = criarAppPonto();
+    portas.posicao.leitura = 'travar';
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    const registro = app.registrar();
+    await esvaziarPromessas();
+    expect(app.getState().registrando).toBe(true);
+    jest.advanceTimersByTime(14_999);
+    await esvaziarPromessas();
+    expect(portas.camera.capturas).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await registro;
+    expect(app.getState()).toMatchObject({
+      registrando: false,
+      ultimaEvidencia: { gps: false, foto: true },
+    });
+    expect(envios(portas.httpFalso.pedidos)[0].corpo).not.toHaveProperty('latitude');
+    expect(app.getState().mensagemStatus).toContain('GPS não disponível • Selfie OK');
+    expect(eventos(app).map((e) => e.evento)).toContain('gps_leitura_expirada');
+  });
+});
+
+describe('a second tap while a punch is being made', () => {
+  test('starts nothing', async () => {
+    const { app, portas } = criarAppPonto();
+    portas.httpFalso.quando(URL_REGISTRAR, { ...ACEITO, atrasoMs: 5 });
+    const primeira = app.registrar();
+    await app.registrar();
+    await primeira;
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,14 @@
+import { ehObjeto } from '../app/textos';
+import { mensagemDosDados } from '../sync/decodificarCorpo';
+import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+
+/** Recorded only on a 2xx whose body says `success: true`. */
+export function registroAceito(resultado: ResultadoRequisicao): boolean {
+  return resultado.ok && ehObjeto(resultado.data) && resultado.data.success === true;
+}
+
+/** The result's `erro`, else the body's `message`, else "". */
+export function erroOuMensagem(resultado: ResultadoRequisicao): string {
+  const erro = typeof resultado.erro === 'string' ? resultado.erro.trim() : '';
+  return erro || mensagemDosDados(resultado.data).trim();
+}

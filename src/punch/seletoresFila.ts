@@ -1,0 +1,63 @@
+import type { EntradaLogDiagnostico } from '../app/EntradaLogDiagnostico';
+import type { EstadoApp } from '../app/estado';
+import type { BatidaPendente, StatusLocalFila } from './BatidaPendente';
+import { estadoFilaConhecido } from './estadosFila';
+import { memoizarSeletor } from './memoizarSeletor';
+
+export type ContagensFila = Record<StatusLocalFila, number> & {
+  total: number;
+  /** Sum of every record's `tentativas_envio`. */
+  tentativas: number;
+};
+
+const EVENTOS_FILA_MOSTRADOS = 6;
+
+const criadoEm = (registro: BatidaPendente) =>
+  typeof registro.criado_em === 'string' ? registro.criado_em : '';
+
+/** Newest `criado_em` first (text order); records without one go last. */
+export const selecionarFilaOrdenada = memoizarSeletor(
+  (estado: EstadoApp) => estado.filaBatidas,
+  (fila): BatidaPendente[] =>
+    fila
+      .map((registro) => ({ registro, chave: criadoEm(registro) }))
+      .sort((a, b) => (a.chave < b.chave ? 1 : a.chave > b.chave ? -1 : 0))
+      .map(({ registro }) => registro),
+);
+
+export const selecionarContagensFila = memoizarSeletor(
+  (estado: EstadoApp) => estado.filaBatidas,
+  (fila): ContagensFila => {
+    const contagens: ContagensFila = {
+      pendente: 0,
+      aguardando_rede: 0,
+      erro_temporario: 0,
+      erro_definitivo: 0,
+      total: fila.length,
+      tentativas: 0,
+    };
+    for (const registro of fila) {
+      contagens[estadoFilaConhecido(registro.status_local)] += 1;
+      const tentativas = registro.tentativas_envio;
+      if (typeof tentativas === 'number' && Number.isFinite(tentativas)) {
+        contagens.tentativas += tentativas;
+      }
+    }
+    return contagens;
+  },
+);
+
+/** The six newest log entries of the queue (events named "fila_…"), newest first. */
+export const selecionarEventosFila = memoizarSeletor(
+  (estado: EstadoApp) => estado.logsDiagnostico,
+  (log): EntradaLogDiagnostico[] => {
+    const eventos: EntradaLogDiagnostico[] = [];
+    for (const entrada of log) {
+      if (typeof entrada.evento === 'string' && entrada.evento.startsWith('fila_')) {
+        eventos.push(entrada);
+        if (eventos.length === EVENTOS_FILA_MOSTRADOS) break;
+      }
+    }
+    return eventos;
+  },
+);

@@ -1,0 +1,42 @@
+import { ehObjeto } from '../app/textos';
+import { mensagemDosDados } from '../sync/decodificarCorpo';
+import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
+
+/** What the session operations read from a login, renewal or company-switch answer. */
+export interface RespostaSessao {
+  /** `ok` together with a `success` that is exactly true. */
+  aceita: boolean;
+  /** "" when absent, empty or not a text. */
+  token: string;
+  funcionario: Funcionario | null;
+  empresa: Empresa | null;
+  /** undefined when the answer has no list there. */
+  empresasPermitidas: EmpresaPermitida[] | undefined;
+  /** The server's own `message`, "" when none. */
+  mensagem: string;
+  /** `erro`, else `message`, else "": what a refusal is reported with. */
+  mensagemFalha: string;
+  mensagemDispositivo: string;
+}
+
+/** Reads an answer defensively: a field of the wrong kind counts as absent. */
+export function lerRespostaSessao(resultado: ResultadoRequisicao): RespostaSessao {
+  const dados: Record<string, unknown> = ehObjeto(resultado.data) ? resultado.data : {};
+  const token = typeof dados.token === 'string' ? dados.token.trim() : '';
+  const permitidas = Array.isArray(dados.empresas_permitidas)
+    ? dados.empresas_permitidas.filter(ehObjeto)
+    : undefined;
+  const mensagem = mensagemDosDados(resultado.data).trim();
+  return {
+    aceita: resultado.ok && dados.success === true,
+    token,
+    funcionario: ehObjeto(dados.funcionario) ? { ...dados.funcionario } : null,
+    empresa: ehObjeto(dados.empresa) ? { ...dados.empresa } : null,
+    empresasPermitidas: permitidas,
+    mensagem,
+    mensagemFalha: (resultado.erro ?? '').trim() || mensagem,
+    mensagemDispositivo:
+      typeof dados.mensagem_dispositivo === 'string' ? dados.mensagem_dispositivo.trim() : '',
+  };
+}

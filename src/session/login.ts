@@ -1,0 +1,77 @@
+import type { AppContent } from '../app/AppContent';
+import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/controleLoginCpf';
+import { cpfSomenteDigitos } from '../app/textos';
+import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
+import { lerRespostaSessao } from './lerRespostaSessao';
+import { textoCampo } from './textoCampo';
+
+const CPF_INVALIDO = 'Informe um CPF válido para entrar no app.';
+
+function mensagemDe(erro: unknown): string {
+  if (erro instanceof Error) return erro.message;
+  return typeof erro === 'string' ? erro : '';
+}
+
+/** Signs in with the form's CPF, password and company code; reports through the status line. */
+export async function login(app: AppContent): Promise<void> {
+  if (app.getState().logando) return;
+  app.tocarAtividade();
+  app.setState({ logando: true });
+  try {
+    const cpf = cpfSomenteDigitos(app.getState().cpfInput);
+    if (cpf.length !== 11) throw new Error(CPF_INVALIDO);
+
+    const contexto = await app.obterContextoDispositivo();
+    const controle = await carregarControleLoginCpf(app, cpf);
+    // The company remembered for this CPF wins over a code typed in the form.
+    const empresaId =
+      resolverEmpresaControleLogin(controle) || app.getState().codigoEmpresaInput.trim();
+    const empresaCodigo = (controle?.empresa_codigo || empresaId).trim();
+
+    // Sent, hashed and stored exactly as typed, so the unlock hash matches what the server took.
+    const senha = app.getState().senhaInput;
+    const resultado = await app.requisitarLoginFuncionario(
+      cpf,
+      senha,
+      contexto,
+      empresaId,
+      empresaCodigo,
+      'login',
+    );
+    const resposta = lerRespostaSessao(resultado);
+    if (!resposta.aceita) throw new Error(resposta.mensagemFalha || 'Falha no login');
+
+    // The typed or prefilled code names the session's company, then the answer's fields.
+    const identificador = app.resolverIdentificadorEmpresaSessao(
+      resposta.empresa,
+      app.getState().codigoEmpresaInput.trim(),
+    );
+    app.setState({ tokenSessao: resposta.token, baseAtiva: resultado.baseUsada });
+    await app.persistirPerfilSessao(
+      resposta.funcionario,
+      resposta.empresa,
+      resposta.empresasPermitidas ?? [],
+      identificador,
+    );
+    app.abrirTela('dashboard', { limparHistorico: true, empilhar: false });
+
+    const nome = textoCampo(resposta.funcionario?.nome);
+    const aviso = resposta.mensagemDispositivo ? ` • ${resposta.mensagemDispositivo}` : '';
+    app.setState({
+      mensagemStatus: `Logado: ${nome} • servidor: ${resultado.baseUsada}${aviso}`,
+    });
+    await app.salvarPrefs(resposta.token, senha, identificador);
+    app.setState({ bloqueado: false });
+    await app.registrarLog('login_ok', `Servidor ${resultado.baseUsada}`);
+
+    await app.carregarPerfil(resposta.token);
+    await app.carregarHistorico(resposta.token);
+    await app.processarFila(resposta.token);
+  } catch (erro) {
+    const mensagem = normalizarMensagemErroServidor(mensagemDe(erro));
+    app.setState({ mensagemStatus: `Erro login: ${mensagem}` });
+    await app.registrarLog('login_fail', mensagem);
+  } finally {
+    app.setState({ logando: false });
+  }
+}

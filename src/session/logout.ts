@@ -1,0 +1,34 @@
+import type { AppContent } from '../app/AppContent';
+import { CHAVES } from '../app/chavesArmazenamento';
+
+/**
+ * Ends the session on the user's request. The offline queue, the login inputs, the company
+ * identifier and the device's settings stay; the profile and company data go.
+ */
+export async function logout(app: AppContent): Promise<void> {
+  app.setState((atual) => ({
+    tokenSessao: '',
+    registrosHistorico: [],
+    empresasPermitidas: [],
+    funcionario: null,
+    empresa: null,
+    bloqueado: false,
+    senhaDesbloqueioInput: '',
+    pilhaTelas: [],
+    telaAtual: 'dashboard',
+    formRetificacao: {
+      ...atual.formRetificacao,
+      alvoId: null,
+      dataHora: null,
+      dataHoraTexto: '',
+      justificativa: '',
+      visivel: false,
+    },
+  }));
+  await app.salvarPrefs('');
+  await app.secureStoreDeleteSafe(CHAVES.funcionario);
+  await app.secureStoreDeleteSafe(CHAVES.empresaObj);
+  await app.secureStoreDeleteSafe(CHAVES.empresasPermitidas);
+  app.setState({ mensagemStatus: 'Sessão encerrada.' });
+  await app.registrarLog('logout', 'Sessão encerrada');
+}

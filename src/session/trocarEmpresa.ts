@@ -1,0 +1,72 @@
+import type { AppContent } from '../app/AppContent';
+import { salvarControleLoginCpf } from '../app/controleLoginCpf';
+import { cpfSomenteDigitos } from '../app/textos';
+import { CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
+import { lerRespostaSessao } from './lerRespostaSessao';
+import { primeiroTexto, textoCampo } from './textoCampo';
+
+function mensagemDe(erro: unknown): string {
+  if (erro instanceof Error) return erro.message;
+  return String(erro);
+}
+
+/** Moves the signed-in employee to another allowed company; the answer brings a new token. */
+export async function trocarEmpresa(app: AppContent, empresaId: number): Promise<void> {
+  if (!app.getState().tokenSessao) {
+    app.portas.alertas.mostrar('Atenção', 'Faça login primeiro.');
+    return;
+  }
+  app.tocarAtividade();
+  try {
+    const pedido = String(empresaId);
+    const perfilAnterior = app.getState().funcionario;
+    const contexto = await app.obterContextoDispositivo();
+    const resultado = await app.requisicaoAutenticadaComRefresh(CAMINHO_TROCAR_EMPRESA, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        empresa_id: pedido,
+        dispositivo_uuid: contexto.uuid,
+        dispositivo_descricao: contexto.label,
+      }),
+    });
+    const resposta = lerRespostaSessao(resultado);
+    if (!resposta.aceita) throw new Error(resposta.mensagemFalha || 'Falha ao trocar empresa');
+
+    const { empresa, funcionario, token } = resposta;
+    const identificador = app.resolverIdentificadorEmpresaSessao(empresa, pedido);
+    app.setState({ tokenSessao: token });
+    await app.persistirPerfilSessao(
+      funcionario,
+      empresa,
+      resposta.empresasPermitidas ?? [],
+      identificador,
+    );
+    await app.salvarPrefs(token, undefined, identificador);
+
+    const perfil = funcionario ?? perfilAnterior;
+    await salvarControleLoginCpf(
+      app,
+      cpfSomenteDigitos(perfil?.cpf) || cpfSomenteDigitos(app.getState().cpfInput),
+      {
+        empresa_id: primeiroTexto(empresa?.id, pedido),
+        empresa_codigo: primeiroTexto(empresa?.codigo, empresa?.sync_loja_id, identificador),
+        empresa_nome: textoCampo(empresa?.nome),
+        funcionario_id: primeiroTexto(funcionario?.id, perfilAnterior?.id),
+      },
+    );
+
+    await app.carregarPerfil(token);
+    await app.carregarHistorico(token);
+    await app.processarFila(token);
+
+    const nome = textoCampo(empresa?.nome) || '-';
+    app.setState({ mensagemStatus: `Empresa ativa: ${nome} • servidor: ${resultado.baseUsada}` });
+    await app.registrarLog('troca_empresa', `Empresa ${primeiroTexto(empresa?.id, pedido)}`);
+  } catch (erro) {
+    // The server's words as they came: this message is not normalised.
+    const mensagem = mensagemDe(erro);
+    app.setState({ mensagemStatus: `Erro troca empresa: ${mensagem}` });
+    await app.registrarLog('troca_empresa_fail', mensagem);
+  }
+}
