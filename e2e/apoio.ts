@@ -50,4 +50,31 @@ export async function entrar(page: Page) {
   await page.getByLabel('Senha', { exact: true }).fill(DEMO.senha);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('sync online')).toBeVisible({ timeout: 15_000 });
+  // The sign-in ends with the month's history loaded; its message replaces the login's.
+  await expect(page.getByText(/^Espelho carregado: \d+ batida\(s\) no mês\./)).toBeVisible();
+}
+
+/** Waits until the encrypted store holds a value under `chave` (the values themselves are ciphertext). */
+export async function aguardarChaveGravada(page: Page, chave: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (k) =>
+          new Promise<boolean>((ok) => {
+            const req = indexedDB.open('horavi_seguro');
+            req.onsuccess = () => {
+              const banco = req.result;
+              const get = banco.transaction('valores').objectStore('valores').getKey(k);
+              get.onsuccess = () => {
+                ok(get.result !== undefined);
+                banco.close();
+              };
+              get.onerror = () => ok(false);
+            };
+            req.onerror = () => ok(false);
+          }),
+        chave,
+      ),
+    )
+    .toBe(true);
 }

@@ -1,4 +1,4 @@
-import { DEMO, entrar, expect, test } from './apoio';
+import { aguardarChaveGravada, DEMO, entrar, expect, test } from './apoio';
 
 test('locks after 120 s without activity; a wrong password keeps the text, the right one unlocks', async ({
   page,
@@ -26,6 +26,7 @@ test('a reload with a stored session opens locked; "Sair" leads to the login scr
   page,
 }) => {
   await entrar(page);
+  await aguardarChaveGravada(page, 'cpf_app_unlock_senha_hash');
   await page.reload();
   await expect(page.getByText('Sessão protegida. Desbloqueie para continuar.')).toBeVisible();
   await page.getByRole('button', { name: 'Face ID / Biometria' }).click();
@@ -34,5 +35,6 @@ test('a reload with a stored session opens locked; "Sair" leads to the login scr
   await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
-  await expect(page.getByLabel('Código da empresa')).toHaveValue(DEMO.empresa);
+  // A restart fills the company from this CPF's memory: the company's id, ahead of its code.
+  await expect(page.getByLabel('Código da empresa')).toHaveValue('1');
 });

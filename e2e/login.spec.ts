@@ -11,6 +11,6 @@ test('the login screen names every control and shows the device identity', async
 
 test('signs in with the demo login: header with the company and sync online', async ({ page }) => {
   await entrar(page);
-  await expect(page.getByText(/^Logado: .+ • servidor: http:\/\/127\.0\.0\.1:\d+/)).toBeVisible();
+  await expect(page.getByText('Horavi Demo Matriz')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
 });

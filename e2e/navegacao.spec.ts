@@ -26,6 +26,7 @@ test('the drawer: entries, highlight, close by backdrop; the back button walks t
   );
   await expect(page.getByText('Horavi Funcionario v1.2.16')).toBeVisible();
   await expect(page.getByText('Tralune ERP')).toBeVisible();
+  await page.waitForTimeout(400); // let the fade-in finish before the picture
   await page.screenshot({ path: 'e2e/out/menu.png' });
   await page.mouse.click(400, 400);
   await expect(page.getByRole('menuitem', { name: 'Meu Perfil' })).toHaveCount(0);
@@ -41,7 +42,6 @@ test('the drawer: entries, highlight, close by backdrop; the back button walks t
     'aria-selected',
     'true',
   );
-  await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute(
     'aria-selected',

@@ -56,5 +56,5 @@ const estilos = StyleSheet.create({
   perigo: { backgroundColor: '#dc2626' },
   inativo: { opacity: 0.6 },
   pressionado: { opacity: 0.85 },
-  texto: { fontSize: 15, fontWeight: '700' },
+  texto: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });
