@@ -59,6 +59,7 @@ class Construtor {
       fora_perimetro: distancia === null ? null : distancia > empresa.perimetro.raio_metros,
       distancia_metros: distancia,
       possui_foto: !relogio,
+      foto_jpeg: !relogio,
       foto_caracteres: relogio ? 0 : 48_000,
       observacoes: relogio ? 'Importada do relógio de ponto' : 'Batida via app funcionário',
       dispositivo_uuid: relogio ? null : 'install:seed-demo-device',

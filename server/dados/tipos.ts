@@ -64,6 +64,8 @@ export interface Batida {
   distancia_metros: number | null;
   possui_foto: boolean;
   foto_caracteres: number;
+  /** The photo decodes to JPEG data (its first bytes are the JPEG marker). */
+  foto_jpeg: boolean;
   observacoes: string;
   dispositivo_uuid: string | null;
   dispositivo_descricao: string | null;

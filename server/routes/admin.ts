@@ -82,6 +82,7 @@ function descreverEstado(estado: Estado): Record<string, unknown> {
       data_hora: dataHoraLocalComFuso(new Date(b.instanteMs)),
       receptions: b.recebimentos,
       possui_foto: b.possui_foto,
+      foto_jpeg: b.foto_jpeg,
       fora_perimetro: b.fora_perimetro,
       duplicidade_oculta: b.duplicada_de !== null,
     };

@@ -26,6 +26,8 @@ import {
   textoOpcional,
 } from '../validacao';
 
+const MARCA_JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+
 const TOLERANCIA_FUTURO_MS = 5 * 60 * 1000;
 const DIAS_MAXIMOS_ATRASO = 31;
 const DIAS_MAXIMOS_CONSULTA = 93;
@@ -194,6 +196,9 @@ function registrar(
     distancia_metros: distancia,
     possui_foto: foto !== undefined,
     foto_caracteres: foto?.length ?? 0,
+    foto_jpeg:
+      foto !== undefined &&
+      Buffer.from(foto.slice(0, 8), 'base64').subarray(0, 3).equals(MARCA_JPEG),
     observacoes,
     dispositivo_uuid: uuidAparelho ?? ctx.sessao.dispositivoUuid,
     dispositivo_descricao: descricao,
