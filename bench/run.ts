@@ -3,10 +3,14 @@ import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 
 import type { Resultado } from './medir';
+import { medirDrenagem } from './drenagem';
+import { medirEnfileirar } from './enfileirar';
 import { medirPacoteWeb } from './pacoteWeb';
 import { medirRestauro } from './restauro';
 
 const BENCHMARKS: { nome: string; rodar: () => Promise<Resultado | Resultado[]> }[] = [
+  { nome: 'drenagem', rodar: medirDrenagem },
+  { nome: 'enfileirar', rodar: medirEnfileirar },
   { nome: 'restauro', rodar: medirRestauro },
   { nome: 'pacote', rodar: medirPacoteWeb },
 ];

@@ -269,6 +269,27 @@ describe('the session and the punch company', () => {
     });
   });
 
+  test('punches of one other company make one renewal per pass, not one per punch', async () => {
+    const fila = [1, 2, 3].map(() => batida({ empresa_id: '12' }));
+    const { app, portas, espioes } = comFila([...fila, batida({ empresa_id: '13' })]);
+    let n = 0;
+    espioes.renovarSessaoSilenciosa.mockImplementation(async () => {
+      const token = `tok-${++n}`;
+      app.setState({ tokenSessao: token });
+      return token;
+    });
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.processarFila();
+    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['12'], ['13']]);
+    expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-1',
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+    expect(app.getState().filaBatidas).toEqual([]);
+  });
+
   test('a numeric company id against a session company code counts as another company', async () => {
     const registro = batida({ empresa_id: '7' });
     const { app, portas, espioes } = comFila([registro]);

@@ -6,7 +6,7 @@ import { formatarDataHoraComSegundos } from './formatarDataHoraComSegundos';
 import { mesclarPasseNaFila } from './mesclarPasseNaFila';
 import { normalizarBatidaPendente } from './normalizarBatidaPendente';
 import { gravarFilaArmazenada } from './persistirFila';
-import { tentarRegistroDaFila } from './tentarRegistroDaFila';
+import { tentarRegistroDaFila, type ContextoPasse } from './tentarRegistroDaFila';
 
 const MENSAGEM_SESSAO_DESALINHADA =
   'Sua sessão ficou desalinhada com o vínculo do funcionário. Faça login novamente para continuar a sincronização do ponto.';
@@ -37,6 +37,7 @@ async function executarPasse(app: AppContent, tokenPasse: string): Promise<Conta
   garantirIdentificadores(app);
   const { filaBatidas: tomada, empresa, codigoEmpresaInput } = app.getState();
   const empresaSessao = app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput).trim();
+  const passe: ContextoPasse = { tokenPasse, empresaSessao };
 
   const contagem: Contagem = { entregues: 0, retidos: 0 };
   let entregues = new Set<string>();
@@ -61,7 +62,7 @@ async function executarPasse(app: AppContent, tokenPasse: string): Promise<Conta
       const registro = normalizarBatidaPendente(app, original);
       // Forwarded to HR: never sent again from here.
       if (registro.solicitacao_forcada_sync_id) continue;
-      const desfecho = await tentarRegistroDaFila(app, registro, { tokenPasse, empresaSessao });
+      const desfecho = await tentarRegistroDaFila(app, registro, passe);
       if (desfecho.tipo === 'entregue') {
         entregues.add(registro.registro_uuid);
         contagem.entregues += 1;

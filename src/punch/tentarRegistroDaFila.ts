@@ -26,6 +26,12 @@ export interface ContextoPasse {
   tokenPasse: string;
   /** The session's company identifier when the pass started. */
   empresaSessao: string;
+  /**
+   * The last realignment of this pass: the company it moved into and the token it brought.
+   * The next record of that same company goes out on that token, instead of signing in
+   * again once per record.
+   */
+  ultimoRealinhamento?: { empresa: string; token: string };
 }
 
 function desalinhada(resposta: ResultadoRequisicao): boolean {
@@ -54,8 +60,9 @@ function campos(
 export async function tentarRegistroDaFila(
   app: AppContent,
   registro: BatidaPendente,
-  { tokenPasse, empresaSessao }: ContextoPasse,
+  passe: ContextoPasse,
 ): Promise<DesfechoFila> {
+  const { tokenPasse, empresaSessao } = passe;
   const uuid = registro.registro_uuid;
   const momento = new Date(app.portas.relogio.agora()).toISOString();
   const { payload, modoLeve, motivoModoLeve } = prepararPayloadBatidaParaEnvio(app, registro);
@@ -65,10 +72,16 @@ export async function tentarRegistroDaFila(
   // Texts compared as they are: an id against a code counts as another company.
   let token = tokenPasse;
   if (preferida && empresaSessao && preferida !== empresaSessao) {
-    const renovado = await app.renovarSessaoSilenciosa(preferida);
-    if (renovado) {
-      await app.registrarLog('fila_empresa_realign', `${uuid} => empresa ${preferida}`);
-      token = renovado;
+    const anterior = passe.ultimoRealinhamento;
+    if (anterior?.empresa === preferida && anterior.token === app.getState().tokenSessao) {
+      token = anterior.token;
+    } else {
+      const renovado = await app.renovarSessaoSilenciosa(preferida);
+      if (renovado) {
+        await app.registrarLog('fila_empresa_realign', `${uuid} => empresa ${preferida}`);
+        passe.ultimoRealinhamento = { empresa: preferida, token: renovado };
+        token = renovado;
+      }
     }
   }
 

@@ -1,0 +1,113 @@
+// Draining 200 queued punches with 100 KB photos, against a bare loop of the same POSTs.
+import type { AppContent } from '../src/app/AppContent';
+import { criarAppContent } from '../src/app/criarAppContent';
+import { normalizarBatidaPendente } from '../src/punch/normalizarBatidaPendente';
+import { prepararPayloadBatidaParaEnvio } from '../src/punch/prepararPayloadBatidaParaEnvio';
+import { codificarCabecalhoAscii } from '../src/session/codificarCabecalhoAscii';
+import type { Resultado } from './medir';
+import { criarPortasBench } from './portasNode';
+import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
+
+const N = 200;
+const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
+const CAMINHO = '/api/rh/ponto/funcionario/registrar';
+
+function registros(rodada: string, empresa?: string) {
+  const agora = Date.now();
+  return Array.from({ length: N }, (_, i) => ({
+    ...(empresa ? { empresa_id: empresa } : {}),
+    registro_uuid: `reg_${agora}_${rodada}${i}`,
+    criado_em: new Date(agora - (N - i) * 1000).toISOString(),
+    latitude: -23.55052,
+    longitude: -46.633308,
+    imagem_base64: FOTO,
+    status_local: 'aguardando_rede',
+  }));
+}
+
+async function entrar(app: AppContent) {
+  app.setState({
+    cpfInput: DEMO_LOGIN.cpf,
+    senhaInput: DEMO_LOGIN.senha,
+    codigoEmpresaInput: DEMO_LOGIN.empresaCodigo,
+  });
+  await app.login();
+  if (!app.getState().tokenSessao)
+    throw new Error(`login falhou: ${app.getState().mensagemStatus}`);
+  // Let the loads a new session starts settle before timing.
+  await new Promise((ok) => setTimeout(ok, 800));
+}
+
+async function drenarComApp(app: AppContent, rodada: string, empresa?: string): Promise<number> {
+  await app.persistirFila(registros(rodada, empresa));
+  const inicio = performance.now();
+  await app.processarFila();
+  const ms = performance.now() - inicio;
+  if (app.getState().filaBatidas.length !== 0) {
+    throw new Error(`fila não esvaziou: ${app.getState().mensagemStatus}`);
+  }
+  return ms;
+}
+
+async function drenarComFetch(app: AppContent, base: string, rodada: string): Promise<number> {
+  const { tokenSessao, deviceUuid } = app.getState();
+  // The very bodies the queue would send for these records; serialising them is part of sending.
+  const corpos = registros(rodada).map(
+    (r) => prepararPayloadBatidaParaEnvio(app, normalizarBatidaPendente(app, r)).payload,
+  );
+  const headers = {
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${tokenSessao}`,
+    'X-Device-UUID': deviceUuid,
+    'X-Device-Label': codificarCabecalhoAscii(app.rotuloDispositivo),
+  };
+  const inicio = performance.now();
+  for (const corpo of corpos) {
+    const body = JSON.stringify(corpo);
+    const r = await fetch(`${base}${CAMINHO}`, { method: 'POST', headers, body });
+    await r.text();
+    if (!r.ok) throw new Error(`baseline: HTTP ${r.status}`);
+  }
+  return performance.now() - inicio;
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+/**
+ * Two cases: punches as the app makes them carry the company's id while the session is
+ * known by its typed code, so a pass first signs in again into that company (once per
+ * pass); and punches already of the session's company, which measure the queue alone.
+ */
+export async function medirDrenagem(): Promise<Resultado[]> {
+  const servidor = await iniciarServidorBench();
+  const { app, pronto } = criarAppContent(criarPortasBench());
+  try {
+    await pronto;
+    await entrar(app);
+    const tempos = { realinhando: [] as number[], mesma: [] as number[], fetch: [] as number[] };
+    for (let rodada = 0; rodada < 3; rodada++) {
+      tempos.fetch.push(await drenarComFetch(app, servidor.url, `b${rodada}_`));
+      tempos.realinhando.push(await drenarComApp(app, `a${rodada}_`));
+      const empresaSessao = app.resolverIdentificadorEmpresaSessao(
+        app.getState().empresa,
+        app.getState().codigoEmpresaInput,
+      );
+      tempos.mesma.push(await drenarComApp(app, `m${rodada}_`, empresaSessao));
+    }
+    const base = mediana(tempos.fetch);
+    const linha = (nome: string, v: number[]): Resultado => ({
+      nome,
+      medida: `${mediana(v).toFixed(0)} ms`,
+      baseline: `${base.toFixed(0)} ms (200 POSTs com fetch)`,
+      razao: mediana(v) / base,
+      meta: 1.2,
+    });
+    return [
+      linha('drenagem da fila, 200 × 100 KB (com realinhamento de empresa)', tempos.realinhando),
+      linha('drenagem da fila, 200 × 100 KB (empresa da sessão)', tempos.mesma),
+    ];
+  } finally {
+    app.dispose();
+    await servidor.close();
+  }
+}
