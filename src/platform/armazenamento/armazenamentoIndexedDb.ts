@@ -1,3 +1,4 @@
+import { abrirBanco as abrirBancoIdb, transacao } from '../indexedDb';
 import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
 import { deUtf8, paraUtf8 } from './utf8';
 
@@ -6,41 +7,11 @@ const LOJA_VALORES = 'valores';
 const LOJA_CHAVES = 'chaves';
 const ID_CHAVE = 'dados_v1';
 
+const abrirBanco = (idb: IDBFactory) => abrirBancoIdb(idb, NOME_BANCO, [LOJA_VALORES, LOJA_CHAVES]);
+
 interface ValorCifrado {
   iv: Uint8Array<ArrayBuffer>;
   cifra: ArrayBuffer;
-}
-
-function pedido<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Falha no IndexedDB'));
-  });
-}
-
-function abrirBanco(idb: IDBFactory): Promise<IDBDatabase> {
-  const req = idb.open(NOME_BANCO, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(LOJA_VALORES);
-    req.result.createObjectStore(LOJA_CHAVES);
-  };
-  return pedido(req);
-}
-
-async function transacao<T>(
-  banco: IDBDatabase,
-  loja: string,
-  modo: IDBTransactionMode,
-  acao: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const tx = banco.transaction(loja, modo);
-  const resultado = pedido(acao(tx.objectStore(loja)));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('Falha no IndexedDB'));
-    tx.onabort = () => reject(tx.error ?? new Error('Transação IndexedDB abortada'));
-  });
-  return resultado;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { base64DeBytes, base64DeTexto } from './base64';
+import { abrirBanco as abrirBancoIdb, transacao as transacaoIdb } from '../indexedDb';
 import { validarNomeArquivo, type Arquivos } from './types';
 
 const NOME_BANCO = 'horavi_arquivos';
@@ -6,35 +7,12 @@ const LOJA = 'arquivos';
 /** Locations this adapter hands out; the rest of the text is the file name. */
 export const PREFIXO_LOCAL_WEB = 'horavi-documentos:///';
 
-function pedido<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Falha no IndexedDB'));
-  });
-}
-
-function abrirBanco(idb: IDBFactory): Promise<IDBDatabase> {
-  const req = idb.open(NOME_BANCO, 1);
-  req.onupgradeneeded = () => {
-    req.result.createObjectStore(LOJA);
-  };
-  return pedido(req);
-}
-
-async function transacao<T>(
+const abrirBanco = (idb: IDBFactory) => abrirBancoIdb(idb, NOME_BANCO, [LOJA]);
+const transacao = <T>(
   banco: IDBDatabase,
   modo: IDBTransactionMode,
   acao: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const tx = banco.transaction(LOJA, modo);
-  const resultado = pedido(acao(tx.objectStore(LOJA)));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('Falha no IndexedDB'));
-    tx.onabort = () => reject(tx.error ?? new Error('Transação IndexedDB abortada'));
-  });
-  return resultado;
-}
+) => transacaoIdb(banco, LOJA, modo, acao);
 
 /**
  * The browser has no document directory: each file is one text value in a database of
