@@ -67,7 +67,7 @@ export function criarAppContent(
     rotuloDispositivo: montarRotuloDispositivo(portas.dispositivo),
     interno: { estadoAppAnterior: portas.estadoApp.atual(), momentoSegundoPlano: null },
     dispose() {
-      timers.cancelarTudo();
+      timers.encerrar();
       paradas.splice(0).forEach((parar) => parar());
     },
   };

@@ -103,3 +103,12 @@ describe('reactions while a token is present', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+test('work still in flight after dispose arms no timer', async () => {
+  const { app } = criarAppTeste({ restaurar: false });
+  app.dispose();
+  app.timers.agendar('qualquer', 5_000, () => undefined);
+  app.setState({ tokenSessao: 't' });
+  await esvaziarPromessas();
+  expect(jest.getTimerCount()).toBe(0);
+});

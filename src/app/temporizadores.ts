@@ -4,6 +4,8 @@ import type { IdTimer, Relogio } from '../platform/relogio/types';
 export function criarTemporizadores(relogio: Relogio) {
   const unicos = new Map<string, IdTimer>();
   const periodicos = new Map<string, IdTimer>();
+  // Once the controller has ended, work still in flight must not arm timers that outlive it.
+  let encerrado = false;
 
   const cancelar = (nome: string) => {
     const id = unicos.get(nome);
@@ -19,6 +21,7 @@ export function criarTemporizadores(relogio: Relogio) {
   return {
     agendar(nome: string, ms: number, fn: () => void) {
       cancelar(nome);
+      if (encerrado) return;
       const id = relogio.setTimeout(() => {
         if (unicos.get(nome) === id) unicos.delete(nome);
         fn();
@@ -29,10 +32,13 @@ export function criarTemporizadores(relogio: Relogio) {
     pendente: (nome: string) => unicos.has(nome),
     periodico(nome: string, ms: number, fn: () => void) {
       pararPeriodico(nome);
+      if (encerrado) return;
       periodicos.set(nome, relogio.setInterval(fn, ms));
     },
     pararPeriodico,
-    cancelarTudo() {
+    /** Cancels every timer and refuses new ones. */
+    encerrar() {
+      encerrado = true;
       for (const nome of Array.from(unicos.keys())) cancelar(nome);
       for (const nome of Array.from(periodicos.keys())) pararPeriodico(nome);
     },
