@@ -117,6 +117,8 @@ export interface ContextoApp {
   readonly interno: {
     estadoAppAnterior: EstadoAplicativo;
     momentoSegundoPlano: number | null;
+    /** Set by dispose(): a controller that ended writes nothing more to the store. */
+    encerrado: boolean;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

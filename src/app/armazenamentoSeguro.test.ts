@@ -62,3 +62,11 @@ describe('safe store wrappers', () => {
     ]);
   });
 });
+
+test('a controller that ended writes nothing more: a pass still in flight cannot overwrite a newer queue', async () => {
+  const { app, portas } = criarAppTeste({ restaurar: false, armazenado: { k: 'novo' } });
+  app.dispose();
+  await expect(app.secureStoreSetSafe('k', 'velho')).resolves.toBe(false);
+  await expect(app.secureStoreDeleteSafe('k')).resolves.toBe(false);
+  expect(portas.armazenamento.dados.get('k')).toBe('novo');
+});

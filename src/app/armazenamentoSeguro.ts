@@ -43,6 +43,7 @@ export async function secureStoreSetSafe(
   chave: string,
   valor: string,
 ): Promise<boolean> {
+  if (app.interno.encerrado) return false;
   try {
     await app.portas.armazenamento.gravar(chave, valor);
     return true;
@@ -53,6 +54,7 @@ export async function secureStoreSetSafe(
 }
 
 export async function secureStoreDeleteSafe(app: AppContent, chave: string): Promise<boolean> {
+  if (app.interno.encerrado) return false;
   try {
     await app.portas.armazenamento.remover(chave);
     return true;

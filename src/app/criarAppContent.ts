@@ -65,8 +65,15 @@ export function criarAppContent(
     timers,
     rede: { http: portas.http, relogio: portas.relogio, getState: store.getState },
     rotuloDispositivo: montarRotuloDispositivo(portas.dispositivo),
-    interno: { estadoAppAnterior: portas.estadoApp.atual(), momentoSegundoPlano: null },
+    interno: {
+      estadoAppAnterior: portas.estadoApp.atual(),
+      momentoSegundoPlano: null,
+      encerrado: false,
+    },
     dispose() {
+      // Work still in flight holds this controller's state, which a newer one may have
+      // outgrown: stop it from writing that state over the newer one's.
+      contexto.interno.encerrado = true;
       timers.encerrar();
       paradas.splice(0).forEach((parar) => parar());
     },

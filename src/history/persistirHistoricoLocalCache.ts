@@ -11,6 +11,8 @@ export async function persistirHistoricoLocalCache(
   registros: unknown,
   ocultados: unknown = 0,
 ): Promise<void> {
+  // A controller that ended must not write its month over a newer one's.
+  if (app.interno.encerrado) return;
   let meta: string;
   try {
     const { funcionario, empresa } = app.getState();

@@ -78,7 +78,9 @@ async function renovar(app: AppContent, empresaPedida: string): Promise<string |
     return null;
   }
 
-  anotarTokenRenovado(app, resposta.token);
+  // Only renewals a 401 asked for count towards holding the next ones back: a token from a
+  // move into a punch's company was never refused, and holding it would drop the next punch.
+  if (!empresaPedida) anotarTokenRenovado(app, resposta.token);
   app.setState({ tokenSessao: resposta.token, baseAtiva: resultado.baseUsada });
   const identificador = app.resolverIdentificadorEmpresaSessao(
     resposta.empresa,

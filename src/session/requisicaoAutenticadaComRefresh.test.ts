@@ -191,6 +191,13 @@ describe('renewal storm', () => {
     expect(pedidosPara(portas, URL_LOGIN)).toHaveLength(1);
   });
 
+  test('a token from a move into a punch company is renewed on its first 401', async () => {
+    const { app, portas } = servidorHostil();
+    await app.renovarSessaoSilenciosa('12');
+    await app.requisicaoAutenticadaComRefresh('/api/rh/ponto/funcionario/me');
+    expect(pedidosPara(portas, URL_LOGIN)).toHaveLength(2);
+  });
+
   test('after 30 s the same token may be renewed again', async () => {
     jest.useFakeTimers();
     const { app, portas } = servidorHostil();

@@ -1,0 +1,138 @@
+// The faults the soak injects, as requests to the server's fault API, drawn from a seeded source.
+import { MENSAGENS } from '../../server/app';
+import { CAMINHO_HISTORICO } from '../history/carregarHistorico';
+import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../punch/constantesPonto';
+import { CAMINHO_LOGIN, CAMINHO_PERFIL } from '../session/caminhosSessao';
+import { tempoEsgotadoReal } from './portasSoak';
+import type { PedidoFalha } from './servidorSoak';
+import type { Sorteio } from './sorteio';
+
+/** Faults on the registration path; each is also what the app learns from one attempt. */
+export const TIPOS_FALHA_REGISTRO = [
+  'queda',
+  'atrasoCurto',
+  'atrasoLongo',
+  'semResposta',
+  'erro5xx',
+  'paginaProxy',
+  'limiteTaxa',
+  'corpoGrande',
+  'conflito409',
+  'recusa422',
+  'sessaoDesalinhada',
+  'token401',
+  'semSucesso',
+] as const;
+export type TipoFalhaRegistro = (typeof TIPOS_FALHA_REGISTRO)[number];
+
+/** The two that cost a whole attempt time-out; a round uses at most this many of each. */
+export const CARAS: readonly TipoFalhaRegistro[] = ['atrasoLongo', 'semResposta'];
+export const MAXIMO_CARAS_POR_RODADA = 3;
+
+const PESOS_REGISTRO: readonly (readonly [TipoFalhaRegistro, number])[] = [
+  ['queda', 14],
+  ['atrasoCurto', 8],
+  ['atrasoLongo', 2],
+  ['semResposta', 2],
+  ['erro5xx', 12],
+  ['paginaProxy', 5],
+  ['limiteTaxa', 8],
+  ['corpoGrande', 6],
+  ['conflito409', 5],
+  ['recusa422', 5],
+  ['sessaoDesalinhada', 6],
+  ['token401', 6],
+  ['semSucesso', 3],
+];
+
+export function sortearTipoRegistro(sorteio: Sorteio, semCaras: boolean): TipoFalhaRegistro {
+  const pesos = semCaras ? PESOS_REGISTRO.filter(([t]) => !CARAS.includes(t)) : PESOS_REGISTRO;
+  return sorteio.ponderado(pesos);
+}
+
+const recusa = (status: number, message: string, times: number): Omit<PedidoFalha, 'path'> => ({
+  method: 'POST',
+  action: 'respond',
+  status,
+  body: { success: false, message },
+  times,
+});
+
+/** The longest the server may still be working on a request the app gave up on. */
+export const MAIOR_ATRASO_MS = tempoEsgotadoReal(TIMEOUT_COM_FOTO_MS) + 500;
+
+export function falhaRegistro(tipo: TipoFalhaRegistro, sorteio: Sorteio): PedidoFalha {
+  const path = CAMINHO_REGISTRAR;
+  const vezes = (max: number) => sorteio.inteiro(1, max);
+  switch (tipo) {
+    case 'queda':
+      return { path, method: 'POST', action: 'drop', times: vezes(3) };
+    case 'atrasoCurto':
+      return {
+        path,
+        method: 'POST',
+        action: 'delay',
+        delayMs: sorteio.inteiro(5, 80),
+        times: vezes(3),
+      };
+    case 'atrasoLongo':
+      // Longer than the attempt time-out: the app gives up, the server records it later.
+      return {
+        path,
+        method: 'POST',
+        action: 'delay',
+        delayMs: sorteio.inteiro(tempoEsgotadoReal(TIMEOUT_COM_FOTO_MS) + 100, MAIOR_ATRASO_MS),
+        times: 1,
+      };
+    case 'semResposta':
+      return { path, method: 'POST', action: 'timeout', times: 1 };
+    case 'erro5xx':
+      return {
+        path,
+        ...recusa(sorteio.escolher([500, 502, 503, 504]), MENSAGENS.falhaInjetada, vezes(3)),
+      };
+    case 'paginaProxy':
+      return { path, method: 'POST', action: 'nonJson', status: 502, times: vezes(2) };
+    case 'limiteTaxa':
+      return { path, ...recusa(429, MENSAGENS.muitasBatidas, vezes(3)) };
+    case 'corpoGrande':
+      return { path, ...recusa(413, MENSAGENS.corpoGrande(1_000_000), vezes(2)) };
+    case 'conflito409':
+      return { path, ...recusa(409, MENSAGENS.uuidConflitante, vezes(2)) };
+    case 'recusa422':
+      return { path, ...recusa(422, MENSAGENS.batidaNoFuturo, vezes(2)) };
+    case 'sessaoDesalinhada':
+      return { path, ...recusa(404, MENSAGENS.sessaoDesalinhada, vezes(3)) };
+    case 'token401':
+      return { path, ...recusa(401, MENSAGENS.sessaoExpirada, vezes(3)) };
+    case 'semSucesso':
+      return {
+        path,
+        method: 'POST',
+        action: 'respond',
+        status: 200,
+        body: { success: false, message: MENSAGENS.falhaInjetada },
+        times: vezes(2),
+      };
+  }
+}
+
+/** Faults elsewhere: the silent renewal, the loads that follow a delivery, the health check. */
+export function falhaOutroCaminho(sorteio: Sorteio): PedidoFalha {
+  const alvo = sorteio.escolher(['login', 'historico', 'perfil', 'saude'] as const);
+  const vezes = sorteio.inteiro(1, 3);
+  switch (alvo) {
+    case 'login':
+      return sorteio.chance(0.5)
+        ? { path: CAMINHO_LOGIN, method: 'POST', action: 'drop', times: vezes }
+        : { path: CAMINHO_LOGIN, ...recusa(503, MENSAGENS.falhaInjetada, vezes) };
+    case 'historico':
+      return sorteio.chance(0.5)
+        ? { path: CAMINHO_HISTORICO, method: 'GET', action: 'nonJson', status: 502, times: vezes }
+        : { path: CAMINHO_HISTORICO, method: 'GET', action: 'drop', times: vezes };
+    case 'perfil':
+      return { path: CAMINHO_PERFIL, method: 'GET', action: 'drop', times: vezes };
+    case 'saude':
+      return { path: '/health', method: 'GET', action: 'drop', times: vezes };
+  }
+}

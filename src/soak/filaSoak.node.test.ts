@@ -1,0 +1,112 @@
+// Punch fault soak. Defaults: 400 punches in one round, about 20 s.
+//   HORAVI_SOAK_PUNCHES=5000   a longer run, in rounds of HORAVI_SOAK_ROUND (400) punches
+//   HORAVI_SOAK_SEED=1234      replays that seed's schedule of faults and actions
+//   HORAVI_SOAK_REMOUNT=0      every mid-pass restart also ends the runtime; by default half of
+//                              them only dispose the controller and let its pass run on (a
+//                              remount in the same runtime), which must then write nothing
+import { EventEmitter } from 'node:events';
+import { runInThisContext } from 'node:vm';
+
+import type { RelatorioSoak } from './executarSoak';
+import { iniciarServidorSoak, type ServidorSoak } from './servidorSoak';
+
+function inteiroDoAmbiente(nome: string): number | undefined {
+  const valor = Number(process.env[nome]);
+  return Number.isInteger(valor) && valor > 0 ? valor : undefined;
+}
+
+const BATIDAS = inteiroDoAmbiente('HORAVI_SOAK_PUNCHES') ?? 400;
+const POR_RODADA = inteiroDoAmbiente('HORAVI_SOAK_ROUND') ?? 400;
+const REMONTAGENS = process.env.HORAVI_SOAK_REMOUNT !== '0';
+const SEMENTE = inteiroDoAmbiente('HORAVI_SOAK_SEED') ?? 1 + Math.floor(Math.random() * 2 ** 31);
+// Making punches stops at this budget even if fewer were made; the drain and checks follow.
+const ORCAMENTO_MS = Math.max(25_000, Math.ceil(BATIDAS / 400) * 25_000);
+
+/**
+ * The test runner's own process. The `process` a test sees is a copy whose listeners never hear
+ * the real one's events, so an unhandled rejection would pass it by (Jest itself still fails the
+ * running test on one; this list says which).
+ */
+function processoDoRunner(): EventEmitter {
+  const real: unknown = runInThisContext('process');
+  return real instanceof EventEmitter ? real : process;
+}
+
+function resumo(r: RelatorioSoak): string {
+  const linhas = [
+    `soak da fila • semente ${r.semente} • ${r.rodadas} rodada(s) • ${(r.duracaoMs / 1000).toFixed(1)} s`,
+    `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto})`,
+    `duplicatas reconhecidas pelo servidor e respondidas como sucesso ${r.duplicadosReconhecidos}`,
+    `passes ${r.passes} (pedidos pelo teste ${r.passesPedidos}) • reinícios ${r.reinicios} (no meio de um passe ${r.reiniciosNoPasse}, só com dispose ${r.remontagens})`,
+    `descartadas por projeto: sessão ${r.descartadasSessao}, limite da fila ${r.descartadasLimite} (já gravadas antes do descarte: ${r.descartadasJaGravadas})`,
+    `quedas longas até estourar a fila ${r.quedasLongas}${r.cortadoPeloOrcamento ? ' • ORÇAMENTO DE TEMPO ESGOTADO' : ''}`,
+    `retidas em erro_definitivo ${r.retidasErroDefinitivo} (depois entregues ${r.retidasDepoisEntregues}) • maior fila ${r.maiorFila} • toques sem sessão ${r.toquesSemSessao}`,
+    `falhas injetadas ${JSON.stringify(r.falhas)}`,
+    `desfechos dos envios de registro ${JSON.stringify(r.desfechosRegistro)}`,
+    `timers armados por controladores já descartados ${r.timersAposMorte.length} ${JSON.stringify(r.timersAposMorte.slice(0, 10))}`,
+  ];
+  return linhas.join('\n');
+}
+
+describe('punch fault soak', () => {
+  let servidor: ServidorSoak;
+  const baseAnterior = process.env.EXPO_PUBLIC_HORAVI_SYNC_BASE;
+  const rejeicoes: unknown[] = [];
+  const aoRejeitar = (motivo: unknown) => void rejeicoes.push(motivo);
+
+  const runner = processoDoRunner();
+
+  beforeAll(async () => {
+    runner.on('unhandledRejection', aoRejeitar);
+    servidor = await iniciarServidorSoak();
+    // The app reads its sync base when its modules load, so they load only after this.
+    process.env.EXPO_PUBLIC_HORAVI_SYNC_BASE = servidor.url;
+  });
+
+  afterAll(async () => {
+    if (baseAnterior === undefined) delete process.env.EXPO_PUBLIC_HORAVI_SYNC_BASE;
+    else process.env.EXPO_PUBLIC_HORAVI_SYNC_BASE = baseAnterior;
+    await servidor?.fechar();
+    // Closing the server ends what dead controllers still had in flight: that must not reject either.
+    await new Promise((ok) => setTimeout(ok, 100));
+    runner.off('unhandledRejection', aoRejeitar);
+    expect(rejeicoes.map(String)).toEqual([]);
+  });
+
+  test(
+    'every punch reaches the server once, or was dropped by design and said so',
+    async () => {
+      const { executarSoak } =
+        jest.requireActual<typeof import('./executarSoak')>('./executarSoak');
+      const relatorio = await executarSoak(servidor, {
+        semente: SEMENTE,
+        batidas: BATIDAS,
+        batidasPorRodada: POR_RODADA,
+        orcamentoMs: ORCAMENTO_MS,
+        remontagens: REMONTAGENS,
+      });
+      console.log(resumo(relatorio));
+
+      expect({ semente: SEMENTE, problemas: relatorio.problemas }).toEqual({
+        semente: SEMENTE,
+        problemas: [],
+      });
+      expect(rejeicoes.map(String)).toEqual([]);
+      // A disposed controller arms no timer: work still in flight must not outlive it.
+      expect(relatorio.timersAposMorte).toEqual([]);
+      // The schedule really went where it meant to: restarts inside passes, the queue over its
+      // limit, refusals held and then delivered, and the faults seen by the app itself. A run
+      // starved of time (a loaded machine) may fall short of these, not of the checks above.
+      if (relatorio.cortadoPeloOrcamento) return;
+      expect(relatorio.reiniciosNoPasse).toBeGreaterThan(0);
+      expect(relatorio.retidasDepoisEntregues).toBeGreaterThan(0);
+      if (BATIDAS > 200) expect(relatorio.quedasLongas).toBeGreaterThan(0);
+      const vistos = new Set(
+        Object.keys(relatorio.desfechosRegistro).map((d) => (Number(d) >= 500 ? '5xx' : d)),
+      );
+      const esperados = ['rede', 'abortado', '401', '404', '409', '413', '422', '429', '5xx'];
+      expect(esperados.filter((d) => !vistos.has(d))).toEqual([]);
+    },
+    ORCAMENTO_MS + 90_000,
+  );
+});

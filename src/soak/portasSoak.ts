@@ -1,0 +1,211 @@
+// The ports of one controller's life on a simulated device: the in-memory fakes, the encrypted
+// web store and web files over fake-indexeddb (they outlive the controller, as a device's
+// storage does), and the real HTTP adapter over Node's fetch, watched and cut at its death.
+import { webcrypto } from 'node:crypto';
+
+import { criarArquivosIndexedDb } from '../platform/arquivos/arquivosIndexedDb';
+import type { Arquivos } from '../platform/arquivos/types';
+import { criarArmazenamentoIndexedDb } from '../platform/armazenamento/armazenamentoIndexedDb';
+import { comOrdemPorChave } from '../platform/armazenamento/ordemPorChave';
+import type { ArmazenamentoSeguro } from '../platform/armazenamento/types';
+import { criarPortasFake } from '../platform/fakes';
+import { criarHttpFetch } from '../platform/http/criarHttpFetch';
+import { ErroRedeHttp, type HttpPort } from '../platform/http/types';
+import type { PortasPlataforma } from '../platform/portas';
+import { criarRelogio } from '../platform/relogio';
+import type { IdTimer, Relogio } from '../platform/relogio/types';
+import { CAMINHO_REGISTRAR } from '../punch/constantesPonto';
+
+/**
+ * One-shot timers from 10 s to 60 s are the request attempt time-outs (10 s default, 20 s to
+ * 35 s for punches) and the position read limit; they run this much faster, so a server that
+ * never answers costs well under a second instead of 20 s. Everything else keeps its time.
+ */
+export const ESCALA_TEMPO_ESGOTADO = 1 / 40;
+
+export function tempoEsgotadoReal(ms: number): number {
+  return ms >= 10_000 && ms <= 60_000 ? Math.round(ms * ESCALA_TEMPO_ESGOTADO) : ms;
+}
+
+/** What every life reports to the soak. */
+export interface Sondas {
+  /** Every registration body that left, in order (already parsed). */
+  aoEnviarRegistro(corpo: unknown): void;
+  /** The outcome of every registration request: its status, "rede" or "abortado". */
+  aoTerminarRegistro(desfecho: string): void;
+  /** URLs the app tried that were not on 127.0.0.1 (refused without a packet). */
+  readonly foraDoLoopback: string[];
+}
+
+export type MomentoMorte = 'envio' | 'resposta';
+
+export interface Vida {
+  portas: PortasPlataforma;
+  camera: ReturnType<typeof criarPortasFake>['camera'];
+  alertas: ReturnType<typeof criarPortasFake>['alertas'];
+  consoleDev: ReturnType<typeof criarPortasFake>['consoleDev'];
+  readonly morta: boolean;
+  /**
+   * Resolves at the n-th registration request from now: right after it leaves ("envio"), or
+   * when its answer arrives, before the app reads it ("resposta"). With `matar` the life ends
+   * right there, before the app can do anything more.
+   */
+  armarMorte(momento: MomentoMorte, n: number, matar: boolean): Promise<void>;
+  /** From now on nothing leaves: no request, no write, no timer. */
+  matar(): void;
+  /** Resolves when the writes that were under way at the death have landed or failed. */
+  assentar(): Promise<void>;
+  /** Durations of the timers armed after the death and never cleared (they never fire). */
+  timersAposMorte(): number[];
+}
+
+const cripto = webcrypto as unknown as Crypto;
+
+function ehLoopback(url: string): boolean {
+  try {
+    return new URL(url).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+function caminhoDe(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '';
+  }
+}
+
+function lerJson(texto: string | undefined): unknown {
+  try {
+    return texto === undefined ? undefined : JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
+
+export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
+  const fakes = criarPortasFake();
+  let morta = false;
+  const emCurso = new Set<Promise<unknown>>();
+  let gatilho: {
+    momento: MomentoMorte;
+    restantes: number;
+    matar: boolean;
+    avisar: () => void;
+  } | null = null;
+
+  const morrer = () => {
+    morta = true;
+    gatilho?.avisar();
+    gatilho = null;
+  };
+
+  const acompanhar = <T>(promessa: Promise<T>): Promise<T> => {
+    emCurso.add(promessa);
+    const sair = () => void emCurso.delete(promessa);
+    promessa.then(sair, sair);
+    return promessa;
+  };
+
+  const contar = (momento: MomentoMorte) => {
+    if (!gatilho || gatilho.momento !== momento) return;
+    gatilho.restantes -= 1;
+    if (gatilho.restantes > 0) return;
+    if (gatilho.matar) {
+      morrer();
+    } else {
+      gatilho.avisar();
+      gatilho = null;
+    }
+  };
+
+  const base = criarHttpFetch((url, init) => fetch(url, init));
+  const http: HttpPort = {
+    async enviar(url, pedido) {
+      if (!ehLoopback(url)) {
+        sondas.foraDoLoopback.push(url);
+        throw new ErroRedeHttp();
+      }
+      if (morta) throw new ErroRedeHttp();
+      const registro = pedido.method === 'POST' && caminhoDe(url) === CAMINHO_REGISTRAR;
+      if (!registro) return base.enviar(url, pedido);
+
+      sondas.aoEnviarRegistro(lerJson(pedido.body));
+      const resposta = base.enviar(url, pedido);
+      contar('envio');
+      try {
+        const obtida = await resposta;
+        sondas.aoTerminarRegistro(String(obtida.status));
+        contar('resposta');
+        return obtida;
+      } catch (erro) {
+        const nome = typeof erro === 'object' && erro !== null && 'name' in erro ? erro.name : '';
+        sondas.aoTerminarRegistro(nome === 'ErroHttpAbortado' ? 'abortado' : 'rede');
+        throw erro;
+      }
+    },
+  };
+
+  const relogioBase = criarRelogio();
+  const aposMorte = new Map<IdTimer, number>();
+  const inerte = (ms: number): IdTimer => {
+    const id = relogioBase.setTimeout(() => undefined, 0);
+    aposMorte.set(id, ms);
+    return id;
+  };
+  const limpar = (id: IdTimer) => {
+    aposMorte.delete(id);
+    relogioBase.clearTimeout(id);
+  };
+  const relogio: Relogio = {
+    agora: relogioBase.agora,
+    // Timers armed before the death still fire: they let requests in flight time out, so the
+    // dead controller's pass ends; whatever it then does goes nowhere.
+    setTimeout: (fn, ms) =>
+      morta ? inerte(ms) : relogioBase.setTimeout(fn, tempoEsgotadoReal(ms)),
+    clearTimeout: limpar,
+    setInterval: (fn, ms) => (morta ? inerte(ms) : relogioBase.setInterval(fn, ms)),
+    clearInterval: (id) => {
+      aposMorte.delete(id);
+      relogioBase.clearInterval(id);
+    },
+  };
+
+  // A write issued before the death may still land (the device had it in hand); none after.
+  const loja = comOrdemPorChave(criarArmazenamentoIndexedDb(idb, cripto));
+  const armazenamento: ArmazenamentoSeguro = {
+    obter: (chave) => loja.obter(chave),
+    gravar: (chave, valor) => (morta ? Promise.resolve() : acompanhar(loja.gravar(chave, valor))),
+    remover: (chave) => (morta ? Promise.resolve() : acompanhar(loja.remover(chave))),
+  };
+  const arquivosBase = criarArquivosIndexedDb(idb);
+  const arquivos: Arquivos = {
+    gravarTexto: (nome, texto) =>
+      morta ? Promise.resolve(nome) : acompanhar(arquivosBase.gravarTexto(nome, texto)),
+    lerTexto: (nome) => arquivosBase.lerTexto(nome),
+    lerBase64: (local) => arquivosBase.lerBase64(local),
+  };
+
+  const portas: PortasPlataforma = { ...fakes, http, relogio, armazenamento, arquivos };
+  return {
+    portas,
+    camera: fakes.camera,
+    alertas: fakes.alertas,
+    consoleDev: fakes.consoleDev,
+    get morta() {
+      return morta;
+    },
+    armarMorte(momento, n, matar) {
+      return new Promise((avisar) => {
+        gatilho = { momento, restantes: Math.max(1, n), matar, avisar };
+      });
+    },
+    matar: morrer,
+    async assentar() {
+      await Promise.allSettled([...emCurso]);
+    },
+    timersAposMorte: () => [...aposMorte.values()],
+  };
+}
