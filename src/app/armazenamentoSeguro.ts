@@ -1,4 +1,5 @@
 import type { AppContent } from './AppContent';
+import { mensagemDeErro } from './textos';
 
 const FRAGMENTOS_RECUPERAVEIS = [
   'could not decrypt',
@@ -8,15 +9,9 @@ const FRAGMENTOS_RECUPERAVEIS = [
   'keystore',
 ];
 
-function mensagemDoErro(erro: unknown): string {
-  if (erro instanceof Error) return erro.message;
-  if (erro && typeof erro === 'object' && 'message' in erro) return String(erro.message);
-  return String(erro);
-}
-
 /** True for read errors that mean the entry can never be decrypted again. */
 export function erroLeituraRecuperavel(erro: unknown): boolean {
-  const texto = mensagemDoErro(erro).toLowerCase();
+  const texto = mensagemDeErro(erro).toLowerCase();
   return FRAGMENTOS_RECUPERAVEIS.some((f) => texto.includes(f));
 }
 
@@ -24,13 +19,13 @@ export async function secureStoreGetSafe(app: AppContent, chave: string): Promis
   try {
     return await app.portas.armazenamento.obter(chave);
   } catch (erro) {
-    app.portas.consoleDev.aviso(`[SecureStore:get] ${chave}: ${mensagemDoErro(erro)}`);
+    app.portas.consoleDev.aviso(`[SecureStore:get] ${chave}: ${mensagemDeErro(erro)}`);
     if (erroLeituraRecuperavel(erro)) {
       try {
         await app.portas.armazenamento.remover(chave);
       } catch (erroRemocao) {
         app.portas.consoleDev.aviso(
-          `[SecureStore:delete-after-get] ${chave}: ${mensagemDoErro(erroRemocao)}`,
+          `[SecureStore:delete-after-get] ${chave}: ${mensagemDeErro(erroRemocao)}`,
         );
       }
     }
@@ -48,7 +43,7 @@ export async function secureStoreSetSafe(
     await app.portas.armazenamento.gravar(chave, valor);
     return true;
   } catch (erro) {
-    app.portas.consoleDev.aviso(`[SecureStore:set] ${chave}: ${mensagemDoErro(erro)}`);
+    app.portas.consoleDev.aviso(`[SecureStore:set] ${chave}: ${mensagemDeErro(erro)}`);
     return false;
   }
 }
@@ -59,7 +54,7 @@ export async function secureStoreDeleteSafe(app: AppContent, chave: string): Pro
     await app.portas.armazenamento.remover(chave);
     return true;
   } catch (erro) {
-    app.portas.consoleDev.aviso(`[SecureStore:delete] ${chave}: ${mensagemDoErro(erro)}`);
+    app.portas.consoleDev.aviso(`[SecureStore:delete] ${chave}: ${mensagemDeErro(erro)}`);
     return false;
   }
 }

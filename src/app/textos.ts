@@ -22,3 +22,10 @@ export function lerJson(texto: string | null | undefined): unknown {
 export function ehObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
+
+/** The message of anything thrown. */
+export function mensagemDeErro(erro: unknown): string {
+  if (erro instanceof Error) return erro.message;
+  if (typeof erro === 'object' && erro !== null && 'message' in erro) return String(erro.message);
+  return String(erro);
+}

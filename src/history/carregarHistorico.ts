@@ -1,6 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, textoAparado } from '../app/textos';
-import { mensagemDeErro } from './mensagemDeErro';
+import { ehObjeto, textoAparado, mensagemDeErro } from '../app/textos';
 import { normalizarHistoricoParaEspelho } from './normalizarHistoricoParaEspelho';
 import { numeroOuZero } from './numeroFinito';
 import { periodoMesAtual } from './periodoMesAtual';

@@ -2,7 +2,7 @@ import type { EntradaLogDiagnostico } from '../app/EntradaLogDiagnostico';
 import type { EstadoApp } from '../app/estado';
 import type { BatidaPendente, StatusLocalFila } from './BatidaPendente';
 import { estadoFilaConhecido } from './estadosFila';
-import { memoizarSeletor } from './memoizarSeletor';
+import { memoizarSeletor } from '../app/store/memoizarSeletor';
 
 export type ContagensFila = Record<StatusLocalFila, number> & {
   total: number;

@@ -1,7 +1,7 @@
+import { mensagemDeErro, cpfSomenteDigitos, ehObjeto, lerJson } from '../app/textos';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/chavesArmazenamento';
 import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/controleLoginCpf';
-import { cpfSomenteDigitos, ehObjeto, lerJson } from '../app/textos';
 import { anotarTokenRenovado, estadoRenovacao } from './estadoRenovacao';
 import { lerRespostaSessao } from './lerRespostaSessao';
 import { primeiroTexto } from './textoCampo';
@@ -9,11 +9,6 @@ import type { Empresa } from './tipos';
 
 const SEM_CREDENCIAIS = 'CPF/senha indisponíveis para renovação automática';
 const SESSAO_MUDOU = 'Sessão mudou durante a renovação automática';
-
-function mensagemDe(erro: unknown): string {
-  if (erro instanceof Error) return erro.message;
-  return String(erro);
-}
 
 async function guardadoOuVazio(app: AppContent, chave: string): Promise<string> {
   return (await app.secureStoreGetSafe(chave)) ?? '';
@@ -110,7 +105,7 @@ export function renovarSessaoSilenciosa(
   const empresaPedida = typeof identificadorEmpresa === 'string' ? identificadorEmpresa.trim() : '';
   const emCurso = renovar(app, empresaPedida)
     .catch(async (erro: unknown) => {
-      await app.registrarLog('refresh_token_fail', mensagemDe(erro)).catch(() => undefined);
+      await app.registrarLog('refresh_token_fail', mensagemDeErro(erro)).catch(() => undefined);
       return null;
     })
     .finally(() => {

@@ -1,14 +1,9 @@
+import { mensagemDeErro, cpfSomenteDigitos } from '../app/textos';
 import type { AppContent } from '../app/AppContent';
 import { salvarControleLoginCpf } from '../app/controleLoginCpf';
-import { cpfSomenteDigitos } from '../app/textos';
 import { CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
 import { lerRespostaSessao } from './lerRespostaSessao';
 import { primeiroTexto, textoCampo } from './textoCampo';
-
-function mensagemDe(erro: unknown): string {
-  if (erro instanceof Error) return erro.message;
-  return String(erro);
-}
 
 /** Moves the signed-in employee to another allowed company; the answer brings a new token. */
 export async function trocarEmpresa(app: AppContent, empresaId: number): Promise<void> {
@@ -65,7 +60,7 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
     await app.registrarLog('troca_empresa', `Empresa ${primeiroTexto(empresa?.id, pedido)}`);
   } catch (erro) {
     // The server's words as they came: this message is not normalised.
-    const mensagem = mensagemDe(erro);
+    const mensagem = mensagemDeErro(erro);
     app.setState({ mensagemStatus: `Erro troca empresa: ${mensagem}` });
     await app.registrarLog('troca_empresa_fail', mensagem);
   }
