@@ -1,5 +1,5 @@
 import type { AppContent } from './AppContent';
-import { mensagemDeErro } from './textos';
+import { mensagemDeErro } from '../comum/valores';
 
 const FRAGMENTOS_RECUPERAVEIS = [
   'could not decrypt',

@@ -1,7 +1,8 @@
 import type { Empresa } from '../session/tipos';
 import type { AppContent } from './AppContent';
 import { PREFIXO_CONTROLE_LOGIN } from './chavesArmazenamento';
-import { cpfSomenteDigitos, ehObjeto, lerJson, textoAparado } from './textos';
+import { cpfSomenteDigitos } from './textos';
+import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
 
 /** The company last used with a CPF on this device. */
 export interface ControleLoginCpf {

@@ -12,7 +12,7 @@ import {
 import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
 import type { EstadoApp } from './estado';
 import { normalizarDeviceUuidCliente } from './identidadeDispositivo';
-import { ehObjeto, lerJson, textoAparado } from './textos';
+import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
 
 const CHAVES_INICIAIS = [
   CHAVES.baseUrl,

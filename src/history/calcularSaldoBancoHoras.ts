@@ -1,10 +1,9 @@
-import { ehObjeto } from '../app/textos';
+import { ehObjeto, numeroFinito } from '../comum/valores';
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Funcionario } from '../session/tipos';
 import { formatarOrigemSaldoBancoHoras } from './formatarOrigemSaldoBancoHoras';
 import { formatarSaldoBancoHoras } from './formatarSaldoBancoHoras';
 import { montarComposicaoSaldoBancoHoras } from './montarComposicaoSaldoBancoHoras';
-import { numeroFinito } from './numeroFinito';
 import type { SaldoBancoHoras } from './tipos';
 
 function textoOuVazio(valor: unknown): string {

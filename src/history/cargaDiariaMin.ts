@@ -1,4 +1,4 @@
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 import type { Funcionario } from '../session/tipos';
 
 const CARGA_PADRAO_MIN = 480;

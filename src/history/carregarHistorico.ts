@@ -1,7 +1,6 @@
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, textoAparado, mensagemDeErro } from '../app/textos';
+import { ehObjeto, textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { normalizarHistoricoParaEspelho } from './normalizarHistoricoParaEspelho';
-import { numeroOuZero } from './numeroFinito';
 import { periodoMesAtual } from './periodoMesAtual';
 
 export const CAMINHO_HISTORICO = '/api/rh/ponto/funcionario/historico';

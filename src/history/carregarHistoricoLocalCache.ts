@@ -1,8 +1,7 @@
 import type { AppContent, CacheHistoricoLido } from '../app/AppContent';
 import { ARQUIVO_CACHE_HISTORICO } from '../app/constants';
-import { ehObjeto, textoAparado } from '../app/textos';
+import { ehObjeto, textoAparado, numeroOuZero } from '../comum/valores';
 import { normalizarHistoricoParaEspelho } from './normalizarHistoricoParaEspelho';
-import { numeroOuZero } from './numeroFinito';
 
 const vazio = (): CacheHistoricoLido => ({ registros: [], ocultados: 0, salvo_em: '' });
 

@@ -1,5 +1,5 @@
 import { doisDigitos } from './doisDigitos';
-import { numeroFinito } from './numeroFinito';
+import { numeroFinito } from '../comum/valores';
 
 /**
  * The server's ready-made text when it sent one; otherwise the signed minutes as HH:MM,

@@ -1,4 +1,4 @@
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 import { lerData } from './lerData';
 import type { RegistroHistorico } from './tipos';
 

@@ -1,5 +1,5 @@
 import { formatarSaldoBancoHoras } from './formatarSaldoBancoHoras';
-import { numeroFinito } from './numeroFinito';
+import { numeroFinito } from '../comum/valores';
 
 /**
  * "base ± change = final". The right-hand side is the final label as shown, not the sum:

@@ -1,4 +1,4 @@
-import { textoAparado } from '../app/textos';
+import { textoAparado } from '../comum/valores';
 import type { Funcionario } from '../session/tipos';
 
 const TODOS = [0, 1, 2, 3, 4, 5, 6];

@@ -1,8 +1,7 @@
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/chavesArmazenamento';
 import { ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/constants';
-import { mensagemDeErro } from '../app/textos';
-import { numeroOuZero } from './numeroFinito';
+import { mensagemDeErro, numeroOuZero } from '../comum/valores';
 import type { CacheHistorico, RegistroHistorico } from './tipos';
 
 /** Mirrors the month into the cache file, then its meta entry. Never throws. */

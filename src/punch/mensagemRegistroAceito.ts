@@ -1,4 +1,4 @@
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 import type { ValorJson } from '../sync/ResultadoRequisicao';
 
 const textoOuVazio = (valor: unknown) => (typeof valor === 'string' ? valor : '');

@@ -1,26 +1,9 @@
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto } from '../app/textos';
+import { ehObjeto, inteiro, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
 import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
 import type { BatidaPendente } from './BatidaPendente';
 import { DISPOSITIVO_PADRAO, OBSERVACAO_PADRAO } from './constantesPonto';
 import { novoUuidCurto } from './novoUuidCurto';
-import { semAusentes } from './semAusentes';
-import { textoOpcional } from './textoOpcional';
-
-function numero(valor: unknown): number | undefined {
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
-}
-
-/** A number, or the text of one; anything else is not a count. */
-function inteiro(valor: unknown): number | undefined {
-  const n =
-    typeof valor === 'number'
-      ? valor
-      : typeof valor === 'string' && valor.trim()
-        ? Number(valor)
-        : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
-}
 
 /**
  * A complete record with exactly the known fields, absent ones left out (so the stored JSON
@@ -45,8 +28,8 @@ export function normalizarBatidaPendente(app: AppContent, entrada: unknown): Bat
       textoOpcional(app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput)),
     empresa_nome: textoOpcional(r.empresa_nome) ?? textoOpcional(empresa?.nome),
     funcionario_id: textoOpcional(r.funcionario_id) ?? textoOpcional(funcionario?.id),
-    latitude: numero(r.latitude),
-    longitude: numero(r.longitude),
+    latitude: numeroFinito(r.latitude),
+    longitude: numeroFinito(r.longitude),
     imagem_base64:
       typeof r.imagem_base64 === 'string' && r.imagem_base64 ? r.imagem_base64 : undefined,
     dispositivo: textoOpcional(r.dispositivo) ?? DISPOSITIVO_PADRAO,

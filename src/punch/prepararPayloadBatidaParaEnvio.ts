@@ -1,7 +1,7 @@
 import type { AppContent } from '../app/AppContent';
 import type { BatidaPendente } from './BatidaPendente';
 import { LIMITE_DESCRICAO_DISPOSITIVO, LIMITE_FOTO_CARACTERES } from './constantesPonto';
-import { semAusentes } from './semAusentes';
+import { semAusentes } from '../comum/valores';
 
 export type CorpoRegistro = BatidaPendente & { dispositivo_descricao: string };
 

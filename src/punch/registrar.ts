@@ -14,8 +14,7 @@ import {
 import { enfileirarBatida } from './enfileirarBatida';
 import { detalheBatidaOk, mensagemRegistroAceito } from './mensagemRegistroAceito';
 import { novoUuidCurto } from './novoUuidCurto';
-import { semAusentes } from './semAusentes';
-import { textoOpcional } from './textoOpcional';
+import { semAusentes, textoOpcional } from '../comum/valores';
 import { erroOuMensagem, registroAceito } from './respostaRegistro';
 
 const FALHA_PADRAO = 'Falha ao registrar';

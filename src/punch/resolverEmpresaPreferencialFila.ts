@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { textoAparado } from '../app/textos';
+import { textoAparado } from '../comum/valores';
 import type { BatidaPendente } from './BatidaPendente';
 
 /** The company a queued punch belongs to, falling back on the session's; "" when none is known. */

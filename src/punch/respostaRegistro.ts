@@ -1,4 +1,4 @@
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
 import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
 

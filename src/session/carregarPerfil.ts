@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 import { CAMINHO_PERFIL } from './caminhosSessao';
 import { horariosReferencia } from './horariosReferencia';
 import { lerRespostaSessao } from './lerRespostaSessao';

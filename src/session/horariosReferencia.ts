@@ -1,4 +1,4 @@
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 
 export interface HorariosReferencia {
   entrada: string;

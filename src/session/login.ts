@@ -3,7 +3,7 @@ import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/c
 import { cpfSomenteDigitos } from '../app/textos';
 import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
 import { lerRespostaSessao } from './lerRespostaSessao';
-import { textoCampo } from './textoCampo';
+import { textoCampo } from '../comum/valores';
 
 const CPF_INVALIDO = 'Informe um CPF válido para entrar no app.';
 

@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto } from '../app/textos';
+import { ehObjeto } from '../comum/valores';
 import { codificarCabecalhoAscii } from './codificarCabecalhoAscii';
 
 const AUTORIZACAO = 'Authorization';

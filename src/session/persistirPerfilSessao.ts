@@ -2,7 +2,7 @@ import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/chavesArmazenamento';
 import { salvarControleLoginCpf } from '../app/controleLoginCpf';
 import { cpfSomenteDigitos } from '../app/textos';
-import { primeiroTexto } from './textoCampo';
+import { primeiroTexto } from '../comum/valores';
 import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 
 /** Keeps the profile and company an answer brought, in the controller and in the store. */

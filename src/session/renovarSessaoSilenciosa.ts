@@ -1,10 +1,10 @@
-import { mensagemDeErro, cpfSomenteDigitos, ehObjeto, lerJson } from '../app/textos';
+import { cpfSomenteDigitos } from '../app/textos';
+import { mensagemDeErro, ehObjeto, lerJson, primeiroTexto } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/chavesArmazenamento';
 import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/controleLoginCpf';
 import { anotarTokenRenovado, estadoRenovacao } from './estadoRenovacao';
 import { lerRespostaSessao } from './lerRespostaSessao';
-import { primeiroTexto } from './textoCampo';
 import type { Empresa } from './tipos';
 
 const SEM_CREDENCIAIS = 'CPF/senha indisponíveis para renovação automática';

@@ -1,9 +1,9 @@
-import { mensagemDeErro, cpfSomenteDigitos } from '../app/textos';
+import { cpfSomenteDigitos } from '../app/textos';
+import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
 import { salvarControleLoginCpf } from '../app/controleLoginCpf';
 import { CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
 import { lerRespostaSessao } from './lerRespostaSessao';
-import { primeiroTexto, textoCampo } from './textoCampo';
 
 /** Moves the signed-in employee to another allowed company; the answer brings a new token. */
 export async function trocarEmpresa(app: AppContent, empresaId: number): Promise<void> {
