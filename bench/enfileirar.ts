@@ -1,7 +1,7 @@
 // From the registration's answer to the queue being stored, against serialising and
 // encrypting the same list.
 import type { AppContent } from '../src/app/AppContent';
-import { CHAVES } from '../src/app/chavesArmazenamento';
+import { CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { paraUtf8 } from '../src/platform/armazenamento/utf8';
 import { medianaMs, type Resultado } from './medir';

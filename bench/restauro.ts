@@ -1,6 +1,5 @@
 // Start-up restore over a full store, against decrypting and parsing the same values.
-import { CHAVES } from '../src/app/chavesArmazenamento';
-import { ARQUIVO_CACHE_HISTORICO } from '../src/app/constants';
+import { ARQUIVO_CACHE_HISTORICO, CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { medianaMs, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';

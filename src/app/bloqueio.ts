@@ -1,7 +1,12 @@
+import { mensagemDeErro } from '../comum/valores';
 import type { AppContent } from './AppContent';
-import { CHAVES } from './chavesArmazenamento';
-import { LIMITE_INATIVIDADE_MS, NOME_APP } from './constants';
-import { TIMER_INATIVIDADE } from './nomesTimers';
+import { CHAVES, LIMITE_INATIVIDADE_MS, NOME_APP } from './constants';
+import { TIMER_INATIVIDADE } from './temporizadores';
+
+/** The unlock password's hash, compared with the one stored at sign-in. */
+export function hashSenha(app: AppContent, texto?: string): Promise<string> {
+  return app.portas.cripto.sha256Hex(texto ?? '');
+}
 
 export function agendarAutoBloqueio(app: AppContent): void {
   app.timers.cancelar(TIMER_INATIVIDADE);
@@ -70,7 +75,7 @@ export async function desbloquearComBiometria(app: AppContent, silencioso = fals
       await app.registrarLog('unlock_fail', 'Biometria cancelada/falhou');
     }
   } catch (erro) {
-    const mensagem = (erro as Error)?.message ?? String(erro);
+    const mensagem = mensagemDeErro(erro);
     if (!silencioso) app.setState({ mensagemStatus: `Falha biometria: ${mensagem}` });
     await app.registrarLog('unlock_fail', `Erro biometria: ${mensagem}`);
   }

@@ -5,25 +5,25 @@ import {
   secureStoreSetSafe,
 } from './armazenamentoSeguro';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
-import { resolverIdentificadorEmpresaSessao } from './controleLoginCpf';
+import { resolverIdentificadorEmpresaSessao } from '../session/controleLoginCpf';
 import { estadoInicial } from './estado';
-import { hashSenha } from './hashSenha';
+import {
+  hashSenha,
+  agendarAutoBloqueio,
+  bloquearAgora,
+  desbloquearComBiometria,
+  desbloquearComSenha,
+} from './bloqueio';
 import {
   montarRotuloDispositivo,
   obterContextoDispositivo,
   obterOuCriarDeviceUuid,
 } from './identidadeDispositivo';
 import { abrirTela, voltarTela } from './navegacao';
-import {
-  agendarAutoBloqueio,
-  bloquearAgora,
-  desbloquearComBiometria,
-  desbloquearComSenha,
-} from './bloqueio';
 import { registrarReacoesBloqueio } from './reacoesBloqueio';
 import { operacoesPendentes } from './operacoesPendentes';
 import { gravarAntecedencia, gravarSwitches, registrarReacoes } from './reacoes';
-import { registrarLog } from './registrarLog';
+import { registrarLog } from './logDiagnostico';
 import { lerChavesIniciais, restaurarEstadoInicial } from './restaurarEstadoInicial';
 import { salvarPrefs } from './salvarPrefs';
 import { criarStore } from './store/criarStore';

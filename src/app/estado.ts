@@ -4,7 +4,13 @@ import type { ResumoFolha } from '../payroll/tipos';
 import type { Solicitacao } from '../requests/tipos';
 import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from './constants';
-import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
+
+/** One entry of the diagnostic log, newest first in the state. */
+export interface EntradaLogDiagnostico {
+  ts: string;
+  evento: string;
+  detalhe?: string;
+}
 
 export interface EvidenciaRegistro {
   gps: boolean;

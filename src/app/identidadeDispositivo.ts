@@ -1,16 +1,14 @@
 import { novoUuidCurto } from '../punch/novoUuidCurto';
+import { mensagemDeErro, textoAparado } from '../comum/valores';
 import type { Dispositivo } from '../platform/dispositivo/types';
 import type { AppContent, ContextoDispositivo } from './AppContent';
-import { CHAVES } from './chavesArmazenamento';
-import { NOME_APP, VERSAO_APP } from './constants';
+import { CHAVES, NOME_APP, VERSAO_APP } from './constants';
 
 const LIMITE_UUID = 120;
 const LIMITE_ROTULO = 255;
 
 export function normalizarDeviceUuidCliente(valor: unknown): string {
-  const texto = valor === undefined || valor === null ? '' : String(valor);
-  return texto
-    .trim()
+  return textoAparado(valor)
     .replace(/[^A-Za-z0-9._:-]/g, '')
     .slice(0, LIMITE_UUID);
 }
@@ -39,9 +37,7 @@ async function obterIdNativo(app: AppContent): Promise<string> {
     ).toLowerCase();
     return id ? `android:${id}`.slice(0, LIMITE_UUID) : '';
   } catch (erro) {
-    app.portas.consoleDev.aviso(
-      `[DeviceUUID:nativo:android] ${(erro as Error)?.message ?? String(erro)}`,
-    );
+    app.portas.consoleDev.aviso(`[DeviceUUID:nativo:android] ${mensagemDeErro(erro)}`);
     return '';
   }
 }

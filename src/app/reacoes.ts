@@ -1,6 +1,6 @@
 import type { AppContent } from './AppContent';
-import { CHAVES } from './chavesArmazenamento';
 import {
+  CHAVES,
   ATRASO_RECUPERACAO_PERIODICA_MS,
   PERIODO_RECUPERACAO_FILA_MS,
   PERIODO_SAUDE_MS,

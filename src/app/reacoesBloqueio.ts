@@ -1,5 +1,5 @@
 import type { AppContent } from './AppContent';
-import { TIMER_INATIVIDADE, TIMER_RECUPERACAO_FILA } from './nomesTimers';
+import { TIMER_INATIVIDADE, TIMER_RECUPERACAO_FILA } from './temporizadores';
 import { tuplasIguais } from './store/criarStore';
 
 /** Every lock, unlock and token change drops the pending timers and re-arms inactivity. */

@@ -2,14 +2,13 @@ import { formatarDataHoraExibicao } from '../history/formatarDataHoraExibicao';
 import { normalizarBatidaPendente } from '../punch/normalizarBatidaPendente';
 import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import type { AppContent } from './AppContent';
-import { CHAVES } from './chavesArmazenamento';
-import { BASE_SYNC_PADRAO } from './constants';
+import { CHAVES, BASE_SYNC_PADRAO } from './constants';
 import {
   carregarControleLoginCpf,
   resolverEmpresaControleLogin,
   type ControleLoginCpf,
-} from './controleLoginCpf';
-import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
+} from '../session/controleLoginCpf';
+import { entradaLogValida } from './logDiagnostico';
 import type { EstadoApp } from './estado';
 import { normalizarDeviceUuidCliente } from './identidadeDispositivo';
 import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
@@ -52,10 +51,6 @@ function lista<T>(texto: string | null): T[] {
 function objeto<T>(texto: string | null): T | null {
   const valor = lerJson(texto);
   return ehObjeto(valor) ? (valor as T) : null;
-}
-
-function entradaLogValida(valor: unknown): valor is EntradaLogDiagnostico {
-  return ehObjeto(valor) && typeof valor.evento === 'string' && typeof valor.ts === 'string';
 }
 
 /** Leading decimal integer, 0 or unreadable as 5, then clamped to 1..180. */

@@ -1,8 +1,6 @@
+import { normalizarBase } from '../sync/bases';
 import type { AppContent } from './AppContent';
-import { CHAVES } from './chavesArmazenamento';
-import { BASE_SYNC_PADRAO } from './constants';
-
-const semBarrasFinais = (texto: string) => texto.trim().replace(/\/+$/, '');
+import { CHAVES, BASE_SYNC_PADRAO } from './constants';
 
 /** Writes the session settings one after another; failures are only warned about. */
 export async function salvarPrefs(
@@ -17,10 +15,10 @@ export async function salvarPrefs(
     identificadorEmpresa,
   );
 
-  await app.secureStoreSetSafe(CHAVES.baseUrl, semBarrasFinais(estado().baseLocal));
+  await app.secureStoreSetSafe(CHAVES.baseUrl, normalizarBase(estado().baseLocal));
   await app.secureStoreSetSafe(CHAVES.empresaCodigo, identificador);
   // The base that answered a request is never kept; every start begins on the default.
-  await app.secureStoreSetSafe(CHAVES.serverBase, semBarrasFinais(BASE_SYNC_PADRAO));
+  await app.secureStoreSetSafe(CHAVES.serverBase, normalizarBase(BASE_SYNC_PADRAO));
 
   const senhaUsada = senha !== undefined ? senha : estado().senhaInput;
   if (estado().salvarLogin) {

@@ -1,5 +1,9 @@
 import type { IdTimer, Relogio } from '../platform/relogio/types';
 
+// Names of the one-shot timers that more than one subsystem arms or cancels.
+export const TIMER_INATIVIDADE = 'inatividade';
+export const TIMER_RECUPERACAO_FILA = 'recuperacaoFila';
+
 /** Named timers owned by the controller: arming a name cancels what it held. */
 export function criarTemporizadores(relogio: Relogio) {
   const unicos = new Map<string, IdTimer>();

@@ -1,5 +1,5 @@
 import type { BatidaPendente } from '../punch/BatidaPendente';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import type { ResultadoRequisicao } from '../sync/tipos';
 import {
   ARQUIVO,
   META,

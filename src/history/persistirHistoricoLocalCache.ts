@@ -1,6 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/chavesArmazenamento';
-import { ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/constants';
+import { CHAVES, ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/constants';
 import { mensagemDeErro, numeroOuZero } from '../comum/valores';
 import type { CacheHistorico, RegistroHistorico } from './tipos';
 

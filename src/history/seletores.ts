@@ -3,7 +3,7 @@ import { agruparEspelhoPorDia } from './agruparEspelhoPorDia';
 import { calcularHorasMes } from './calcularHorasMes';
 import { calcularSaldoBancoHoras } from './calcularSaldoBancoHoras';
 import { formatarDataLocalISO } from './formatarDataLocalISO';
-import { memoUltimo } from '../app/store/memoUltimo';
+import { memoUltimo } from '../app/store/memo';
 import type { DiaEspelho, HorasMes, SaldoBancoHoras } from './tipos';
 
 export type SeletorComData<T> = (estado: EstadoApp, agora?: Date) => T;

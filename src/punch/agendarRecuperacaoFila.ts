@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
+import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { ATRASO_PADRAO_RECUPERACAO_MS } from './constantesPonto';
 
 /**

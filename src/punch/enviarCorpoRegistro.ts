@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import type { ResultadoRequisicao } from '../sync/tipos';
 import type { BatidaPendente } from './BatidaPendente';
 import { CAMINHO_REGISTRAR } from './constantesPonto';
 

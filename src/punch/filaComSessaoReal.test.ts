@@ -1,4 +1,4 @@
-import { CHAVES } from '../app/chavesArmazenamento';
+import { CHAVES } from '../app/constants';
 import { json } from '../platform/http/fake';
 import { criarAppTeste } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './BatidaPendente';

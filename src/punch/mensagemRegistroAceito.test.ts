@@ -1,4 +1,4 @@
-import type { ValorJson } from '../sync/ResultadoRequisicao';
+import type { ValorJson } from '../sync/tipos';
 import { detalheBatidaOk, mensagemRegistroAceito } from './mensagemRegistroAceito';
 
 const COM_TUDO = { gps: true, foto: true };

@@ -1,5 +1,5 @@
 import { ehObjeto } from '../comum/valores';
-import type { ValorJson } from '../sync/ResultadoRequisicao';
+import type { ValorJson } from '../sync/tipos';
 
 const textoOuVazio = (valor: unknown) => (typeof valor === 'string' ? valor : '');
 const numeroOuTraco = (valor: unknown) =>

@@ -1,7 +1,4 @@
-import {
-  MENSAGEM_FOTO_GRANDE,
-  MENSAGEM_TEMPO_EXCEDIDO,
-} from '../sync/normalizarMensagemErroServidor';
+import { MENSAGEM_FOTO_GRANDE, MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
 import type { BatidaPendente } from './BatidaPendente';
 import { normalizarBatidaPendente } from './normalizarBatidaPendente';
 import { batida, criarAppPonto } from './testes/criarAppPonto';

@@ -1,6 +1,6 @@
 import type { AppContent } from '../app/AppContent';
 import { ehObjeto, inteiro, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
-import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
+import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import type { BatidaPendente } from './BatidaPendente';
 import { DISPOSITIVO_PADRAO, OBSERVACAO_PADRAO } from './constantesPonto';
 import { novoUuidCurto } from './novoUuidCurto';

@@ -1,4 +1,4 @@
-import { CHAVES } from '../app/chavesArmazenamento';
+import { CHAVES } from '../app/constants';
 import { batida, criarAppPonto } from './testes/criarAppPonto';
 import { esvaziarPromessas } from '../testes/criarAppTeste';
 import { gravarFilaArmazenada } from './persistirFila';

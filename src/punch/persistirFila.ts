@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/chavesArmazenamento';
+import { CHAVES } from '../app/constants';
 import { normalizarBatidaPendente } from './normalizarBatidaPendente';
 
 interface GravacoesFila {

@@ -1,11 +1,7 @@
-import { BASE_SYNC_PADRAO } from '../app/constants';
-import { CHAVES } from '../app/chavesArmazenamento';
-import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
+import { BASE_SYNC_PADRAO, CHAVES } from '../app/constants';
+import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { falhaConexao, json, type AcaoFalsa, type HttpFalso } from '../platform/http/fake';
-import {
-  MENSAGEM_FALHA_REDE_SYNC,
-  MENSAGEM_FOTO_GRANDE,
-} from '../sync/normalizarMensagemErroServidor';
+import { MENSAGEM_FALHA_REDE_SYNC, MENSAGEM_FOTO_GRANDE } from '../sync/mensagensServidor';
 import { esvaziarPromessas } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './BatidaPendente';
 import { selecionarContagensFila } from './seletoresFila';

@@ -1,7 +1,7 @@
-import { CHAVES } from '../app/chavesArmazenamento';
-import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
+import { CHAVES } from '../app/constants';
+import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
-import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/normalizarMensagemErroServidor';
+import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
 import { esvaziarPromessas } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './BatidaPendente';
 import { batida, criarAppPonto, envios, eventos, URL_REGISTRAR } from './testes/criarAppPonto';

@@ -1,7 +1,7 @@
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
 import type { EvidenciaRegistro } from '../app/estado';
-import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
+import type { ResultadoRequisicao } from '../sync/tipos';
 import type { BatidaPendente } from './BatidaPendente';
 import type { EvidenciasRegistro } from './capturarEvidenciasRegistro';
 import {

@@ -1,6 +1,6 @@
 import { ehObjeto } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import type { ResultadoRequisicao } from '../sync/tipos';
 
 /** Recorded only on a 2xx whose body says `success: true`. */
 export function registroAceito(resultado: ResultadoRequisicao): boolean {

@@ -1,5 +1,4 @@
-import type { EntradaLogDiagnostico } from '../app/EntradaLogDiagnostico';
-import { estadoInicial, type EstadoApp } from '../app/estado';
+import { estadoInicial, type EntradaLogDiagnostico, type EstadoApp } from '../app/estado';
 import type { BatidaPendente } from './BatidaPendente';
 import {
   selecionarContagensFila,

@@ -1,8 +1,7 @@
-import type { EntradaLogDiagnostico } from '../app/EntradaLogDiagnostico';
-import type { EstadoApp } from '../app/estado';
+import type { EntradaLogDiagnostico, EstadoApp } from '../app/estado';
 import type { BatidaPendente, StatusLocalFila } from './BatidaPendente';
 import { estadoFilaConhecido } from './estadosFila';
-import { memoizarSeletor } from '../app/store/memoizarSeletor';
+import { memoizarSeletor } from '../app/store/memo';
 
 export type ContagensFila = Record<StatusLocalFila, number> & {
   total: number;

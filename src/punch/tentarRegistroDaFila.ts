@@ -1,7 +1,9 @@
 import type { AppContent } from '../app/AppContent';
-import { mensagemIndicaSessaoDesalinhada } from '../sync/mensagemIndicaSessaoDesalinhada';
-import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import {
+  mensagemIndicaSessaoDesalinhada,
+  normalizarMensagemErroServidor,
+} from '../sync/mensagensServidor';
+import type { ResultadoRequisicao } from '../sync/tipos';
 import type { BatidaPendente, StatusLocalFila } from './BatidaPendente';
 import type { CamposTentativa } from './CamposTentativa';
 import { TIMEOUT_COM_FOTO_MS, TIMEOUT_SEM_FOTO_MS } from './constantesPonto';

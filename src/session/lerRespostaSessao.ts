@@ -1,6 +1,6 @@
 import { ehObjeto } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import type { ResultadoRequisicao } from '../sync/tipos';
 import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 
 /** What the session operations read from a login, renewal or company-switch answer. */

@@ -1,7 +1,10 @@
 import type { AppContent } from '../app/AppContent';
-import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/controleLoginCpf';
-import { cpfSomenteDigitos } from '../app/textos';
-import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
+import {
+  carregarControleLoginCpf,
+  resolverEmpresaControleLogin,
+  cpfSomenteDigitos,
+} from './controleLoginCpf';
+import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import { lerRespostaSessao } from './lerRespostaSessao';
 import { textoCampo } from '../comum/valores';
 

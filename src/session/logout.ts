@@ -1,5 +1,5 @@
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/chavesArmazenamento';
+import { CHAVES } from '../app/constants';
 
 /**
  * Ends the session on the user's request. The offline queue, the login inputs, the company

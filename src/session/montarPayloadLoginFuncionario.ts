@@ -1,5 +1,5 @@
 import type { ContextoDispositivo } from '../app/AppContent';
-import { cpfSomenteDigitos } from '../app/textos';
+import { cpfSomenteDigitos } from './controleLoginCpf';
 
 export interface PayloadLoginFuncionario {
   cpf: string;

@@ -1,7 +1,6 @@
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/chavesArmazenamento';
-import { salvarControleLoginCpf } from '../app/controleLoginCpf';
-import { cpfSomenteDigitos } from '../app/textos';
+import { CHAVES } from '../app/constants';
+import { salvarControleLoginCpf, cpfSomenteDigitos } from './controleLoginCpf';
 import { primeiroTexto } from '../comum/valores';
 import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 

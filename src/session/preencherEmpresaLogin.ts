@@ -1,7 +1,10 @@
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/chavesArmazenamento';
-import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/controleLoginCpf';
-import { cpfSomenteDigitos } from '../app/textos';
+import { CHAVES } from '../app/constants';
+import {
+  carregarControleLoginCpf,
+  resolverEmpresaControleLogin,
+  cpfSomenteDigitos,
+} from './controleLoginCpf';
 
 /**
  * Fills the login form's company from what this device remembers for the typed CPF. A record

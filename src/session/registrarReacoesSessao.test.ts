@@ -1,4 +1,4 @@
-import { PREFIXO_CONTROLE_LOGIN } from '../app/chavesArmazenamento';
+import { PREFIXO_CONTROLE_LOGIN } from '../app/constants';
 import { esvaziarPromessas } from '../testes/criarAppTeste';
 import { CPF, criarAppSessao } from './apoioTestesSessao';
 import { registrarReacoesSessao } from './registrarReacoesSessao';

@@ -1,8 +1,11 @@
-import { cpfSomenteDigitos } from '../app/textos';
+import {
+  cpfSomenteDigitos,
+  carregarControleLoginCpf,
+  resolverEmpresaControleLogin,
+} from './controleLoginCpf';
 import { mensagemDeErro, ehObjeto, lerJson, primeiroTexto } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/chavesArmazenamento';
-import { carregarControleLoginCpf, resolverEmpresaControleLogin } from '../app/controleLoginCpf';
+import { CHAVES } from '../app/constants';
 import { anotarTokenRenovado, estadoRenovacao } from './estadoRenovacao';
 import { lerRespostaSessao } from './lerRespostaSessao';
 import type { Empresa } from './tipos';

@@ -1,8 +1,7 @@
 import type { AppContent } from '../app/AppContent';
-import { normalizarBase } from '../sync/normalizarBase';
-import type { OpcoesRequisicao } from '../sync/OpcoesRequisicao';
-import { requisicaoComFailover } from '../sync/requisicaoComFailover';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import { normalizarBase } from '../sync/bases';
+import type { OpcoesRequisicao, ResultadoRequisicao } from '../sync/tipos';
+import { requisicaoComFailover } from '../sync/requisicaoComBases';
 import { idadeTokenRenovado, primeiraContencao } from './estadoRenovacao';
 import { montarHeadersComAuth } from './montarHeadersComAuth';
 

@@ -1,6 +1,6 @@
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from '../app/constants';
 import { falhaConexao, json } from '../platform/http/fake';
-import { aliasesEmulador } from '../sync/aliasesEmulador';
+import { aliasesEmulador } from '../sync/bases';
 import { CAMINHO_LOGIN } from './caminhosSessao';
 import {
   CPF,

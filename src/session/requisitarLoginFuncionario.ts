@@ -1,12 +1,11 @@
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
-import { baseEhSyncPrimaria } from '../sync/baseEhSyncPrimaria';
-import { mensagemIndicaEmpresaDesatualizada } from '../sync/mensagemIndicaEmpresaDesatualizada';
-import { mensagemIndicaSenhaNaoConfiguradaSync } from '../sync/mensagemIndicaSenhaNaoConfiguradaSync';
-import { obterCandidatosLocais } from '../sync/obterCandidatosLocais';
-import type { OpcoesRequisicao } from '../sync/OpcoesRequisicao';
-import { requisicaoComBases } from '../sync/requisicaoComBases';
-import { requisicaoComFailover } from '../sync/requisicaoComFailover';
-import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
+import { baseEhSyncPrimaria, obterCandidatosLocais } from '../sync/bases';
+import {
+  mensagemIndicaEmpresaDesatualizada,
+  mensagemIndicaSenhaNaoConfiguradaSync,
+} from '../sync/mensagensServidor';
+import type { OpcoesRequisicao, ResultadoRequisicao } from '../sync/tipos';
+import { requisicaoComBases, requisicaoComFailover } from '../sync/requisicaoComBases';
 import { CAMINHO_LOGIN } from './caminhosSessao';
 import { lerRespostaSessao } from './lerRespostaSessao';
 import {

@@ -1,7 +1,6 @@
-import { cpfSomenteDigitos } from '../app/textos';
+import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
-import { salvarControleLoginCpf } from '../app/controleLoginCpf';
 import { CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
 import { lerRespostaSessao } from './lerRespostaSessao';
 

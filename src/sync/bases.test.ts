@@ -1,11 +1,13 @@
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from '../app/constants';
-import { aliasesEmulador } from './aliasesEmulador';
-import { baseEhSyncPrimaria } from './baseEhSyncPrimaria';
-import { endpoint } from './endpoint';
-import { extrairPorta } from './extrairPorta';
-import { normalizarBase } from './normalizarBase';
-import { obterCandidatos } from './obterCandidatos';
-import { obterCandidatosLocais } from './obterCandidatosLocais';
+import {
+  aliasesEmulador,
+  baseEhSyncPrimaria,
+  endpoint,
+  extrairPorta,
+  normalizarBase,
+  obterCandidatos,
+  obterCandidatosLocais,
+} from './bases';
 
 // Expected aliases are built from the emulator hosts, never written out as URLs.
 const hostsEmulador = ['10.0.2.2', '10.0.3.2'];
@@ -103,8 +105,7 @@ describe('obterCandidatosLocais', () => {
     process.env.EXPO_PUBLIC_HORAVI_SYNC_BASE = 'http://127.0.0.1:7001';
     try {
       jest.isolateModules(() => {
-        const modulo =
-          jest.requireActual<typeof import('./obterCandidatosLocais')>('./obterCandidatosLocais');
+        const modulo = jest.requireActual<typeof import('./bases')>('./bases');
         expect(modulo.obterCandidatosLocais(ctxCom('http://127.0.0.1:7001/'), true)).toEqual(
           aliasesEsperados('7001'),
         );

@@ -1,4 +1,5 @@
-import type { ValorJson } from './ResultadoRequisicao';
+import { ehObjeto } from '../comum/valores';
+import type { ValorJson } from './tipos';
 
 export const MENSAGEM_JSON_INVALIDO = 'Resposta JSON inválida do servidor.';
 export const MENSAGEM_PAYLOAD_413 = 'Payload acima do limite do servidor sync (413).';
@@ -43,7 +44,7 @@ export function decodificarCorpo(status: number, contentType: string, corpo: str
 
 /** The body's `message` as text; empty when the body is not an object or has none. */
 export function mensagemDosDados(dados: ValorJson): string {
-  if (dados === null || typeof dados !== 'object' || Array.isArray(dados)) return '';
+  if (!ehObjeto(dados)) return '';
   const mensagem = dados.message;
   if (typeof mensagem === 'string') return mensagem;
   if (typeof mensagem === 'number' || typeof mensagem === 'boolean') return String(mensagem);

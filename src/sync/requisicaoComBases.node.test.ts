@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { criarHttpFetch } from '../platform/http/criarHttpFetch';
 import { ehErroHttpAbortado, ehErroRedeHttp } from '../platform/http/types';
-import type { ContextoRede } from './contextoRede';
+import type { ContextoRede } from './tipos';
 import { requisicaoComBases } from './requisicaoComBases';
 
 // The Expo Babel preset reads EXPO_PUBLIC_ variables through this ESM-only module, which

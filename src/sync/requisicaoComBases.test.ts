@@ -7,12 +7,10 @@ import {
   texto,
   type HttpFalso,
 } from '../platform/http/fake';
-import { aliasesEmulador } from './aliasesEmulador';
-import type { ContextoRede } from './contextoRede';
-import { normalizarBase } from './normalizarBase';
-import { MENSAGEM_FOTO_GRANDE } from './normalizarMensagemErroServidor';
-import { requisicaoComBases } from './requisicaoComBases';
-import { requisicaoComFailover } from './requisicaoComFailover';
+import { aliasesEmulador, normalizarBase } from './bases';
+import type { ContextoRede } from './tipos';
+import { MENSAGEM_FOTO_GRANDE } from './mensagensServidor';
+import { requisicaoComBases, requisicaoComFailover } from './requisicaoComBases';
 
 const A = 'https://a.example';
 const B = 'https://b.example';

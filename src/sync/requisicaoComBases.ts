@@ -1,12 +1,10 @@
 import { TIMEOUT_PADRAO_MS } from '../app/constants';
+import { ehObjeto, numeroFinito } from '../comum/valores';
 import type { RespostaHttp } from '../platform/http/types';
-import type { ContextoRede } from './contextoRede';
+import { endpoint, normalizarBase, obterCandidatos } from './bases';
 import { decodificarCorpo, mensagemDosDados } from './decodificarCorpo';
-import { endpoint } from './endpoint';
-import { normalizarBase } from './normalizarBase';
-import { normalizarMensagemErroServidor } from './normalizarMensagemErroServidor';
-import type { OpcoesRequisicao } from './OpcoesRequisicao';
-import type { ResultadoRequisicao, ValorJson } from './ResultadoRequisicao';
+import { normalizarMensagemErroServidor } from './mensagensServidor';
+import type { ContextoRede, OpcoesRequisicao, ResultadoRequisicao, ValorJson } from './tipos';
 
 const FALHA_CONEXAO = 'Falha de conexão';
 const TIMEOUT_CONEXAO = 'Timeout de conexão';
@@ -23,16 +21,15 @@ function basesParaTentar(bases: readonly string[]): string[] {
 }
 
 function timeoutDaTentativa(opcoes: OpcoesRequisicao): number {
-  const ms = opcoes.timeoutMs;
-  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : TIMEOUT_PADRAO_MS;
+  const ms = numeroFinito(opcoes.timeoutMs);
+  return ms !== undefined && ms > 0 ? ms : TIMEOUT_PADRAO_MS;
 }
 
 // Only our own timer aborts an attempt, so its flag alone tells a time-out from a lost connection.
 function textoDaFalha(erro: unknown, expirou: boolean): string {
   if (expirou) return TIMEOUT_CONEXAO;
   // Not `instanceof Error`: a client's error may come from another realm.
-  const mensagem =
-    typeof erro === 'object' && erro !== null ? (erro as { message?: unknown }).message : undefined;
+  const mensagem = ehObjeto(erro) ? erro.message : undefined;
   return typeof mensagem === 'string' && mensagem ? mensagem : ERRO_REDE;
 }
 
@@ -171,4 +168,14 @@ export async function requisicaoComBases(
   }
 
   return semResposta(baseAtivaNormalizada(ctx), resumo(FALHA_CONEXAO, []));
+}
+
+/** Every ordinary request: the bases of the failover list (the default sync base). Never throws. */
+export function requisicaoComFailover(
+  ctx: ContextoRede,
+  caminho: string,
+  opcoes: OpcoesRequisicao = {},
+  incluirLocais = false,
+): Promise<ResultadoRequisicao> {
+  return requisicaoComBases(ctx, caminho, opcoes, obterCandidatos(incluirLocais));
 }

@@ -1,5 +1,6 @@
 import type { AppContent } from '../app/AppContent';
-import { requisicaoComFailover } from './requisicaoComFailover';
+import { mensagemDeErro } from '../comum/valores';
+import { requisicaoComFailover } from './requisicaoComBases';
 
 /** Asks the sync server whether it is reachable. Single-flight; never throws. */
 export async function verificarSaudeSync(app: AppContent, silencioso = true): Promise<void> {
@@ -21,7 +22,7 @@ export async function verificarSaudeSync(app: AppContent, silencioso = true): Pr
   } catch (erro) {
     app.setState({ statusSync: false });
     if (!silencioso) {
-      app.setState({ mensagemStatus: `Falha health: ${(erro as Error)?.message ?? String(erro)}` });
+      app.setState({ mensagemStatus: `Falha health: ${mensagemDeErro(erro)}` });
     }
   } finally {
     app.setState({ verificandoSaude: false });

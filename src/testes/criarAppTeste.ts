@@ -3,7 +3,7 @@ import { criarAppContent } from '../app/criarAppContent';
 import type { AppContent, Operacoes } from '../app/AppContent';
 import type { EstadoApp } from '../app/estado';
 import { criarPortasFake, type PortasFake } from '../platform/fakes';
-import type { ResultadoRequisicao, ValorJson } from '../sync/ResultadoRequisicao';
+import type { ResultadoRequisicao, ValorJson } from '../sync/tipos';
 
 export interface OpcoesAppTeste {
   armazenado?: Record<string, string>;

@@ -1,6 +1,6 @@
 /** A controller on fakes for the history tests; not part of the app. */
 import type { Operacoes } from '../../app/AppContent';
-import type { ResultadoRequisicao, ValorJson } from '../../sync/ResultadoRequisicao';
+import type { ResultadoRequisicao, ValorJson } from '../../sync/tipos';
 import { criarAppTeste, type AppTeste, type OpcoesAppTeste } from '../../testes/criarAppTeste';
 
 export const META = 'cpf_app_historico_cache_meta';

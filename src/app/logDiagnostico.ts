@@ -1,7 +1,12 @@
+import { ehObjeto } from '../comum/valores';
 import type { AppContent } from './AppContent';
-import { CHAVES } from './chavesArmazenamento';
-import { LIMITE_DETALHE_LOG, LIMITE_LOG_DIAGNOSTICO } from './constants';
-import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
+import { CHAVES, LIMITE_DETALHE_LOG, LIMITE_LOG_DIAGNOSTICO } from './constants';
+import type { EntradaLogDiagnostico } from './estado';
+
+/** A stored entry is kept on restore only when it has the two fields every entry has. */
+export function entradaLogValida(valor: unknown): valor is EntradaLogDiagnostico {
+  return ehObjeto(valor) && typeof valor.evento === 'string' && typeof valor.ts === 'string';
+}
 
 export async function registrarLog(
   app: AppContent,

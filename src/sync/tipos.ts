@@ -1,3 +1,16 @@
+import type { HttpPort } from '../platform/http/types';
+
+export interface OpcoesRequisicao {
+  /** GET when absent. */
+  method?: string;
+  /** Passed on unchanged; values must be ASCII. */
+  headers?: Record<string, string>;
+  /** A JSON text. */
+  body?: string;
+  /** Per attempt; absent or 0 means `TIMEOUT_PADRAO_MS`. */
+  timeoutMs?: number;
+}
+
 /** A decoded JSON body: what the sync server sent, not yet checked by any caller. */
 export type ValorJson =
   null | boolean | number | string | ValorJson[] | { [campo: string]: ValorJson };
@@ -14,4 +27,17 @@ export interface ResultadoRequisicao {
   baseUsada: string;
   /** User-facing message; absent on success without a message and on a 404/5xx without one. */
   erro?: string;
+}
+
+export interface RelogioTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+/** What the request layer needs from the controller; the controller satisfies it as it is. */
+export interface ContextoRede {
+  http: HttpPort;
+  relogio: RelogioTimers;
+  /** Read at the moment of use: the bases change while requests are in flight. */
+  getState(): { baseAtiva: string; baseLocal: string };
 }

@@ -1,8 +1,7 @@
-import type { Empresa } from '../session/tipos';
-import type { AppContent } from './AppContent';
-import { PREFIXO_CONTROLE_LOGIN } from './chavesArmazenamento';
-import { cpfSomenteDigitos } from './textos';
+import type { AppContent } from '../app/AppContent';
+import { PREFIXO_CONTROLE_LOGIN } from '../app/constants';
 import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
+import type { Empresa } from './tipos';
 
 /** The company last used with a CPF on this device. */
 export interface ControleLoginCpf {
@@ -22,6 +21,11 @@ export interface DadosControleLogin {
 }
 
 const CAMPOS = ['empresa_id', 'empresa_codigo', 'empresa_nome', 'funcionario_id'] as const;
+
+/** The CPF's digits, at most 11: the form's dots and dash, or a stray extra digit, drop out. */
+export function cpfSomenteDigitos(texto: unknown): string {
+  return textoAparado(texto).replace(/\D+/g, '').slice(0, 11);
+}
 
 export function chaveControleLoginCpf(cpf: unknown): string {
   const digitos = cpfSomenteDigitos(cpf);

@@ -4,8 +4,8 @@ import {
   chaveControleLoginCpf,
   resolverEmpresaControleLogin,
   salvarControleLoginCpf,
+  cpfSomenteDigitos,
 } from './controleLoginCpf';
-import { cpfSomenteDigitos } from './textos';
 
 test.each([
   ['123.456.789-01', '12345678901'],

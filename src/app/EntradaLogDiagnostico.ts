@@ -1,5 +1,0 @@
-export interface EntradaLogDiagnostico {
-  ts: string;
-  evento: string;
-  detalhe?: string;
-}

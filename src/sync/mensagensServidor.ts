@@ -1,0 +1,115 @@
+import { numeroFinito } from '../comum/valores';
+
+export const MENSAGEM_FOTO_GRANDE =
+  'A foto da batida ficou grande demais para o sync. O app vai reenviar automaticamente em modo leve.';
+export const MENSAGEM_IMAGEM_EXCEDEU_LIMITE =
+  'O sync recusou o envio porque a imagem da batida excedeu o limite permitido.';
+export const MENSAGEM_FALHA_REDE_SYNC = 'Falha de rede ao falar com o servidor sync.';
+export const MENSAGEM_TEMPO_EXCEDIDO = 'Tempo de resposta excedido ao falar com o servidor sync.';
+export const MENSAGEM_FALHA_COMUNICACAO = 'Falha ao comunicar com o servidor sync.';
+
+const STATUS_EMPRESA_DESATUALIZADA = [400, 401, 404];
+const FRAGMENTOS_SESSAO_401 = ['sess', 'token', 'aparelho', 'nao autenticada', 'não autenticada'];
+
+/** Any value as text, white space collapsed and trimmed; never throws. */
+export function prepararMensagem(mensagem: unknown): string {
+  if (mensagem === undefined || mensagem === null) return '';
+  let texto: string;
+  try {
+    texto = String(mensagem);
+  } catch {
+    // An object without a usable toString (Object.create(null)) has nothing to show.
+    return '';
+  }
+  return texto.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The form that fragment tests run on: full Unicode lower case ("NÃO" becomes "não"), and
+ * composed accents, so "não" typed as "a" plus a combining tilde still matches.
+ */
+export function textoComparavel(mensagem: unknown): string {
+  const minusculo = prepararMensagem(mensagem).toLowerCase();
+  return typeof minusculo.normalize === 'function' ? minusculo.normalize('NFC') : minusculo;
+}
+
+/** Absent, 0 and anything that is not a finite number count as no status. */
+export function statusInformado(status: number | null | undefined): number | undefined {
+  const codigo = numeroFinito(status);
+  return codigo !== 0 ? codigo : undefined;
+}
+
+/** The company saved on the device no longer fits the CPF; the login retries without it. */
+export function mensagemIndicaEmpresaDesatualizada(
+  mensagem: unknown,
+  status?: number | null,
+): boolean {
+  const texto = textoComparavel(mensagem);
+  if (!texto) return false;
+  const codigo = statusInformado(status);
+  if (codigo === undefined || !STATUS_EMPRESA_DESATUALIZADA.includes(codigo)) return false;
+  const naoEncontrado = texto.includes('não encontrado') || texto.includes('nao encontrado');
+  return (
+    (texto.includes('funcion') && naoEncontrado) ||
+    (texto.includes('cpf informado') && naoEncontrado) ||
+    (texto.includes('grupo/empresa') && texto.includes('token'))
+  );
+}
+
+/** The sync server has no password for this employee; the login then tries the local server. */
+export function mensagemIndicaSenhaNaoConfiguradaSync(
+  mensagem: unknown,
+  status?: number | null,
+): boolean {
+  if (status !== 403) return false;
+  const texto = textoComparavel(mensagem);
+  if (!texto) return false;
+  return (
+    (texto.includes('senha') || texto.includes('pin')) &&
+    texto.includes('colaborador') &&
+    (texto.includes('não cadastrada') || texto.includes('nao cadastrada'))
+  );
+}
+
+/** The token no longer matches the employee's company link (or the device it was issued to). */
+export function mensagemIndicaSessaoDesalinhada(
+  mensagem: unknown,
+  status?: number | null,
+): boolean {
+  const texto = textoComparavel(mensagem);
+  const codigo = statusInformado(status);
+  if (!texto && codigo === undefined) return false;
+  if (codigo === 404) {
+    return texto.includes('funcion') && texto.includes('grupo/empresa do token');
+  }
+  if (codigo === 401) return FRAGMENTOS_SESSAO_401.some((f) => texto.includes(f));
+  // 403 included: a forbidden action is not a broken session.
+  return false;
+}
+
+/**
+ * The text the employee reads for a server or transport message. Idempotent: none of the
+ * fixed results contains a fragment that would pick another rule.
+ */
+export function normalizarMensagemErroServidor(mensagem: unknown, status?: number | null): string {
+  const preparada = prepararMensagem(mensagem);
+  const texto = textoComparavel(mensagem);
+  const codigo = statusInformado(status);
+
+  if (
+    codigo === 413 ||
+    texto.includes('request entity too large') ||
+    texto.includes('payload too large')
+  ) {
+    return MENSAGEM_FOTO_GRANDE;
+  }
+  // The request layer's text for a 413 page that was not JSON, seen without its status.
+  if (texto.includes('resposta não-json do servidor') && texto.includes('413')) {
+    return MENSAGEM_IMAGEM_EXCEDEU_LIMITE;
+  }
+  if (texto.includes('network request failed')) return MENSAGEM_FALHA_REDE_SYNC;
+  if (texto.includes('timeout')) return MENSAGEM_TEMPO_EXCEDIDO;
+  if (preparada) return preparada;
+  if (codigo !== undefined) return `Falha HTTP ${codigo}`;
+  return MENSAGEM_FALHA_COMUNICACAO;
+}
