@@ -3,7 +3,7 @@ import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { normalizarBatidaPendente } from '../src/punch/normalizarBatidaPendente';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/prepararPayloadBatidaParaEnvio';
-import { codificarCabecalhoAscii } from '../src/session/codificarCabecalhoAscii';
+import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
 import type { Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';

@@ -3,7 +3,7 @@ import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente } from '../punch/BatidaPendente';
 import type { EvidenciasRegistro } from '../punch/capturarEvidenciasRegistro';
-import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
+import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
@@ -25,7 +25,10 @@ export interface OpcoesAbrirTela {
   empilhar?: boolean;
 }
 
-/** Operations bound onto the controller under their own names. */
+/**
+ * Every operation of the controller, declared once: each subsystem's binder supplies its part
+ * and the controller checks that together they supply all of them.
+ */
 export interface Operacoes {
   restaurarEstadoInicial(): Promise<void>;
   tratarMudancaEstadoApp(novo: EstadoAplicativo): void;
@@ -46,6 +49,8 @@ export interface Operacoes {
   bloquearAgora(): Promise<void>;
   desbloquearComSenha(): Promise<void>;
   desbloquearComBiometria(silencioso?: boolean): Promise<void>;
+  agendarAutoBloqueio(): void;
+  tocarAtividade(): void;
 
   // Session
   login(): Promise<void>;
@@ -72,6 +77,7 @@ export interface Operacoes {
   invalidarSessaoMantendoFila(mensagem: string, identificadorEmpresa?: string): Promise<void>;
   trocarEmpresa(empresaId: number): Promise<void>;
   logout(): Promise<void>;
+  carregarPerfil(token?: string): Promise<void>;
 
   // Punches and the offline queue
   registrar(): Promise<void>;
@@ -84,21 +90,20 @@ export interface Operacoes {
     token?: string,
   ): Promise<ResultadoRequisicao>;
   resolverEmpresaPreferencialFila(registro: Partial<BatidaPendente> | null | undefined): string;
-
-  // History
-  persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;
-
-  // Owned by later subsystems; they do nothing until those are built.
-  carregarPerfil(token?: string): Promise<void>;
-  carregarHistorico(token?: string): Promise<void>;
-  carregarFolhaResumo(token?: string): Promise<void>;
-  carregarSolicitacoes(token?: string): Promise<void>;
-  carregarHistoricoLocalCache(): Promise<CacheHistoricoLido>;
-  verificarSaudeSync(silencioso?: boolean): Promise<void>;
   agendarRecuperacaoFila(token?: string, atrasoMs?: number): void;
   processarFila(token?: string): Promise<void>;
-  agendarAutoBloqueio(): void;
-  tocarAtividade(): void;
+
+  // History
+  carregarHistorico(token?: string): Promise<void>;
+  carregarHistoricoLocalCache(): Promise<CacheHistoricoLido>;
+  persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;
+
+  // Sync health
+  verificarSaudeSync(silencioso?: boolean): Promise<void>;
+
+  // Owned by subsystems not built yet; they do nothing until then.
+  carregarFolhaResumo(token?: string): Promise<void>;
+  carregarSolicitacoes(token?: string): Promise<void>;
 }
 
 export interface ContextoApp {
@@ -117,6 +122,8 @@ export interface ContextoApp {
     momentoSegundoPlano: number | null;
     /** Set by dispose(): a controller that ended writes nothing more to the store. */
     encerrado: boolean;
+    /** The renewal in flight and the tokens renewals brought lately. */
+    renovacao: EstadoRenovacao;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

@@ -63,7 +63,7 @@ describe('safe store wrappers', () => {
   });
 });
 
-test('a controller that ended writes nothing more: a pass still in flight cannot overwrite a newer queue', async () => {
+test('after dispose, writes and deletes are refused and the stored value stays', async () => {
   const { app, portas } = criarAppTeste({ restaurar: false, armazenado: { k: 'novo' } });
   app.dispose();
   await expect(app.secureStoreSetSafe('k', 'velho')).resolves.toBe(false);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { criarAppTeste, esvaziarPromessas } from '../testes/criarAppTeste';
+import { aguardar, criarAppTeste, esgotarMicrotarefas } from '../testes/criarAppTeste';
 
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
@@ -25,8 +25,7 @@ describe('inactivity lock', () => {
     app.abrirTela('registro');
     jest.advanceTimersByTime(59_999);
     expect(app.getState().bloqueado).toBe(false);
-    jest.advanceTimersByTime(1);
-    await esvaziarPromessas();
+    await jest.advanceTimersByTimeAsync(1);
     expect(app.getState()).toMatchObject({
       bloqueado: true,
       mensagemStatus: 'Sessão bloqueada por inatividade.',
@@ -40,7 +39,10 @@ describe('inactivity lock', () => {
     app.tocarAtividade();
     jest.advanceTimersByTime(100_000);
     expect(app.getState().bloqueado).toBe(false);
-    app.setState({ tokenSessao: '' });
+    app.setState({ bloqueado: true });
+    jest.advanceTimersByTime(200_000);
+    expect(app.getState().logsDiagnostico.map((e) => e.evento)).not.toContain('autolock');
+    app.setState({ bloqueado: false, tokenSessao: '' });
     jest.advanceTimersByTime(200_000);
     expect(app.getState().bloqueado).toBe(false);
   });
@@ -139,7 +141,9 @@ describe('desbloquearComBiometria', () => {
         Object.assign(p.biometria, { hardware: true, cadastro: true, resultado: 'cancelado' }),
     });
     await pronto;
-    await esvaziarPromessas();
+    await aguardar(() => portas.biometria.prompts.length > 0, 'the biometric prompt');
+    // The cancelled prompt's outcome has been handled before the checks below.
+    await esgotarMicrotarefas();
     expect(portas.biometria.prompts).toEqual([
       { prompt: 'Desbloquear Horavi Funcionario', cancelar: 'Cancelar' },
     ]);

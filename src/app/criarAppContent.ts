@@ -1,39 +1,20 @@
+import { mensagemDeErro } from '../comum/valores';
+import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
-import {
-  secureStoreDeleteSafe,
-  secureStoreGetSafe,
-  secureStoreSetSafe,
-} from './armazenamentoSeguro';
+import { operacoesPonto } from '../punch/operacoesPonto';
+import { operacoesSessao } from '../session/operacoesSessao';
+import { registrarReacoesSessao } from '../session/reacoesSessao';
+import { estadoRenovacaoInicial } from '../session/renovacao';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
-import { resolverIdentificadorEmpresaSessao } from '../session/controleLoginCpf';
 import { estadoInicial } from './estado';
-import {
-  hashSenha,
-  agendarAutoBloqueio,
-  bloquearAgora,
-  desbloquearComBiometria,
-  desbloquearComSenha,
-} from './bloqueio';
-import {
-  montarRotuloDispositivo,
-  obterContextoDispositivo,
-  obterOuCriarDeviceUuid,
-} from './identidadeDispositivo';
-import { abrirTela, voltarTela } from './navegacao';
-import { registrarReacoesBloqueio } from './reacoesBloqueio';
+import { montarRotuloDispositivo } from './identidadeDispositivo';
+import { operacoesApp } from './operacoesApp';
 import { operacoesPendentes } from './operacoesPendentes';
 import { gravarAntecedencia, gravarSwitches, registrarReacoes } from './reacoes';
-import { registrarLog } from './logDiagnostico';
+import { registrarReacoesBloqueio } from './reacoesBloqueio';
 import { lerChavesIniciais, restaurarEstadoInicial } from './restaurarEstadoInicial';
-import { salvarPrefs } from './salvarPrefs';
 import { criarStore } from './store/criarStore';
 import { criarTemporizadores } from './temporizadores';
-import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
-import { verificarSaudeSync } from '../sync/verificarSaudeSync';
-import { operacoesHistorico } from '../history/operacoesHistorico';
-import { operacoesSessao } from '../session/operacoesSessao';
-import { registrarReacoesSessao } from '../session/registrarReacoesSessao';
-import { operacoesPonto } from '../punch/operacoesPonto';
 
 export interface OpcoesAppContent {
   /** Run the start-up restore at creation (off for tests that drive it themselves). */
@@ -69,6 +50,7 @@ export function criarAppContent(
       estadoAppAnterior: portas.estadoApp.atual(),
       momentoSegundoPlano: null,
       encerrado: false,
+      renovacao: estadoRenovacaoInicial(),
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have
@@ -80,38 +62,15 @@ export function criarAppContent(
   };
 
   const app = contexto as AppContent;
+  // The binders together must supply every operation: one left out fails the type check.
   const operacoes: Operacoes = {
+    ...operacoesApp(app),
+    ...operacoesSessao(app),
+    ...operacoesPonto(app),
+    ...operacoesHistorico(app),
     ...operacoesPendentes(),
-    restaurarEstadoInicial: () => restaurarEstadoInicial(app),
-    tratarMudancaEstadoApp: (novo) => tratarMudancaEstadoApp(app, novo),
-    feedbackToque: (leve = true) => portas.vibracao.vibrar(leve ? 8 : 15),
-    registrarLog: (evento, detalhe) => registrarLog(app, evento, detalhe),
-    salvarPrefs: (token, senha, identificador) => salvarPrefs(app, token, senha, identificador),
-    secureStoreGetSafe: (chave) => secureStoreGetSafe(app, chave),
-    secureStoreSetSafe: (chave, valor) => secureStoreSetSafe(app, chave, valor),
-    secureStoreDeleteSafe: (chave) => secureStoreDeleteSafe(app, chave),
-    obterOuCriarDeviceUuid: () => obterOuCriarDeviceUuid(app),
-    obterContextoDispositivo: () => obterContextoDispositivo(app),
-    hashSenha: (texto) => hashSenha(app, texto),
-    abrirTela: (chave, opcoesTela) => abrirTela(app, chave, opcoesTela),
-    voltarTela: (fallback) => voltarTela(app, fallback),
-    resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
-      resolverIdentificadorEmpresaSessao(app, empresa, explicito),
-    verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),
-    agendarAutoBloqueio: () => agendarAutoBloqueio(app),
-    tocarAtividade: () => agendarAutoBloqueio(app),
-    bloquearAgora: () => bloquearAgora(app),
-    desbloquearComSenha: () => desbloquearComSenha(app),
-    desbloquearComBiometria: (silencioso) => desbloquearComBiometria(app, silencioso),
   };
-  Object.assign(
-    app,
-    operacoes,
-    operacoesSessao(app),
-    operacoesPonto(app),
-    operacoesHistorico(app),
-    opcoes.substituir,
-  );
+  Object.assign(app, operacoes, opcoes.substituir);
 
   paradas.push(registrarReacoes(app));
   paradas.push(registrarReacoesBloqueio(app));
@@ -125,7 +84,7 @@ export function criarAppContent(
     void gravarSwitches(app);
     void gravarAntecedencia(app);
     pronto = restaurarEstadoInicial(app, leitura).catch((erro: unknown) => {
-      portas.consoleDev.aviso(`[startup] ${(erro as Error)?.message ?? String(erro)}`);
+      portas.consoleDev.aviso(`[startup] ${mensagemDeErro(erro)}`);
     });
   }
   return { app, pronto };

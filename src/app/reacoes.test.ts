@@ -1,4 +1,9 @@
-import { criarAppTeste, esvaziarPromessas } from '../testes/criarAppTeste';
+import {
+  aguardar,
+  aguardarEstado,
+  criarAppTeste,
+  esgotarMicrotarefas,
+} from '../testes/criarAppTeste';
 import type { BatidaPendente } from '../punch/BatidaPendente';
 
 beforeEach(() => jest.useFakeTimers());
@@ -35,7 +40,14 @@ describe('reactions while a token is present', () => {
       fn.mockImplementation((async () => void ordem.push(nome)) as never);
     app.setState({ tokenSessao: 'a' });
     app.setState({ tokenSessao: 'b' });
-    expect(e.carregarPerfil.mock.calls).toEqual([['a'], ['b']]);
+    for (const carga of [
+      e.carregarPerfil,
+      e.carregarHistorico,
+      e.carregarFolhaResumo,
+      e.carregarSolicitacoes,
+    ]) {
+      expect(carga.mock.calls).toEqual([['a'], ['b']]);
+    }
     expect(ordem.slice(0, 4)).toEqual([
       'carregarPerfil',
       'carregarHistorico',
@@ -93,13 +105,17 @@ describe('reactions while a token is present', () => {
     const { app, portas } = criarAppTeste({ restaurar: false });
     app.setState({ biometriaAtiva: false });
     app.setState({ antecedenciaAlertaMin: 30 });
-    await esvaziarPromessas();
+    const dados = portas.armazenamento.dados;
+    await aguardar(
+      () => dados.get('cpf_app_biometria') === '0' && dados.has('cpf_app_alerta_antecedencia_min'),
+      'the switches and the lead written',
+    );
     expect(portas.armazenamento.dados.get('cpf_app_save_login')).toBe('1');
     expect(portas.armazenamento.dados.get('cpf_app_biometria')).toBe('0');
     expect(portas.armazenamento.dados.get('cpf_app_alerta_antecedencia_min')).toBe('30');
     app.setState({ tokenSessao: 't' });
     app.dispose();
-    await esvaziarPromessas(); // the health request that was in flight ends
+    await aguardarEstado(app, (s) => !s.verificandoSaude, 'the end of the health check in flight');
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -109,6 +125,6 @@ test('work still in flight after dispose arms no timer', async () => {
   app.dispose();
   app.timers.agendar('qualquer', 5_000, () => undefined);
   app.setState({ tokenSessao: 't' });
-  await esvaziarPromessas();
+  await esgotarMicrotarefas();
   expect(jest.getTimerCount()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { criarAppTeste, esvaziarPromessas } from '../testes/criarAppTeste';
+import { criarAppTeste } from '../testes/criarAppTeste';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-22T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
@@ -40,7 +40,6 @@ describe('tratarMudancaEstadoApp', () => {
     portas.estadoApp.mudar('background');
     jest.advanceTimersByTime(19_000);
     portas.estadoApp.mudar('active');
-    await esvaziarPromessas();
     expect(app.getState().bloqueado).toBe(false);
     expect(saude).toHaveBeenCalledWith(true);
     expect(recuperar).toHaveBeenCalledWith('tok', 600);
@@ -53,7 +52,6 @@ describe('tratarMudancaEstadoApp', () => {
     portas.estadoApp.mudar('background');
     jest.advanceTimersByTime(20_400);
     portas.estadoApp.mudar('active');
-    await esvaziarPromessas();
     expect(app.getState().bloqueado).toBe(true);
     expect(app.getState().logsDiagnostico[0]).toMatchObject({
       evento: 'appstate',
@@ -69,7 +67,6 @@ describe('tratarMudancaEstadoApp', () => {
     portas.estadoApp.mudar('inactive');
     jest.advanceTimersByTime(60_000);
     portas.estadoApp.mudar('active');
-    await esvaziarPromessas();
     expect(app.getState().bloqueado).toBe(false);
     expect(recuperar).not.toHaveBeenCalledWith('tok', 600);
     expect(app.getState().logsDiagnostico[0].detalhe).toBe('App temporariamente inativo');
@@ -80,7 +77,6 @@ describe('tratarMudancaEstadoApp', () => {
     portas.estadoApp.mudar('background');
     jest.advanceTimersByTime(30_000);
     portas.estadoApp.mudar('active');
-    await esvaziarPromessas();
     expect(app.getState()).toMatchObject({ bloqueado: false, logsDiagnostico: [] });
   });
 });

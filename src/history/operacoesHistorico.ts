@@ -4,11 +4,11 @@ import { carregarHistoricoLocalCache } from './carregarHistoricoLocalCache';
 import { persistirHistoricoLocalCache } from './persistirHistoricoLocalCache';
 
 /** The history operations, bound onto the controller. */
-export function operacoesHistorico(app: AppContent): Partial<Operacoes> {
+export function operacoesHistorico(app: AppContent) {
   return {
     carregarHistorico: (token) => carregarHistorico(app, token),
     carregarHistoricoLocalCache: () => carregarHistoricoLocalCache(app),
     persistirHistoricoLocalCache: (registros, ocultados) =>
       persistirHistoricoLocalCache(app, registros, ocultados),
-  };
+  } satisfies Partial<Operacoes>;
 }

@@ -8,20 +8,8 @@ import { registrar } from './registrar';
 import { registrarBatidaComRecuperacaoImediata } from './registrarBatidaComRecuperacaoImediata';
 import { resolverEmpresaPreferencialFila } from './resolverEmpresaPreferencialFila';
 
-type OperacoesPonto = Pick<
-  Operacoes,
-  | 'registrar'
-  | 'podeRegistrarNoAppFuncionario'
-  | 'capturarEvidenciasRegistro'
-  | 'registrarBatidaComRecuperacaoImediata'
-  | 'persistirFila'
-  | 'agendarRecuperacaoFila'
-  | 'processarFila'
-  | 'resolverEmpresaPreferencialFila'
->;
-
 /** The punch and queue operations, bound onto the controller. */
-export function operacoesPonto(app: AppContent): OperacoesPonto {
+export function operacoesPonto(app: AppContent) {
   return {
     registrar: () => registrar(app),
     podeRegistrarNoAppFuncionario: () => podeRegistrarNoAppFuncionario(app),
@@ -32,5 +20,5 @@ export function operacoesPonto(app: AppContent): OperacoesPonto {
     agendarRecuperacaoFila: (token, atrasoMs) => agendarRecuperacaoFila(app, token, atrasoMs),
     processarFila: (token) => processarFila(app, token),
     resolverEmpresaPreferencialFila: (registro) => resolverEmpresaPreferencialFila(app, registro),
-  };
+  } satisfies Partial<Operacoes>;
 }

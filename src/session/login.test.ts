@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from '../app/constants';
 import { falhaConexao, json } from '../platform/http/fake';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
-import { CAMINHO_LOGIN } from './caminhosSessao';
+import { aguardarEstado } from '../testes/criarAppTeste';
+import { CAMINHO_LOGIN } from './apiSessao';
 import {
   CPF,
   criarAppSessao,
@@ -12,7 +12,7 @@ import {
   respostaLogin,
   URL_LOGIN,
   verificarRotasDosTestes,
-} from './apoioTestesSessao';
+} from './testes/criarAppSessao';
 
 afterEach(() => verificarRotasDosTestes());
 
@@ -121,7 +121,8 @@ describe('login', () => {
       },
     );
     app.setState({ cpfInput: CPF });
-    await esvaziarPromessas();
+    // The placeholder company is the prefill's last step.
+    await aguardarEstado(app, (s) => s.empresa !== null, 'the prefilled company');
     expect(app.getState().codigoEmpresaInput).toBe('9');
     app.setState({ codigoEmpresaInput: 'NOVA' });
     portas.httpFalso.quando(

@@ -5,7 +5,7 @@ import {
   cpfSomenteDigitos,
 } from './controleLoginCpf';
 import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
-import { lerRespostaSessao } from './lerRespostaSessao';
+import { lerRespostaSessao } from './apiSessao';
 import { textoCampo } from '../comum/valores';
 
 const CPF_INVALIDO = 'Informe um CPF válido para entrar no app.';

@@ -1,29 +1,15 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
-import { carregarPerfil } from './carregarPerfil';
-import { invalidarSessaoMantendoFila } from './invalidarSessaoMantendoFila';
+import { resolverIdentificadorEmpresaSessao } from './controleLoginCpf';
+import { invalidarSessaoMantendoFila, logout } from './encerrarSessao';
 import { login } from './login';
-import { logout } from './logout';
-import { persistirPerfilSessao } from './persistirPerfilSessao';
-import { renovarSessaoSilenciosa } from './renovarSessaoSilenciosa';
-import { requisicaoAutenticadaComRefresh } from './requisicaoAutenticadaComRefresh';
+import { carregarPerfil, persistirPerfilSessao } from './perfil';
+import { renovarSessaoSilenciosa } from './renovacao';
+import { requisicaoAutenticadaComRefresh } from './requisicaoAutenticada';
 import { requisitarLoginFuncionario } from './requisitarLoginFuncionario';
 import { trocarEmpresa } from './trocarEmpresa';
 
-type OperacoesDaSessao = Pick<
-  Operacoes,
-  | 'login'
-  | 'requisitarLoginFuncionario'
-  | 'persistirPerfilSessao'
-  | 'requisicaoAutenticadaComRefresh'
-  | 'renovarSessaoSilenciosa'
-  | 'invalidarSessaoMantendoFila'
-  | 'trocarEmpresa'
-  | 'logout'
-  | 'carregarPerfil'
->;
-
 /** The session operations, bound onto the controller. */
-export function operacoesSessao(app: AppContent): OperacoesDaSessao {
+export function operacoesSessao(app: AppContent) {
   return {
     login: () => login(app),
     requisitarLoginFuncionario: (cpf, senha, contexto, empresaId, empresaCodigo, proposito) =>
@@ -37,6 +23,8 @@ export function operacoesSessao(app: AppContent): OperacoesDaSessao {
       invalidarSessaoMantendoFila(app, mensagem, identificador),
     trocarEmpresa: (empresaId) => trocarEmpresa(app, empresaId),
     logout: () => logout(app),
+    resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
+      resolverIdentificadorEmpresaSessao(app, empresa, explicito),
     carregarPerfil: (token) => carregarPerfil(app, token),
-  };
+  } satisfies Partial<Operacoes>;
 }

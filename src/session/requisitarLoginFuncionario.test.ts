@@ -1,7 +1,7 @@
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from '../app/constants';
 import { falhaConexao, json } from '../platform/http/fake';
 import { aliasesEmulador } from '../sync/bases';
-import { CAMINHO_LOGIN } from './caminhosSessao';
+import { CAMINHO_LOGIN } from './apiSessao';
 import {
   CPF,
   criarAppSessao,
@@ -10,8 +10,8 @@ import {
   respostaLogin,
   URL_LOGIN,
   verificarRotasDosTestes,
-} from './apoioTestesSessao';
-import type { PropositoLogin } from './requisitarLoginFuncionario';
+} from './testes/criarAppSessao';
+import { montarPayloadLoginFuncionario, type PropositoLogin } from './requisitarLoginFuncionario';
 
 afterEach(() => verificarRotasDosTestes());
 
@@ -151,5 +151,36 @@ describe('requisitarLoginFuncionario', () => {
       expect((await requisitar()).status).toBe(403);
       expect(portas.httpFalso.pedidos).toHaveLength(1);
     });
+  });
+});
+
+const contextoFixo = { uuid: 'install:abc', label: 'Horavi Funcionario 1.2.16 • android 34' };
+
+describe('montarPayloadLoginFuncionario', () => {
+  test('fields in order; CPF reduced to digits; password and label untouched', () => {
+    const corpo = montarPayloadLoginFuncionario(
+      '123.456.789-01',
+      '  s3nha ',
+      contextoFixo,
+      ' 9 ',
+      ' LC ',
+    );
+    expect(Object.entries(corpo)).toEqual([
+      ['cpf', '12345678901'],
+      ['senha', '  s3nha '],
+      ['dispositivo_uuid', 'install:abc'],
+      ['dispositivo_descricao', 'Horavi Funcionario 1.2.16 • android 34'],
+      ['empresa_id', '9'],
+      ['empresa_codigo', 'LC'],
+    ]);
+  });
+
+  test.each([
+    ['both blank', ' ', '', []],
+    ['only the id', '9', '', ['empresa_id']],
+    ['only the code', '', 'LC', ['empresa_codigo']],
+  ])('company fields only when not empty: %s', (_caso, id, codigo, esperados) => {
+    const corpo = montarPayloadLoginFuncionario('12345678901', 'x', contextoFixo, id, codigo);
+    expect(Object.keys(corpo).filter((k) => k.startsWith('empresa_'))).toEqual(esperados);
   });
 });

@@ -6,14 +6,40 @@ import {
 } from '../sync/mensagensServidor';
 import type { OpcoesRequisicao, ResultadoRequisicao } from '../sync/tipos';
 import { requisicaoComBases, requisicaoComFailover } from '../sync/requisicaoComBases';
-import { CAMINHO_LOGIN } from './caminhosSessao';
-import { lerRespostaSessao } from './lerRespostaSessao';
-import {
-  montarPayloadLoginFuncionario,
-  type PayloadLoginFuncionario,
-} from './montarPayloadLoginFuncionario';
+import { CAMINHO_LOGIN, lerRespostaSessao } from './apiSessao';
+import { cpfSomenteDigitos } from './controleLoginCpf';
 
 export type PropositoLogin = 'login' | 'refresh_token';
+
+export interface PayloadLoginFuncionario {
+  cpf: string;
+  senha: string;
+  dispositivo_uuid: string;
+  dispositivo_descricao: string;
+  empresa_id?: string;
+  empresa_codigo?: string;
+}
+
+/** The login body; the password goes exactly as typed, the company fields only when given. */
+export function montarPayloadLoginFuncionario(
+  cpf: string,
+  senha: string,
+  contexto: ContextoDispositivo,
+  empresaId: string,
+  empresaCodigo: string,
+): PayloadLoginFuncionario {
+  const corpo: PayloadLoginFuncionario = {
+    cpf: cpfSomenteDigitos(cpf),
+    senha,
+    dispositivo_uuid: contexto.uuid,
+    dispositivo_descricao: contexto.label,
+  };
+  const id = (empresaId ?? '').trim();
+  const codigo = (empresaCodigo ?? '').trim();
+  if (id) corpo.empresa_id = id;
+  if (codigo) corpo.empresa_codigo = codigo;
+  return corpo;
+}
 
 function opcoesPost(corpo: PayloadLoginFuncionario): OpcoesRequisicao {
   return {

@@ -24,3 +24,11 @@ export interface EmpresaPermitida {
   empresa_id?: unknown;
   empresa_nome?: unknown;
 }
+
+/** The controller's renewal bookkeeping; the screens never see it. */
+export interface EstadoRenovacao {
+  /** The pending outcome of the renewal in flight. */
+  emCurso: Promise<string | null> | null;
+  /** Tokens brought by renewals: when each arrived, and whether a hold was logged for it. */
+  renovados: Map<string, { momento: number; contencaoAvisada: boolean }>;
+}

@@ -8,7 +8,7 @@ import {
   respostaLogin,
   URL_TROCA,
   verificarRotasDosTestes,
-} from './apoioTestesSessao';
+} from './testes/criarAppSessao';
 
 afterEach(() => verificarRotasDosTestes());
 
@@ -73,6 +73,8 @@ describe('trocarEmpresa', () => {
       // The answer had no profile: the one held before the switch names the employee.
       funcionario_id: '7',
     });
+    expect(espioes.carregarPerfil).toHaveBeenCalledWith('tok-norte');
+    expect(espioes.carregarHistorico).toHaveBeenCalledWith('tok-norte');
     expect(espioes.processarFila.mock.calls).toEqual([['tok-norte']]);
     expect(eventos(app, 'troca_empresa')).toEqual([
       { evento: 'troca_empresa', detalhe: 'Empresa 12' },

@@ -1,8 +1,7 @@
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
-import { CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
-import { lerRespostaSessao } from './lerRespostaSessao';
+import { CAMINHO_TROCAR_EMPRESA, lerRespostaSessao } from './apiSessao';
 
 /** Moves the signed-in employee to another allowed company; the answer brings a new token. */
 export async function trocarEmpresa(app: AppContent, empresaId: number): Promise<void> {

@@ -2,7 +2,7 @@
 import { MENSAGENS } from '../../server/app';
 import { CAMINHO_HISTORICO } from '../history/carregarHistorico';
 import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../punch/constantesPonto';
-import { CAMINHO_LOGIN, CAMINHO_PERFIL } from '../session/caminhosSessao';
+import { CAMINHO_LOGIN, CAMINHO_PERFIL } from '../session/apiSessao';
 import { tempoEsgotadoReal } from './portasSoak';
 import type { PedidoFalha } from './servidorSoak';
 import type { Sorteio } from './sorteio';

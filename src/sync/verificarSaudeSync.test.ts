@@ -1,6 +1,6 @@
 import { BASE_SYNC_PADRAO } from '../app/constants';
 import { json, semResposta, texto } from '../platform/http/fake';
-import { criarAppTeste, esvaziarPromessas } from '../testes/criarAppTeste';
+import { aguardarEstado, criarAppTeste } from '../testes/criarAppTeste';
 import type { BatidaPendente } from '../punch/BatidaPendente';
 
 const URL_SAUDE = `${BASE_SYNC_PADRAO}/health`;
@@ -44,8 +44,7 @@ describe('verificarSaudeSync', () => {
     const { app, portas } = appComSaude();
     portas.httpFalso.quando(URL_SAUDE, semResposta());
     const verificacao = app.verificarSaudeSync(false);
-    await esvaziarPromessas();
-    jest.advanceTimersByTime(10_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     await verificacao;
     expect(app.getState().mensagemStatus).toBe(
       `Sync indisponível: Timeout de conexão. Tentativas: ${BASE_SYNC_PADRAO} => Timeout de conexão`,
@@ -60,7 +59,7 @@ describe('verificarSaudeSync', () => {
       mensagemStatus: 'antes',
       filaBatidas: [{} as BatidaPendente],
     });
-    await esvaziarPromessas();
+    await aguardarEstado(app, (s) => !s.verificandoSaude, 'the end of the sign-in health check');
     agendarRecuperacaoFila.mockClear();
     await app.verificarSaudeSync(true);
     expect(app.getState().mensagemStatus).toBe('antes');
@@ -86,8 +85,7 @@ describe('verificarSaudeSync', () => {
     const { app, portas } = appComSaude();
     portas.httpFalso.quando(URL_SAUDE, texto(200, 'ok'));
     app.setState({ tokenSessao: 't' });
-    await esvaziarPromessas();
-    expect(app.getState().statusSync).toBe(true);
+    await aguardarEstado(app, (s) => s.statusSync === true, 'sync online');
     app.setState({ tokenSessao: '' });
     expect(app.getState().statusSync).toBeNull();
   });

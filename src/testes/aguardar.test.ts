@@ -1,4 +1,4 @@
-import { aguardar, aguardarEstado, criarAppTeste } from './criarAppTeste';
+import { aguardar, aguardarEstado, criarAppTeste, esgotarMicrotarefas } from './criarAppTeste';
 
 describe.each([false, true])('waiting (fake timers: %s)', (falsos) => {
   beforeEach(() => {
@@ -18,5 +18,17 @@ describe.each([false, true])('waiting (fake timers: %s)', (falsos) => {
     void Promise.resolve().then(() => (feito = true));
     await aguardar(() => feito);
     await expect(aguardar(() => false, 'nada', 20)).rejects.toThrow('nada');
+  });
+
+  test('a chain of promise callbacks has run to its end, however long', async () => {
+    let passos = 0;
+    void (async () => {
+      for (let i = 0; i < 1000; i++) {
+        await Promise.resolve();
+        passos += 1;
+      }
+    })();
+    await esgotarMicrotarefas();
+    expect(passos).toBe(1000);
   });
 });

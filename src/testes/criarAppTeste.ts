@@ -132,6 +132,16 @@ export async function aguardar(
   }
 }
 
+/**
+ * Resolves once every promise callback queued now, and every one those queue in turn, has
+ * run, however long the chain: one turn of the real event loop. It waits for nothing else
+ * (no timer, fake or real). For checks that something did not happen, where there is no
+ * change to wait for; the fakes answer through promises alone, so their work is done by then.
+ */
+export function esgotarMicrotarefas(): Promise<void> {
+  return new Promise((resolve) => setTimeoutReal(resolve, 0));
+}
+
 /** @deprecated Counts awaits; being replaced by the waits above. */
 export async function esvaziarPromessas(vezes = 20): Promise<void> {
   for (let i = 0; i < vezes; i++) await Promise.resolve();

@@ -8,6 +8,7 @@ import {
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
+import { mensagemDeErro } from '../../comum/valores';
 import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
 import { deUtf8, paraUtf8 } from './utf8';
 
@@ -56,7 +57,7 @@ export function criarArmazenamentoEnvelope(): ArmazenamentoSeguro {
         const claro = await aesDecryptAsync(selado, chaveAes, { output: 'bytes' });
         return deUtf8(claro);
       } catch (erro) {
-        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${(erro as Error)?.message ?? String(erro)}`);
+        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${mensagemDeErro(erro)}`);
       }
     },
     async gravar(chave, valor) {

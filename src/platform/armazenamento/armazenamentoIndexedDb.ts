@@ -1,3 +1,4 @@
+import { mensagemDeErro } from '../../comum/valores';
 import { abrirBanco as abrirBancoIdb, transacao } from '../indexedDb';
 import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
 import { deUtf8, paraUtf8 } from './utf8';
@@ -62,7 +63,7 @@ export function criarArmazenamentoIndexedDb(idb: IDBFactory, cripto: Crypto): Ar
         );
         return deUtf8(new Uint8Array(claro));
       } catch (erro) {
-        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${(erro as Error)?.message ?? String(erro)}`);
+        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${mensagemDeErro(erro)}`);
       }
     },
     async gravar(chaveValor, valor) {

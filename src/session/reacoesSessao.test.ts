@@ -1,7 +1,6 @@
 import { PREFIXO_CONTROLE_LOGIN } from '../app/constants';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
-import { CPF, criarAppSessao } from './apoioTestesSessao';
-import { registrarReacoesSessao } from './registrarReacoesSessao';
+import { aguardarEstado, esgotarMicrotarefas } from '../testes/criarAppTeste';
+import { CPF, criarAppSessao } from './testes/criarAppSessao';
 
 const MEMORIA = JSON.stringify({ cpf: CPF, empresa_id: '9', empresa_nome: 'Loja Sul' });
 
@@ -19,14 +18,16 @@ function appComPrefill(memoria: string | null = MEMORIA) {
       };
     },
   });
-  return { ...teste, liberar: async () => (liberar(), esvaziarPromessas()) };
+  return { ...teste, liberar };
 }
 
 describe('company prefill of the login form', () => {
   test('an 11-digit CPF fills the company code, stores it and names a placeholder', async () => {
     const { app, portas, liberar } = appComPrefill();
     app.setState({ codigoEmpresaInput: 'OUTRA', cpfInput: '123.456.789-01' });
-    await liberar();
+    liberar();
+    // The placeholder is the prefill's last step.
+    await aguardarEstado(app, (s) => s.empresa !== null, 'a placeholder company');
     expect(app.getState()).toMatchObject({
       codigoEmpresaInput: '9',
       empresa: { id: '9', codigo: '9', nome: 'Loja Sul' },
@@ -37,14 +38,16 @@ describe('company prefill of the login form', () => {
   test('an existing company is not replaced by the placeholder', async () => {
     const { app, liberar } = appComPrefill(JSON.stringify({ cpf: CPF, empresa_codigo: 'LS' }));
     app.setState({ empresa: { id: 3, nome: 'Loja Centro' }, cpfInput: CPF });
-    await liberar();
+    liberar();
+    await esgotarMicrotarefas();
     expect(app.getState()).toMatchObject({ codigoEmpresaInput: 'LS', empresa: { id: 3 } });
   });
 
   test('a record without a name gives the placeholder its default name', async () => {
     const { app, liberar } = appComPrefill(JSON.stringify({ cpf: CPF, empresa_codigo: 'LS' }));
     app.setState({ cpfInput: CPF });
-    await liberar();
+    liberar();
+    await aguardarEstado(app, (s) => s.empresa !== null, 'a placeholder company');
     expect(app.getState().empresa).toEqual({
       id: undefined,
       codigo: 'LS',
@@ -59,7 +62,8 @@ describe('company prefill of the login form', () => {
     const { app, portas, liberar } = appComPrefill();
     app.setState({ codigoEmpresaInput: 'DIGITADA', cpfInput: CPF });
     app.setState(mudanca);
-    await liberar();
+    liberar();
+    await esgotarMicrotarefas();
     expect(app.getState()).toMatchObject({ codigoEmpresaInput: 'DIGITADA', empresa: null });
     expect(portas.armazenamento.dados.has('cpf_app_empresa_codigo')).toBe(false);
   });
@@ -70,7 +74,8 @@ describe('company prefill of the login form', () => {
   ])('nothing is looked up with %s', async (_caso, estado) => {
     const { app, portas, liberar } = appComPrefill();
     app.setState(estado);
-    await liberar();
+    liberar();
+    await esgotarMicrotarefas();
     const lidas = portas.armazenamento.operacoes.filter((o) => o.op === 'obter');
     expect(lidas.map((o) => o.chave)).not.toContain(`${PREFIXO_CONTROLE_LOGIN}${CPF}`);
   });
@@ -82,18 +87,20 @@ describe('company prefill of the login form', () => {
     const { app, liberar } = appComPrefill();
     app.setState({ tokenSessao: 'tok', cpfInput: CPF, codigoEmpresaInput: codigo });
     app.setState({ tokenSessao: '' });
-    await liberar();
+    liberar();
+    await aguardarEstado(app, (s) => s.empresa !== null, 'a placeholder company');
     expect(app.getState()).toMatchObject({
       codigoEmpresaInput: esperado,
       empresa: { id: '9', nome: 'Loja Sul' },
     });
   });
 
-  test('registering again on the same controller does not look the CPF up twice', async () => {
+  test('the controller runs the prefill once per change: the CPF is looked up once', async () => {
     const { app, portas, liberar } = appComPrefill();
-    registrarReacoesSessao(app);
     app.setState({ cpfInput: CPF });
-    await liberar();
+    liberar();
+    await aguardarEstado(app, (s) => s.empresa !== null, 'a placeholder company');
+    await esgotarMicrotarefas();
     const chave = `${PREFIXO_CONTROLE_LOGIN}${CPF}`;
     expect(portas.armazenamento.operacoes.filter((o) => o.chave === chave)).toHaveLength(1);
   });

@@ -1,14 +1,20 @@
-/** Fixtures shared by the session tests; not part of the app. */
-import type { Operacoes } from '../app/AppContent';
-import { BASE_SYNC_PADRAO } from '../app/constants';
-import type { PedidoRegistrado } from '../platform/http/fake';
-import type { PortasFake } from '../platform/fakes';
-import type { RegistroHistorico } from '../history/tipos';
-import type { ResumoFolha } from '../payroll/tipos';
-import type { BatidaPendente } from '../punch/BatidaPendente';
-import { criarAppTeste, type AppTeste, type OpcoesAppTeste } from '../testes/criarAppTeste';
-import { CAMINHO_LOGIN, CAMINHO_PERFIL, CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
-import { registrarReacoesSessao } from './registrarReacoesSessao';
+/** Fixtures shared by the session tests, on the shared harness; not part of the app. */
+import type { Operacoes } from '../../app/AppContent';
+import { BASE_SYNC_PADRAO } from '../../app/constants';
+import type { RegistroHistorico } from '../../history/tipos';
+import type { ResumoFolha } from '../../payroll/tipos';
+import type { PedidoRegistrado } from '../../platform/http/fake';
+import type { PortasFake } from '../../platform/fakes';
+import type { BatidaPendente } from '../../punch/BatidaPendente';
+import {
+  cargasParadas,
+  criarAppTeste,
+  type AppTeste,
+  type OpcoesAppTeste,
+} from '../../testes/criarAppTeste';
+import { CAMINHO_LOGIN, CAMINHO_PERFIL, CAMINHO_TROCAR_EMPRESA } from '../apiSessao';
+
+export { eventos } from '../../testes/criarAppTeste';
 
 export const URL_LOGIN = `${BASE_SYNC_PADRAO}${CAMINHO_LOGIN}`;
 export const URL_PERFIL = `${BASE_SYNC_PADRAO}${CAMINHO_PERFIL}`;
@@ -37,8 +43,9 @@ const criadas: PortasFake[] = [];
 type Espiada = 'carregarPerfil' | 'carregarHistorico' | 'processarFila' | 'agendarRecuperacaoFila';
 
 /**
- * A controller on fakes as the app runs it, with the login-form prefill; the health check is
- * stubbed and the other subsystems' loads are spies unless a test keeps the real one.
+ * A controller on fakes as the app runs it, the login-form prefill included; the other
+ * subsystems' loads are stopped, and the four the session starts are spies unless a test
+ * keeps the real one.
  */
 export function criarAppSessao(
   opcoes: OpcoesAppTeste & { reais?: Espiada[] } = {},
@@ -49,17 +56,13 @@ export function criarAppSessao(
     processarFila: jest.fn(async () => undefined),
     agendarRecuperacaoFila: jest.fn(),
   };
-  const espiadas = Object.fromEntries(
-    Object.entries(espioes).filter(([nome]) => !opcoes.reais?.includes(nome as Espiada)),
-  );
-  const substituir: Partial<Operacoes> = {
-    verificarSaudeSync: async () => undefined,
-    ...espiadas,
-    ...opcoes.substituir,
-  };
-  const teste = criarAppTeste({ restaurar: false, ...opcoes, substituir });
-  // As the controller runs it; registering is a no-op where the controller already does.
-  registrarReacoesSessao(teste.app);
+  const substituir: Partial<Operacoes> = { ...cargasParadas(), ...espioes };
+  for (const nome of opcoes.reais ?? []) delete substituir[nome];
+  const teste = criarAppTeste({
+    restaurar: false,
+    ...opcoes,
+    substituir: { ...substituir, ...opcoes.substituir },
+  });
   criadas.push(teste.portas);
   return { ...teste, espioes };
 }
@@ -72,18 +75,6 @@ export function verificarRotasDosTestes(): void {
 
 export function pedidosPara(portas: PortasFake, url: string): PedidoRegistrado[] {
   return portas.httpFalso.pedidos.filter((p) => p.url === url);
-}
-
-/** The diagnostic events, oldest first. */
-export function eventos(
-  app: AppTeste['app'],
-  prefixo = '',
-): { evento: string; detalhe?: string }[] {
-  return app
-    .getState()
-    .logsDiagnostico.filter((e) => e.evento.startsWith(prefixo))
-    .map(({ evento, detalhe }) => (detalhe === undefined ? { evento } : { evento, detalhe }))
-    .reverse();
 }
 
 export const BATIDA_NA_FILA = {

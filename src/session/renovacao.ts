@@ -1,14 +1,54 @@
-import {
-  cpfSomenteDigitos,
-  carregarControleLoginCpf,
-  resolverEmpresaControleLogin,
-} from './controleLoginCpf';
-import { mensagemDeErro, ehObjeto, lerJson, primeiroTexto } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
-import { anotarTokenRenovado, estadoRenovacao } from './estadoRenovacao';
-import { lerRespostaSessao } from './lerRespostaSessao';
-import type { Empresa } from './tipos';
+import { ehObjeto, lerJson, mensagemDeErro, primeiroTexto } from '../comum/valores';
+import { lerRespostaSessao } from './apiSessao';
+import {
+  carregarControleLoginCpf,
+  cpfSomenteDigitos,
+  resolverEmpresaControleLogin,
+} from './controleLoginCpf';
+import type { Empresa, EstadoRenovacao } from './tipos';
+
+/** How long a token that a renewal brought is trusted not to need another renewal. */
+export const JANELA_CONTENCAO_RENOVACAO_MS = 30_000;
+
+/** The controller's renewal bookkeeping as it starts: none in flight, no token renewed. */
+export function estadoRenovacaoInicial(): EstadoRenovacao {
+  return { emCurso: null, renovados: new Map() };
+}
+
+function esquecerAntigos(app: AppContent, agora: number): EstadoRenovacao['renovados'] {
+  const { renovados } = app.interno.renovacao;
+  for (const [token, { momento }] of renovados) {
+    if (agora - momento >= JANELA_CONTENCAO_RENOVACAO_MS || momento > agora) {
+      renovados.delete(token);
+    }
+  }
+  return renovados;
+}
+
+export function anotarTokenRenovado(app: AppContent, token: string): void {
+  const agora = app.portas.relogio.agora();
+  esquecerAntigos(app, agora).set(token, { momento: agora, contencaoAvisada: false });
+}
+
+/** Milliseconds since a renewal brought this token, or null when none did lately. */
+export function idadeTokenRenovado(app: AppContent, token: string): number | null {
+  const agora = app.portas.relogio.agora();
+  const registro = esquecerAntigos(app, agora).get(token);
+  return registro === undefined ? null : agora - registro.momento;
+}
+
+/**
+ * True the first time it is asked for a recently renewed token: one log entry per token says
+ * that it is being held, so a busy screen does not push everything else out of the short log.
+ */
+export function primeiraContencao(app: AppContent, token: string): boolean {
+  const registro = app.interno.renovacao.renovados.get(token);
+  if (!registro || registro.contencaoAvisada) return false;
+  registro.contencaoAvisada = true;
+  return true;
+}
 
 const SEM_CREDENCIAIS = 'CPF/senha indisponíveis para renovação automática';
 const SESSAO_MUDOU = 'Sessão mudou durante a renovação automática';
@@ -103,7 +143,7 @@ export function renovarSessaoSilenciosa(
   app: AppContent,
   identificadorEmpresa?: string,
 ): Promise<string | null> {
-  const estado = estadoRenovacao(app);
+  const estado = app.interno.renovacao;
   if (estado.emCurso) return estado.emCurso;
   const empresaPedida = typeof identificadorEmpresa === 'string' ? identificadorEmpresa.trim() : '';
   const emCurso = renovar(app, empresaPedida)

@@ -1,10 +1,23 @@
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
+import { tuplasIguais } from '../app/store/criarStore';
 import {
   carregarControleLoginCpf,
-  resolverEmpresaControleLogin,
   cpfSomenteDigitos,
+  resolverEmpresaControleLogin,
 } from './controleLoginCpf';
+
+/** The session's reactions to state changes; returns what stops them. */
+export function registrarReacoesSessao(app: AppContent): () => void {
+  // While signed out: a new CPF, or the sign-out itself, prefills the company.
+  return app.store.observar(
+    (s) => [s.cpfInput, s.tokenSessao] as const,
+    ([cpf, token], [cpfAnterior]) => {
+      if (!token) void preencherEmpresaLogin(app, cpf !== cpfAnterior);
+    },
+    tuplasIguais,
+  );
+}
 
 /**
  * Fills the login form's company from what this device remembers for the typed CPF. A record

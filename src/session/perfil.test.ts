@@ -4,9 +4,8 @@ import {
   criarAppSessao,
   URL_PERFIL,
   verificarRotasDosTestes,
-} from './apoioTestesSessao';
-import { carregarPerfil } from './carregarPerfil';
-import { HORARIOS_REFERENCIA_PADRAO } from './horariosReferencia';
+} from './testes/criarAppSessao';
+import { carregarPerfil, HORARIOS_REFERENCIA_PADRAO } from './perfil';
 
 afterEach(() => verificarRotasDosTestes());
 

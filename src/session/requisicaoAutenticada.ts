@@ -2,8 +2,61 @@ import type { AppContent } from '../app/AppContent';
 import { normalizarBase } from '../sync/bases';
 import type { OpcoesRequisicao, ResultadoRequisicao } from '../sync/tipos';
 import { requisicaoComFailover } from '../sync/requisicaoComBases';
-import { idadeTokenRenovado, primeiraContencao } from './estadoRenovacao';
-import { montarHeadersComAuth } from './montarHeadersComAuth';
+import { idadeTokenRenovado, primeiraContencao } from './renovacao';
+
+import { ehObjeto } from '../comum/valores';
+
+// U+FFFD, for a lone surrogate that has no UTF-8 form of its own.
+const SUBSTITUTO = '%EF%BF%BD';
+
+/**
+ * A header value the HTTP client accepts everywhere: printable ASCII (blanks included) stays,
+ * every other character becomes the percent-encoding of its UTF-8 bytes ("•" is "%E2%80%A2").
+ */
+export function codificarCabecalhoAscii(valor: string): string {
+  let saida = '';
+  for (const caractere of valor) {
+    const codigo = caractere.codePointAt(0) ?? 0;
+    if (codigo >= 0x20 && codigo <= 0x7e) {
+      saida += caractere;
+      continue;
+    }
+    try {
+      saida += encodeURIComponent(caractere);
+    } catch {
+      saida += SUBSTITUTO;
+    }
+  }
+  return saida;
+}
+
+const AUTORIZACAO = 'Authorization';
+const UUID = 'X-Device-UUID';
+const ROTULO = 'X-Device-Label';
+const PROPRIOS = [AUTORIZACAO, UUID, ROTULO].map((nome) => nome.toLowerCase());
+
+/**
+ * The caller's headers, then the bearer token and the device headers over any of the same
+ * name (header names ignore case, so "authorization" is replaced too).
+ */
+export function montarHeadersComAuth(
+  app: AppContent,
+  token: string,
+  headers?: unknown,
+): Record<string, string> {
+  const saida: Record<string, string> = {};
+  if (ehObjeto(headers)) {
+    for (const [nome, valor] of Object.entries(headers)) {
+      if (typeof valor !== 'string' || PROPRIOS.includes(nome.toLowerCase())) continue;
+      saida[nome] = valor;
+    }
+  }
+  saida[AUTORIZACAO] = `Bearer ${token}`;
+  const uuid = app.getState().deviceUuid;
+  if (uuid) saida[UUID] = codificarCabecalhoAscii(uuid);
+  saida[ROTULO] = codificarCabecalhoAscii(app.rotuloDispositivo);
+  return saida;
+}
 
 const SEM_SESSAO = 'Sessão não autenticada';
 

@@ -1,7 +1,7 @@
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from '../app/constants';
 import { falhaConexao, json, type PedidoRegistrado } from '../platform/http/fake';
 import type { PortasFake } from '../platform/fakes';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
+import { esgotarMicrotarefas } from '../testes/criarAppTeste';
 import {
   CAMINHO_QUALQUER,
   CPF,
@@ -15,7 +15,8 @@ import {
   URL_PERFIL,
   URL_QUALQUER,
   verificarRotasDosTestes,
-} from './apoioTestesSessao';
+} from './testes/criarAppSessao';
+import { codificarCabecalhoAscii } from './requisicaoAutenticada';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -167,10 +168,9 @@ describe('renewal storm', () => {
     // A screen that reloads the profile every second for a minute.
     for (let s = 0; s < 60; s += 1) {
       void app.carregarPerfil();
-      await esvaziarPromessas(400);
-      jest.advanceTimersByTime(1_000);
+      await jest.advanceTimersByTimeAsync(1_000);
     }
-    await esvaziarPromessas(400);
+    await esgotarMicrotarefas();
 
     const logins = pedidosPara(portas, URL_LOGIN).length;
     expect(logins).toBeGreaterThanOrEqual(1);
@@ -227,5 +227,25 @@ describe('renewal storm', () => {
     const resultado = await app.requisicaoAutenticadaComRefresh(CAMINHO_QUALQUER, {}, 'tok-velho');
     expect(resultado.status).toBe(200);
     expect(pedidosPara(portas, URL_LOGIN)).toHaveLength(1);
+  });
+});
+
+describe('codificarCabecalhoAscii', () => {
+  test.each([
+    [
+      'the bullet of the device label',
+      'Horavi 1.2.16 • android 34',
+      'Horavi 1.2.16 %E2%80%A2 android 34',
+    ],
+    ['printable ASCII, blanks and "%" included, stays', ' a-Z_0:9/%~ ', ' a-Z_0:9/%~ '],
+    ['accented letters, two bytes each', 'Balcão é', 'Balc%C3%A3o %C3%A9'],
+    ['control characters and DEL', 'a\tb\nc\u007f', 'a%09b%0Ac%7F'],
+    ['a character outside the basic plane, four bytes', 'x😀', 'x%F0%9F%98%80'],
+    ['a lone surrogate becomes the replacement character', 'a\ud800b', 'a%EF%BF%BDb'],
+    ['empty', '', ''],
+  ])('%s', (_caso, valor, esperado) => {
+    const codificado = codificarCabecalhoAscii(valor);
+    expect(codificado).toBe(esperado);
+    expect(codificado).toMatch(/^[\x20-\x7e]*$/);
   });
 });

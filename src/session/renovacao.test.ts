@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { json } from '../platform/http/fake';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
+import { aguardar } from '../testes/criarAppTeste';
 import {
   CPF,
   criarAppLogado,
@@ -10,7 +10,7 @@ import {
   respostaLogin,
   URL_LOGIN,
   verificarRotasDosTestes,
-} from './apoioTestesSessao';
+} from './testes/criarAppSessao';
 
 afterEach(() => verificarRotasDosTestes());
 
@@ -59,7 +59,7 @@ describe('renovarSessaoSilenciosa', () => {
     const { app, portas } = criarAppLogado();
     portas.httpFalso.quando(URL_LOGIN, json(200, respostaLogin(), { atrasoMs: 5 }));
     const renovacao = app.renovarSessaoSilenciosa();
-    await esvaziarPromessas();
+    await aguardar(() => pedidosPara(portas, URL_LOGIN).length === 1, 'the login request');
     await app.logout();
     expect(await renovacao).toBeNull();
     expect(app.getState().tokenSessao).toBe('');

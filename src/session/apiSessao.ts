@@ -3,6 +3,11 @@ import { mensagemDosDados } from '../sync/decodificarCorpo';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 
+// The session's routes on the sync server.
+export const CAMINHO_LOGIN = '/api/rh/ponto/funcionario/login';
+export const CAMINHO_PERFIL = '/api/rh/ponto/funcionario/me';
+export const CAMINHO_TROCAR_EMPRESA = '/api/rh/ponto/funcionario/trocar-empresa';
+
 /** What the session operations read from a login, renewal or company-switch answer. */
 export interface RespostaSessao {
   /** `ok` together with a `success` that is exactly true. */

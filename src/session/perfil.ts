@@ -1,0 +1,111 @@
+import type { AppContent } from '../app/AppContent';
+import { CHAVES } from '../app/constants';
+import { ehObjeto, mensagemDeErro, primeiroTexto } from '../comum/valores';
+import { CAMINHO_PERFIL, lerRespostaSessao } from './apiSessao';
+import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
+import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
+
+export interface HorariosReferencia {
+  entrada: string;
+  pausa_inicio: string;
+  pausa_fim: string;
+  saida: string;
+}
+
+export const HORARIOS_REFERENCIA_PADRAO: HorariosReferencia = {
+  entrada: '08:00',
+  pausa_inicio: '12:00',
+  pausa_fim: '14:00',
+  saida: '18:00',
+};
+
+/** The reference punch times of a profile answer's `configuracao_ponto`, each with its default. */
+export function horariosReferencia(configuracao: unknown): HorariosReferencia {
+  const origem = ehObjeto(configuracao) ? configuracao.horarios_referencia : undefined;
+  const horarios = ehObjeto(origem) ? origem : {};
+  const campo = (nome: keyof HorariosReferencia) => {
+    const valor = horarios[nome];
+    const texto = typeof valor === 'string' ? valor.trim() : '';
+    return texto || HORARIOS_REFERENCIA_PADRAO[nome];
+  };
+  return {
+    entrada: campo('entrada'),
+    pausa_inicio: campo('pausa_inicio'),
+    pausa_fim: campo('pausa_fim'),
+    saida: campo('saida'),
+  };
+}
+
+const ATRASO_RECUPERACAO_APOS_PERFIL_MS = 900;
+
+/** Reloads the profile with the company's reference times; a failed load changes nothing. */
+export async function carregarPerfil(app: AppContent, token?: string): Promise<void> {
+  const tokenUsado = token || app.getState().tokenSessao;
+  if (!tokenUsado) return;
+  try {
+    const resultado = await app.requisicaoAutenticadaComRefresh(
+      CAMINHO_PERFIL,
+      { method: 'GET' },
+      tokenUsado,
+    );
+    const resposta = lerRespostaSessao(resultado);
+    if (!resposta.aceita) return;
+
+    const atual = app.getState();
+    const perfil: Funcionario = { ...(resposta.funcionario ?? atual.funcionario ?? {}) };
+    const dados = ehObjeto(resultado.data) ? resultado.data : {};
+    perfil.horarios_referencia = horariosReferencia(dados.configuracao_ponto);
+    await app.persistirPerfilSessao(
+      perfil,
+      resposta.empresa ?? app.getState().empresa,
+      resposta.empresasPermitidas ?? app.getState().empresasPermitidas,
+    );
+    // The punch reminders are re-planned from these times once that subsystem exists.
+    if (app.getState().filaBatidas.length > 0) {
+      app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_APOS_PERFIL_MS);
+    }
+  } catch (erro) {
+    // Silent by design; the warning is only for whoever reads the developer console.
+    app.portas.consoleDev.aviso(`[perfil] ${mensagemDeErro(erro)}`);
+  }
+}
+
+/** Keeps the profile and company an answer brought, in the controller and in the store. */
+export async function persistirPerfilSessao(
+  app: AppContent,
+  funcionario: Funcionario | null | undefined,
+  empresa: Empresa | null | undefined,
+  permitidas: EmpresaPermitida[] | undefined,
+  identificador?: string,
+): Promise<void> {
+  const perfil = funcionario ?? null;
+  const companhia = empresa ?? null;
+  const lista = permitidas ?? [];
+  const id = app.resolverIdentificadorEmpresaSessao(companhia, identificador);
+  const cpf = cpfSomenteDigitos(perfil?.cpf) || cpfSomenteDigitos(app.getState().cpfInput);
+  const codigoMemoria = primeiroTexto(
+    companhia?.codigo,
+    companhia?.empresa_codigo,
+    companhia?.sync_loja_id,
+    id,
+  );
+
+  app.setState({
+    funcionario: perfil,
+    empresa: companhia,
+    empresasPermitidas: lista,
+    codigoEmpresaInput: id,
+  });
+
+  await app.secureStoreSetSafe(CHAVES.funcionario, JSON.stringify(perfil));
+  await app.secureStoreSetSafe(CHAVES.empresaCodigo, id);
+  await app.secureStoreSetSafe(CHAVES.empresaObj, JSON.stringify(companhia));
+  await app.secureStoreSetSafe(CHAVES.empresasPermitidas, JSON.stringify(lista));
+
+  await salvarControleLoginCpf(app, cpf, {
+    empresa_id: primeiroTexto(companhia?.id, companhia?.empresa_id, id),
+    empresa_codigo: codigoMemoria,
+    empresa_nome: primeiroTexto(companhia?.nome),
+    funcionario_id: primeiroTexto(perfil?.id),
+  });
+}
