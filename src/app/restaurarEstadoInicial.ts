@@ -1,4 +1,4 @@
-import { formatarDataHoraExibicao } from '../history/formatarDataHoraExibicao';
+import { formatarDataHoraExibicao } from '../history/datas';
 import { normalizarBatidaPendente } from '../punch/normalizarBatidaPendente';
 import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import type { AppContent } from './AppContent';

@@ -2,7 +2,7 @@ import type { AppContent } from '../app/AppContent';
 import type { BatidaPendente } from './BatidaPendente';
 import type { CamposTentativa } from './CamposTentativa';
 import { ATRASO_SEGUIMENTO_FILA_MS } from './constantesPonto';
-import { formatarDataHoraComSegundos } from './formatarDataHoraComSegundos';
+import { formatarDataHoraComSegundos } from '../history/datas';
 import { mesclarPasseNaFila } from './mesclarPasseNaFila';
 import { normalizarBatidaPendente } from './normalizarBatidaPendente';
 import { gravarFilaArmazenada } from './persistirFila';

@@ -1,9 +1,11 @@
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Funcionario } from '../session/tipos';
-import { calcularSaldoBancoHoras } from './calcularSaldoBancoHoras';
-import { formatarOrigemSaldoBancoHoras } from './formatarOrigemSaldoBancoHoras';
-import { formatarSaldoBancoHoras } from './formatarSaldoBancoHoras';
-import { montarComposicaoSaldoBancoHoras } from './montarComposicaoSaldoBancoHoras';
+import {
+  calcularSaldoBancoHoras,
+  formatarOrigemSaldoBancoHoras,
+  formatarSaldoBancoHoras,
+  montarComposicaoSaldoBancoHoras,
+} from './bancoHoras';
 
 describe('formatarSaldoBancoHoras', () => {
   test.each<[unknown, unknown, string]>([

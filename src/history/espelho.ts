@@ -1,9 +1,45 @@
-import { dataLocal } from './dataLocal';
-import { doisDigitos } from './doisDigitos';
-import { formatarDataLocalISO } from './formatarDataLocalISO';
-import { formatarHoraBrasil } from './formatarHoraBrasil';
-import { instanteRegistro, registrosValidos } from './instanteRegistro';
+/** The monthly mirror: the history's records in order, and grouped by local day. */
+import { ehObjeto } from '../comum/valores';
+import { dataLocal, doisDigitos, formatarDataLocalISO, formatarHoraBrasil, lerData } from './datas';
 import type { DiaEspelho, RegistroHistorico } from './tipos';
+
+/** The instant of a record's `data_hora` in ms; null when it is absent or unreadable. */
+export function instanteRegistro(registro: RegistroHistorico): number | null {
+  return lerData(registro.data_hora)?.getTime() ?? null;
+}
+
+/** The records of a list that are objects; anything else in a server answer is dropped. */
+export function registrosValidos(lista: unknown): RegistroHistorico[] {
+  return Array.isArray(lista) ? lista.filter((r): r is RegistroHistorico => ehObjeto(r)) : [];
+}
+
+export interface HistoricoNormalizado {
+  registros: RegistroHistorico[];
+  /** The client hides nothing itself; the hidden count comes from the server. */
+  ocultados: number;
+}
+
+let colacao: Intl.Collator | null = null;
+
+function textoId(id: unknown): string {
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * A copy of the history ascending by instant, then by `id` as text under locale collation
+ * ('10' before '9'). A missing or unreadable `data_hora` counts as the epoch, so it sorts first.
+ */
+export function normalizarHistoricoParaEspelho(lista: unknown): HistoricoNormalizado {
+  colacao ??= new Intl.Collator('pt-BR');
+  const comparar = colacao.compare;
+  const chaves = registrosValidos(lista).map((registro) => ({
+    registro,
+    instante: instanteRegistro(registro) ?? 0,
+    id: textoId(registro.id),
+  }));
+  chaves.sort((a, b) => a.instante - b.instante || comparar(a.id, b.id));
+  return { registros: chaves.map((c) => c.registro), ocultados: 0 };
+}
 
 const INICIOS = new Set(['entrada', 'pausa_fim']);
 const FINS = new Set(['saida', 'pausa_inicio']);
