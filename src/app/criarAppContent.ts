@@ -69,6 +69,7 @@ export function criarAppContent(
       estadoAppAnterior: portas.estadoApp.atual(),
       momentoSegundoPlano: null,
       encerrado: false,
+      gravacaoFila: { cauda: Promise.resolve(), aguardando: null },
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 import type { RegistroHistorico } from '../history/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Solicitacao } from '../requests/tipos';
@@ -6,7 +6,8 @@ import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from './constants';
 import type { EntradaLogDiagnostico } from './EntradaLogDiagnostico';
 
-export interface EvidenciaRegistro {
+/** The evidence of the last punch as the punch screen shows it (not the captured data). */
+export interface EvidenciaMostrada {
   gps: boolean;
   foto: boolean;
   lat?: number;
@@ -92,7 +93,7 @@ export interface EstadoApp {
   processandoFila: boolean;
   ultimaSyncFila: string;
   registrando: boolean;
-  ultimaEvidencia: EvidenciaRegistro | null;
+  ultimaEvidencia: EvidenciaMostrada | null;
 
   // sync health: null unknown, true online, false offline
   statusSync: boolean | null;

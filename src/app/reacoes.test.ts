@@ -1,5 +1,5 @@
 import { criarAppTeste, esvaziarPromessas } from '../testes/criarAppTeste';
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
 import { eventos, respostaFalha, respostaOk } from '../testes/criarAppTeste';
 import { ARQUIVO, META, batidas, criarAppHistorico } from './testes/appHistorico';

@@ -1,27 +1,13 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
-import { agendarRecuperacaoFila } from './agendarRecuperacaoFila';
 import { capturarEvidenciasRegistro } from './capturarEvidenciasRegistro';
-import { persistirFila } from './persistirFila';
-import { podeRegistrarNoAppFuncionario } from './podeRegistrarNoAppFuncionario';
+import { registrarBatidaComRecuperacaoImediata } from './envio';
+import { agendarRecuperacaoFila, resolverEmpresaPreferencialFila } from './fila';
+import { persistirFila } from './filaArmazenada';
 import { processarFila } from './processarFila';
-import { registrar } from './registrar';
-import { registrarBatidaComRecuperacaoImediata } from './registrarBatidaComRecuperacaoImediata';
-import { resolverEmpresaPreferencialFila } from './resolverEmpresaPreferencialFila';
-
-type OperacoesPonto = Pick<
-  Operacoes,
-  | 'registrar'
-  | 'podeRegistrarNoAppFuncionario'
-  | 'capturarEvidenciasRegistro'
-  | 'registrarBatidaComRecuperacaoImediata'
-  | 'persistirFila'
-  | 'agendarRecuperacaoFila'
-  | 'processarFila'
-  | 'resolverEmpresaPreferencialFila'
->;
+import { podeRegistrarNoAppFuncionario, registrar } from './registrar';
 
 /** The punch and queue operations, bound onto the controller. */
-export function operacoesPonto(app: AppContent): OperacoesPonto {
+export function operacoesPonto(app: AppContent) {
   return {
     registrar: () => registrar(app),
     podeRegistrarNoAppFuncionario: () => podeRegistrarNoAppFuncionario(app),
@@ -32,5 +18,5 @@ export function operacoesPonto(app: AppContent): OperacoesPonto {
     agendarRecuperacaoFila: (token, atrasoMs) => agendarRecuperacaoFila(app, token, atrasoMs),
     processarFila: (token) => processarFila(app, token),
     resolverEmpresaPreferencialFila: (registro) => resolverEmpresaPreferencialFila(app, registro),
-  };
+  } satisfies Partial<Operacoes>;
 }

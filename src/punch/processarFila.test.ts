@@ -6,19 +6,18 @@ import {
   MENSAGEM_FALHA_REDE_SYNC,
   MENSAGEM_FOTO_GRANDE,
 } from '../sync/normalizarMensagemErroServidor';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './BatidaPendente';
+import { esvaziarPromessas, eventos } from '../testes/criarAppTeste';
+import type { BatidaPendente } from './batida';
 import { selecionarContagensFila } from './seletoresFila';
 import {
   batida,
   criarAppPonto,
   envios,
-  eventos,
   registroDe,
   TOKEN,
   URL_REGISTRAR,
 } from './testes/criarAppPonto';
-import { ERRO_SESSAO_DESALINHADA } from './tentarRegistroDaFila';
+import { ERRO_SESSAO_DESALINHADA } from './fila';
 
 const ACEITO = json(200, { success: true, tipo: 'entrada', data_hora: '10/03/2025 09:00:00' });
 const FILA_PENDENTE_1 =

@@ -1,6 +1,6 @@
 import type { EntradaLogDiagnostico } from '../app/EntradaLogDiagnostico';
 import { estadoInicial, type EstadoApp } from '../app/estado';
-import type { BatidaPendente } from './BatidaPendente';
+import type { BatidaPendente } from './batida';
 import {
   selecionarContagensFila,
   selecionarEventosFila,

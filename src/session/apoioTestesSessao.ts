@@ -5,7 +5,7 @@ import type { PedidoRegistrado } from '../platform/http/fake';
 import type { PortasFake } from '../platform/fakes';
 import type { RegistroHistorico } from '../history/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 import { criarAppTeste, type AppTeste, type OpcoesAppTeste } from '../testes/criarAppTeste';
 import { CAMINHO_LOGIN, CAMINHO_PERFIL, CAMINHO_TROCAR_EMPRESA } from './caminhosSessao';
 import { registrarReacoesSessao } from './registrarReacoesSessao';

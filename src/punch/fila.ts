@@ -1,13 +1,90 @@
+/**
+ * The offline queue's rules: when a pass is asked for, which company a queued punch belongs
+ * to, one attempt at one record, and writing a pass's results into the queue as it is now.
+ */
 import type { AppContent } from '../app/AppContent';
+import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
+import { textoAparado } from '../comum/valores';
 import { mensagemIndicaSessaoDesalinhada } from '../sync/mensagemIndicaSessaoDesalinhada';
 import { normalizarMensagemErroServidor } from '../sync/normalizarMensagemErroServidor';
 import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
-import type { BatidaPendente, StatusLocalFila } from './BatidaPendente';
-import type { CamposTentativa } from './CamposTentativa';
-import { TIMEOUT_COM_FOTO_MS, TIMEOUT_SEM_FOTO_MS } from './constantesPonto';
-import { enviarCorpoRegistro, registroSemFoto } from './enviarCorpoRegistro';
-import { prepararPayloadBatidaParaEnvio } from './prepararPayloadBatidaParaEnvio';
-import { erroOuMensagem, registroAceito } from './respostaRegistro';
+import {
+  normalizarBatidaPendente,
+  type BatidaPendente,
+  type CamposTentativa,
+  type StatusLocalFila,
+} from './batida';
+import {
+  enviarCorpoRegistro,
+  erroOuMensagem,
+  prepararPayloadBatidaParaEnvio,
+  registroAceito,
+  registroSemFoto,
+  TIMEOUT_COM_FOTO_MS,
+  TIMEOUT_SEM_FOTO_MS,
+} from './envio';
+
+const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
+
+/**
+ * Asks for a queue pass a little later through the one pending recovery timer: every request
+ * re-arms it, so a burst of triggers ends in one pass. Refused (a pending timer stays) without a
+ * token, with an empty queue or while a pass runs. A change of the token or of the lock drops
+ * the pending timer (the lock's reaction does that).
+ */
+export function agendarRecuperacaoFila(
+  app: AppContent,
+  token?: string,
+  atrasoMs: number = ATRASO_PADRAO_RECUPERACAO_MS,
+): void {
+  const { tokenSessao, processandoFila, filaBatidas } = app.getState();
+  const tokenPasse = token || tokenSessao;
+  if (!tokenPasse || processandoFila || filaBatidas.length === 0) return;
+  app.timers.agendar(TIMER_RECUPERACAO_FILA, atrasoMs, () => void app.processarFila(tokenPasse));
+}
+
+/** The company a queued punch belongs to, falling back on the session's; "" when none is known. */
+export function resolverEmpresaPreferencialFila(
+  app: AppContent,
+  registro: Partial<BatidaPendente> | null | undefined,
+): string {
+  const { empresa, codigoEmpresaInput } = app.getState();
+  const candidatos: unknown[] = [
+    registro?.empresa_id,
+    registro?.empresa_codigo,
+    empresa?.id,
+    empresa?.codigo,
+    codigoEmpresaInput,
+  ];
+  for (const candidato of candidatos) {
+    if (typeof candidato === 'object' && candidato !== null) continue;
+    const texto = textoAparado(candidato);
+    if (texto) return texto;
+  }
+  return '';
+}
+
+/**
+ * A pass's results written into the queue as it is now, matched by `registro_uuid`: delivered
+ * records leave, tried ones take the attempt's fields over whatever else they hold now (a mark
+ * set during the pass stays), and records the pass never saw are kept as they are. One walk
+ * over the queue.
+ */
+export function mesclarPasseNaFila(
+  app: AppContent,
+  fila: readonly BatidaPendente[],
+  entregues: ReadonlySet<string>,
+  tentativas: ReadonlyMap<string, CamposTentativa>,
+): BatidaPendente[] {
+  const saida: BatidaPendente[] = [];
+  for (const registro of fila) {
+    const uuid = registro.registro_uuid;
+    if (entregues.has(uuid)) continue;
+    const campos = tentativas.get(uuid);
+    saida.push(normalizarBatidaPendente(app, campos ? { ...registro, ...campos } : registro));
+  }
+  return saida;
+}
 
 export const ERRO_SESSAO_DESALINHADA =
   'Sessão do colaborador desatualizada para esta empresa. Faça login novamente para reenviar a batida com segurança.';
