@@ -25,7 +25,6 @@ export const LIMITE_SEGUNDO_PLANO_MS = 20_000;
 export const PERIODO_SAUDE_MS = 45_000;
 export const PERIODO_RECUPERACAO_FILA_MS = 12_000;
 export const ATRASO_RECUPERACAO_PERIODICA_MS = 200;
-export const LIMITE_FOTO_BASE64 = 2_000_000;
 export const ARQUIVO_CACHE_HISTORICO = 'horavi_historico_cache.json';
 export const LIMITE_LOG_DIAGNOSTICO = 60;
 export const LIMITE_DETALHE_LOG = 240;

@@ -5,7 +5,7 @@ import { periodoMesAtual } from './datas';
 
 export const CAMINHO_HISTORICO = '/api/rh/ponto/funcionario/historico';
 /** Lets the history settle on screen before a queue pass competes for the network. */
-export const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
+const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
 
 class FalhaHistorico extends Error {}
 

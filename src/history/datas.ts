@@ -69,7 +69,7 @@ export function lerData(valor: unknown): Date | null {
 }
 
 /** Absent, null and the empty text are "no value" for every date formatter. */
-export function valorVazio(valor: unknown): boolean {
+function valorVazio(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === '';
 }
 

@@ -18,7 +18,7 @@ export const STATUS_LOCAIS_FILA: readonly StatusLocalFila[] = [
 ];
 
 export const OBSERVACAO_PADRAO = 'Batida via app funcionário';
-export const DISPOSITIVO_PADRAO = 'app_funcionario_mobile';
+const DISPOSITIVO_PADRAO = 'app_funcionario_mobile';
 
 /** One punch made on the device; also the body of the registration request. */
 export interface BatidaPendente {

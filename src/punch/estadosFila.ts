@@ -6,7 +6,7 @@ interface EstadoFila {
   explicacao: string;
 }
 
-export const ESTADOS_FILA: Readonly<Record<StatusLocalFila, EstadoFila>> = {
+const ESTADOS_FILA: Readonly<Record<StatusLocalFila, EstadoFila>> = {
   pendente: {
     rotulo: 'Pendente',
     explicacao: 'Registro aguardando a próxima tentativa automática de sincronização.',

@@ -1,6 +1,6 @@
 import { CHAVES } from '../app/chavesArmazenamento';
 import { batida, criarAppPonto } from './testes/criarAppPonto';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
+import { aguardar, eventos } from '../testes/criarAppTeste';
 import { gravarFilaArmazenada } from './filaArmazenada';
 
 const gravacoesFila = (operacoes: { op: string; chave: string; valor?: string }[]) =>
@@ -8,10 +8,12 @@ const gravacoesFila = (operacoes: { op: string; chave: string; valor?: string }[
 
 test('normalises every record, makes the list the queue and stores its JSON without absent fields', async () => {
   const { app, portas } = criarAppPonto();
-  await app.persistirFila([{ registro_uuid: 'reg_a', extra: true, latitude: '1' }, batida()]);
+  const completa = batida();
+  await app.persistirFila([{ registro_uuid: 'reg_a', extra: true, latitude: '1' }, completa]);
   const fila = app.getState().filaBatidas;
   expect(fila[0]).toMatchObject({ registro_uuid: 'reg_a', status_local: 'pendente' });
   expect(fila[0]).not.toHaveProperty('extra');
+  expect(fila[1]).toEqual(completa);
   const texto = portas.armazenamento.dados.get(CHAVES.batidasQueue) ?? '';
   expect(JSON.parse(texto)).toEqual(fila);
   expect(texto).not.toContain('latitude');
@@ -23,6 +25,7 @@ test('a failed write keeps the new queue in state and is not reported', async ()
   await expect(app.persistirFila([batida()])).resolves.toBeUndefined();
   expect(app.getState().filaBatidas).toHaveLength(1);
   expect(app.getState().mensagemStatus).toBe('');
+  expect(eventos(app)).toEqual([]);
 });
 
 test('writes run one at a time and the last one stored carries the newest queue', async () => {
@@ -40,8 +43,7 @@ test('writes run one at a time and the last one stored carries the newest queue'
   const [a, b, c] = [batida(), batida(), batida()];
   app.setState({ filaBatidas: [a] });
   const primeira = gravarFilaArmazenada(app);
-  await esvaziarPromessas(3);
-  // The first write is under way now.
+  await aguardar(() => emCurso === 1, 'the first write under way');
   app.setState({ filaBatidas: [b, a] });
   const segunda = gravarFilaArmazenada(app);
   app.setState({ filaBatidas: [c, b, a] });

@@ -2,7 +2,7 @@ import { CHAVES } from '../app/chavesArmazenamento';
 import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/normalizarMensagemErroServidor';
-import { esvaziarPromessas, eventos } from '../testes/criarAppTeste';
+import { aguardar, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 import type { ValorJson } from '../sync/ResultadoRequisicao';
@@ -186,8 +186,9 @@ describe('a punch that is not accepted', () => {
       .quando(URL_REGISTRAR, json(503, { message: 'Manutenção' }), { vezes: 1 })
       .quando(URL_REGISTRAR, semResposta(), { vezes: 1 });
     const registro = app.registrar();
-    await esvaziarPromessas(80);
-    jest.advanceTimersByTime(25_000);
+    // The resend's time-out is armed before the request goes out.
+    await aguardar(() => envios(portas.httpFalso.pedidos).length === 2, 'the resend');
+    await jest.advanceTimersByTimeAsync(25_000);
     await registro;
 
     expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
@@ -249,7 +250,7 @@ describe('a punch that is not accepted', () => {
     );
   });
 
-  test('a 401 after the renewal failed queues nothing', async () => {
+  test('a 401 (no session left) queues nothing, stores nothing and stays off the history', async () => {
     const { app, portas } = criarAppPonto();
     portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token expirado' }));
     await app.registrar();
@@ -303,12 +304,12 @@ describe('a position read that never answers', () => {
     portas.posicao.leitura = 'travar';
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     const registro = app.registrar();
-    await esvaziarPromessas();
+    // The limit is armed as the read starts.
+    await aguardar(() => portas.posicao.leituras === 1, 'the position read');
     expect(app.getState().registrando).toBe(true);
-    jest.advanceTimersByTime(14_999);
-    await esvaziarPromessas();
+    await jest.advanceTimersByTimeAsync(14_999);
     expect(portas.camera.capturas).toEqual([]);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     await registro;
     expect(app.getState()).toMatchObject({
       registrando: false,
