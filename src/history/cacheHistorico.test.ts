@@ -1,6 +1,6 @@
 import type { Funcionario } from '../session/tipos';
 import { eventos } from '../testes/criarAppTeste';
-import { ARQUIVO, META, batidas, criarAppHistorico } from './testes/appHistorico';
+import { ARQUIVO, batidas, criarAppHistorico, META } from './testes/appHistorico';
 
 const arquivo = (campos: Record<string, unknown>) =>
   JSON.stringify({

@@ -1,7 +1,7 @@
 import type { BatidaPendente } from '../punch/batida';
 import type { ResultadoRequisicao } from '../sync/ResultadoRequisicao';
 import { eventos, respostaFalha, respostaOk } from '../testes/criarAppTeste';
-import { ARQUIVO, META, batidas, criarAppHistorico } from './testes/appHistorico';
+import { ARQUIVO, batidas, criarAppHistorico, META } from './testes/appHistorico';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 1, 10, 9, 30) }));
 afterEach(() => jest.useRealTimers());

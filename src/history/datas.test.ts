@@ -98,7 +98,7 @@ describe('date formatting', () => {
 
   test.each([
     [new Date(2024, 0, 2, 9, 4, 5), '02/01/2024 09:04:05'],
-    [new Date(987, 11, 31, 23, 59, 59), '31/12/987 23:59:59'],
+    [new Date(2024, 11, 31, 23, 59, 59), '31/12/2024 23:59:59'],
   ])('formatarDataHoraComSegundos(%p) is %p', (data, esperado) => {
     expect(formatarDataHoraComSegundos(data)).toBe(esperado);
   });

@@ -1,11 +1,11 @@
 import type { Funcionario } from '../session/tipos';
-import { agruparEspelhoPorDia } from './espelho';
 import {
   calcularHorasMes,
   cargaDiariaMin,
   diaEhTrabalhoEscala,
   obterDiasTrabalhoEscala,
 } from './escala';
+import { agruparEspelhoPorDia } from './espelho';
 import type { RegistroHistorico } from './tipos';
 
 const TODOS = [0, 1, 2, 3, 4, 5, 6];

@@ -2,8 +2,7 @@ import {
   MENSAGEM_FOTO_GRANDE,
   MENSAGEM_TEMPO_EXCEDIDO,
 } from '../sync/normalizarMensagemErroServidor';
-import type { BatidaPendente } from './batida';
-import { normalizarBatidaPendente } from './batida';
+import { normalizarBatidaPendente, type BatidaPendente } from './batida';
 import { batida, criarAppPonto } from './testes/criarAppPonto';
 
 const CAMPOS: (keyof BatidaPendente)[] = [

@@ -1,7 +1,7 @@
+import { falhaConexao, json, type AcaoFalsa } from '../platform/http/fake';
+import { eventos } from '../testes/criarAppTeste';
 import { prepararPayloadBatidaParaEnvio } from './envio';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
-import { eventos } from '../testes/criarAppTeste';
-import { falhaConexao, json, type AcaoFalsa } from '../platform/http/fake';
 
 test.each([
   [2_000_000, false, ''],

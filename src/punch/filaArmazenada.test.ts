@@ -1,7 +1,7 @@
 import { CHAVES } from '../app/chavesArmazenamento';
-import { batida, criarAppPonto } from './testes/criarAppPonto';
 import { aguardar, eventos } from '../testes/criarAppTeste';
 import { gravarFilaArmazenada } from './filaArmazenada';
+import { batida, criarAppPonto } from './testes/criarAppPonto';
 
 const gravacoesFila = (operacoes: { op: string; chave: string; valor?: string }[]) =>
   operacoes.filter((o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue);

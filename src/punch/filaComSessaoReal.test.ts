@@ -2,8 +2,8 @@ import { CHAVES } from '../app/chavesArmazenamento';
 import { json } from '../platform/http/fake';
 import { criarAppTeste, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
-import { batida, cargasParadasPonto, envios, EMPRESA, URL_REGISTRAR } from './testes/criarAppPonto';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
+import { batida, cargasParadasPonto, EMPRESA, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 /** The queue over the real session operations: only the loads a token starts are stubbed. */
 function criar(fila: BatidaPendente[]) {

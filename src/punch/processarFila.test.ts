@@ -1,5 +1,5 @@
-import { BASE_SYNC_PADRAO } from '../app/constants';
 import { CHAVES } from '../app/chavesArmazenamento';
+import { BASE_SYNC_PADRAO } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
 import { falhaConexao, json, type AcaoFalsa, type HttpFalso } from '../platform/http/fake';
 import {
@@ -8,6 +8,7 @@ import {
 } from '../sync/normalizarMensagemErroServidor';
 import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
+import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { selecionarContagensFila } from './seletoresFila';
 import {
   batida,
@@ -17,7 +18,6 @@ import {
   TOKEN,
   URL_REGISTRAR,
 } from './testes/criarAppPonto';
-import { ERRO_SESSAO_DESALINHADA } from './fila';
 
 const ACEITO = json(200, { success: true, tipo: 'entrada', data_hora: '10/03/2025 09:00:00' });
 const FILA_PENDENTE_1 =

@@ -2,15 +2,15 @@ import { CHAVES } from '../app/chavesArmazenamento';
 import { TIMER_RECUPERACAO_FILA } from '../app/nomesTimers';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/normalizarMensagemErroServidor';
+import type { ValorJson } from '../sync/ResultadoRequisicao';
 import { aguardar, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
-import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
-import type { ValorJson } from '../sync/ResultadoRequisicao';
 import {
   detalheBatidaOk,
   mensagemRegistroAceito,
   podeRegistrarNoAppFuncionario,
 } from './registrar';
+import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 const ACEITO = json(201, {
   success: true,
