@@ -1,8 +1,8 @@
 // Draining 200 queued punches with 100 KB photos, against a bare loop of the same POSTs.
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
-import { normalizarBatidaPendente } from '../src/punch/normalizarBatidaPendente';
-import { prepararPayloadBatidaParaEnvio } from '../src/punch/prepararPayloadBatidaParaEnvio';
+import { normalizarBatidaPendente } from '../src/punch/batida';
+import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
 import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
 import type { Resultado } from './medir';
 import { criarPortasBench } from './portasNode';

@@ -1,8 +1,7 @@
 import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
-import type { BatidaPendente } from '../punch/BatidaPendente';
-import type { EvidenciasRegistro } from '../punch/capturarEvidenciasRegistro';
+import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
@@ -124,6 +123,11 @@ export interface ContextoApp {
     encerrado: boolean;
     /** The renewal in flight and the tokens renewals brought lately. */
     renovacao: EstadoRenovacao;
+    /**
+     * The stored queue's writes: the last one asked for (the next starts after it), and the
+     * one not started yet, which callers share since it will take the newest queue.
+     */
+    gravacaoFila: { cauda: Promise<void>; aguardando: Promise<void> | null };
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

@@ -51,6 +51,7 @@ export function criarAppContent(
       momentoSegundoPlano: null,
       encerrado: false,
       renovacao: estadoRenovacaoInicial(),
+      gravacaoFila: { cauda: Promise.resolve(), aguardando: null },
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 import type { RegistroHistorico } from '../history/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Solicitacao } from '../requests/tipos';
@@ -12,7 +12,8 @@ export interface EntradaLogDiagnostico {
   detalhe?: string;
 }
 
-export interface EvidenciaRegistro {
+/** The evidence of the last punch as the punch screen shows it (not the captured data). */
+export interface EvidenciaMostrada {
   gps: boolean;
   foto: boolean;
   lat?: number;
@@ -98,7 +99,7 @@ export interface EstadoApp {
   processandoFila: boolean;
   ultimaSyncFila: string;
   registrando: boolean;
-  ultimaEvidencia: EvidenciaRegistro | null;
+  ultimaEvidencia: EvidenciaMostrada | null;
 
   // sync health: null unknown, true online, false offline
   statusSync: boolean | null;

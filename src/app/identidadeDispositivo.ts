@@ -1,4 +1,4 @@
-import { novoUuidCurto } from '../punch/novoUuidCurto';
+import { novoUuidCurto } from '../punch/batida';
 import { mensagemDeErro, textoAparado } from '../comum/valores';
 import type { Dispositivo } from '../platform/dispositivo/types';
 import type { AppContent, ContextoDispositivo } from './AppContent';

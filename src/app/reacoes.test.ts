@@ -4,7 +4,7 @@ import {
   criarAppTeste,
   esgotarMicrotarefas,
 } from '../testes/criarAppTeste';
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
-import { formatarDataHoraExibicao } from '../history/formatarDataHoraExibicao';
-import { normalizarBatidaPendente } from '../punch/normalizarBatidaPendente';
+import { formatarDataHoraExibicao } from '../history/datas';
+import { normalizarBatidaPendente } from '../punch/batida';
 import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import type { AppContent } from './AppContent';
 import { CHAVES, BASE_SYNC_PADRAO } from './constants';

@@ -1,5 +1,6 @@
 import type { Funcionario } from '../session/tipos';
-import { ARQUIVO, META, batidas, criarAppHistorico, eventos } from './testes/appHistorico';
+import { eventos } from '../testes/criarAppTeste';
+import { ARQUIVO, batidas, criarAppHistorico, META } from './testes/appHistorico';
 
 const arquivo = (campos: Record<string, unknown>) =>
   JSON.stringify({
@@ -61,7 +62,7 @@ describe('carregarHistoricoLocalCache', () => {
     const { app, portas } = comArquivo(arquivo({}));
     portas.arquivos.falhas.set('lerTexto', new Error('EACCES'));
     await expect(app.carregarHistoricoLocalCache()).resolves.toEqual(VAZIO);
-    expect(eventos(app, '')).toEqual([]);
+    expect(eventos(app)).toEqual([]);
   });
 
   test('a file of another app version is read for its records, time and hidden count only', async () => {
@@ -121,7 +122,7 @@ describe('persistirHistoricoLocalCache', () => {
     await expect(
       app.persistirHistoricoLocalCache([{ id: 1, n: BigInt(1) }]),
     ).resolves.toBeUndefined();
-    expect(eventos(app).map((e) => e.evento)).toEqual(['historico_cache_fail']);
+    expect(eventos(app, 'historico').map((e) => e.evento)).toEqual(['historico_cache_fail']);
     expect(portas.arquivos.conteudos.has(ARQUIVO)).toBe(false);
   });
 
@@ -160,7 +161,10 @@ describe('the cache at start-up', () => {
     expect(app.getState().mensagemStatus).toBe(
       'Histórico offline carregado do aparelho (2 batida(s) • cache 11/05/2024 12:30).',
     );
-    expect(eventos(app)[0]).toEqual({ evento: 'historico_cache_loaded', detalhe: '2 registro(s)' });
+    expect(eventos(app, 'historico')[0]).toEqual({
+      evento: 'historico_cache_loaded',
+      detalhe: '2 registro(s)',
+    });
   });
 
   test("another employee's stored profile keeps A's month hidden, and nothing is logged", async () => {
@@ -169,6 +173,6 @@ describe('the cache at start-up', () => {
       arquivo({ funcionario: { id: 1 } }),
     );
     expect(app.getState().registrosHistorico).toEqual([]);
-    expect(eventos(app)).toEqual([]);
+    expect(eventos(app, 'historico')).toEqual([]);
   });
 });

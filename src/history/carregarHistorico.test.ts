@@ -1,14 +1,7 @@
-import type { BatidaPendente } from '../punch/BatidaPendente';
+import type { BatidaPendente } from '../punch/batida';
 import type { ResultadoRequisicao } from '../sync/tipos';
-import {
-  ARQUIVO,
-  META,
-  batidas,
-  criarAppHistorico,
-  eventos,
-  respostaFalha,
-  respostaOk,
-} from './testes/appHistorico';
+import { eventos, respostaFalha, respostaOk } from '../testes/criarAppTeste';
+import { ARQUIVO, batidas, criarAppHistorico, META } from './testes/appHistorico';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 1, 10, 9, 30) }));
 afterEach(() => jest.useRealTimers());
@@ -38,7 +31,7 @@ describe('carregarHistorico from the server', () => {
       carregandoHistorico: false,
       mensagemStatus: 'Espelho carregado: 3 batida(s) no mês.',
     });
-    expect(eventos(app)).toEqual([{ evento: 'historico_ok', detalhe: 'Total 3' }]);
+    expect(eventos(app, 'historico')).toEqual([{ evento: 'historico_ok', detalhe: 'Total 3' }]);
     expect(JSON.parse(portas.arquivos.conteudos.get(ARQUIVO)!).registros).toEqual(
       app.getState().registrosHistorico,
     );
@@ -54,7 +47,9 @@ describe('carregarHistorico from the server', () => {
     expect(app.getState().mensagemStatus).toBe(
       'Espelho carregado: 40 batida(s) no mês. 3 duplicidade(s) do sync foram ocultadas para alinhar com o RH.',
     );
-    expect(eventos(app)).toEqual([{ evento: 'historico_ok', detalhe: 'Total 40 | ocultadas 3' }]);
+    expect(eventos(app, 'historico')).toEqual([
+      { evento: 'historico_ok', detalhe: 'Total 40 | ocultadas 3' },
+    ]);
     expect(JSON.parse(portas.arquivos.conteudos.get(ARQUIVO)!).ocultados_duplicidade).toBe(3);
   });
 
@@ -144,7 +139,7 @@ describe('carregarHistorico when the server fails', () => {
     await app.carregarHistorico('tok');
     expect(app.getState().mensagemStatus).toBe(`Erro histórico: ${erro}`);
     expect(app.getState().registrosHistorico).toBe(antes);
-    expect(eventos(app)).toEqual([{ evento: 'historico_fail', detalhe: erro }]);
+    expect(eventos(app, 'historico')).toEqual([{ evento: 'historico_fail', detalhe: erro }]);
   });
 
   test('a cache of 12 records replaces the history and is named in the status line', async () => {
@@ -160,7 +155,7 @@ describe('carregarHistorico when the server fails', () => {
     expect(app.getState().mensagemStatus).toBe(
       'Histórico offline exibido a partir do aparelho (12 batida(s)). Falha no sync: Sem conexão',
     );
-    expect(eventos(app).at(-1)).toEqual({
+    expect(eventos(app, 'historico').at(-1)).toEqual({
       evento: 'historico_cache_fallback',
       detalhe: 'Sem conexão',
     });
@@ -248,7 +243,7 @@ describe('carregarHistorico and the cache write', () => {
     await app.carregarHistorico('tok');
     expect(app.getState().registrosHistorico).toHaveLength(4);
     expect(app.getState().mensagemStatus).toBe('Espelho carregado: 4 batida(s) no mês.');
-    expect(eventos(app)).toEqual([
+    expect(eventos(app, 'historico')).toEqual([
       { evento: 'historico_cache_fail', detalhe: 'disco cheio' },
       { evento: 'historico_ok', detalhe: 'Total 4' },
     ]);

@@ -1,11 +1,11 @@
 import type { AppContent } from '../app/AppContent';
 import { ehObjeto, textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
-import { normalizarHistoricoParaEspelho } from './normalizarHistoricoParaEspelho';
-import { periodoMesAtual } from './periodoMesAtual';
+import { normalizarHistoricoParaEspelho } from './espelho';
+import { periodoMesAtual } from './datas';
 
 export const CAMINHO_HISTORICO = '/api/rh/ponto/funcionario/historico';
 /** Lets the history settle on screen before a queue pass competes for the network. */
-export const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
+const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
 
 class FalhaHistorico extends Error {}
 

@@ -1,10 +1,14 @@
-import { formatarDataBrasil } from './formatarDataBrasil';
-import { formatarDataHoraExibicao } from './formatarDataHoraExibicao';
-import { formatarDataLocalISO } from './formatarDataLocalISO';
-import { formatarHoraBrasil } from './formatarHoraBrasil';
-import { lerData } from './lerData';
-import { periodoMesAtual } from './periodoMesAtual';
-import { toDateTimeLocalInput } from './toDateTimeLocalInput';
+import {
+  formatarDataBrasil,
+  formatarDataHoraComSegundos,
+  formatarDataHoraExibicao,
+  formatarDataLocalISO,
+  formatarHoraBrasil,
+  formatarMinutos,
+  lerData,
+  periodoMesAtual,
+  toDateTimeLocalInput,
+} from './datas';
 
 // These run under America/Sao_Paulo (UTC-3 all year); datas.tz.test.ts repeats the
 // zone-dependent rules in other zones.
@@ -91,6 +95,13 @@ describe('date formatting', () => {
   ])('formatarDataHoraExibicao(%p) is %p', (valor, esperado) => {
     expect(formatarDataHoraExibicao(valor)).toBe(esperado);
   });
+
+  test.each([
+    [new Date(2024, 0, 2, 9, 4, 5), '02/01/2024 09:04:05'],
+    [new Date(2024, 11, 31, 23, 59, 59), '31/12/2024 23:59:59'],
+  ])('formatarDataHoraComSegundos(%p) is %p', (data, esperado) => {
+    expect(formatarDataHoraComSegundos(data)).toBe(esperado);
+  });
 });
 
 describe('periodoMesAtual', () => {
@@ -107,5 +118,17 @@ describe('periodoMesAtual', () => {
     ['December', new Date(2024, 11, 15), '2024-12-01', '2024-12-31'],
   ])('%s', (_caso, agora, data_inicio, data_fim) => {
     expect(periodoMesAtual(agora)).toEqual({ data_inicio, data_fim });
+  });
+});
+
+describe('formatarMinutos', () => {
+  test.each([
+    [0, '00:00'],
+    [75, '01:15'],
+    [59, '00:59'],
+    [10560, '176:00'],
+    [61.9, '01:01'],
+  ])('%p minutes read %p', (minutos, esperado) => {
+    expect(formatarMinutos(minutos)).toBe(esperado);
   });
 });

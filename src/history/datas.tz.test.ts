@@ -1,5 +1,4 @@
-import { dataNoFuso, type Chamada } from './testes/chamadasNoFuso';
-import { executarNoFuso } from './testes/executarNoFuso';
+import { dataNoFuso, executarNoFuso, type Chamada } from './testes/noFuso';
 
 // The Jest worker stays in America/Sao_Paulo whatever a test writes to process.env.TZ, so
 // the rules that depend on the zone run again in a child process per zone (see executarNoFuso).

@@ -1,7 +1,6 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
+import { carregarHistoricoLocalCache, persistirHistoricoLocalCache } from './cacheHistorico';
 import { carregarHistorico } from './carregarHistorico';
-import { carregarHistoricoLocalCache } from './carregarHistoricoLocalCache';
-import { persistirHistoricoLocalCache } from './persistirHistoricoLocalCache';
 
 /** The history operations, bound onto the controller. */
 export function operacoesHistorico(app: AppContent) {

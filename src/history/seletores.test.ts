@@ -1,7 +1,7 @@
 import { estadoInicial, type EstadoApp } from '../app/estado';
-import { agruparEspelhoPorDia } from './agruparEspelhoPorDia';
-import { calcularHorasMes } from './calcularHorasMes';
-import { calcularSaldoBancoHoras } from './calcularSaldoBancoHoras';
+import { calcularSaldoBancoHoras } from './bancoHoras';
+import { calcularHorasMes } from './escala';
+import { agruparEspelhoPorDia } from './espelho';
 import {
   criarSeletorDiasEspelho,
   criarSeletorHorasMes,

@@ -1,8 +1,8 @@
 import type { EstadoApp } from '../app/estado';
-import { agruparEspelhoPorDia } from './agruparEspelhoPorDia';
-import { calcularHorasMes } from './calcularHorasMes';
-import { calcularSaldoBancoHoras } from './calcularSaldoBancoHoras';
-import { formatarDataLocalISO } from './formatarDataLocalISO';
+import { agruparEspelhoPorDia } from './espelho';
+import { calcularHorasMes } from './escala';
+import { calcularSaldoBancoHoras } from './bancoHoras';
+import { formatarDataLocalISO } from './datas';
 import { memoUltimo } from '../app/store/memo';
 import type { DiaEspelho, HorasMes, SaldoBancoHoras } from './tipos';
 

@@ -1,26 +1,40 @@
 import type { AppContent } from '../app/AppContent';
-import {
-  LIMITE_FOTO_CARACTERES,
-  LIMITE_LEITURA_POSICAO_MS,
-  QUALIDADE_SELFIE,
-} from './constantesPonto';
-import { esperarComLimite, TEMPO_ESGOTADO } from './esperarComLimite';
+import { numeroFinito } from '../comum/valores';
+import type { Relogio } from '../platform/relogio/types';
+import type { EvidenciasRegistro } from './batida';
+import { LIMITE_FOTO_CARACTERES } from './envio';
 
-export interface EvidenciasRegistro {
-  latitude?: number;
-  longitude?: number;
-  imagem_base64?: string;
-  gps: boolean;
-  foto: boolean;
+/** A position read that has not answered by then is given up; the punch goes on without it. */
+const LIMITE_LEITURA_POSICAO_MS = 15_000;
+const QUALIDADE_SELFIE = 0.2;
+
+const TEMPO_ESGOTADO: unique symbol = Symbol('tempo esgotado');
+
+/** The promise's value, or `TEMPO_ESGOTADO` when it has not settled within `ms`. */
+function esperarComLimite<T>(
+  relogio: Relogio,
+  promessa: Promise<T>,
+  ms: number,
+): Promise<T | typeof TEMPO_ESGOTADO> {
+  return new Promise((resolve, reject) => {
+    const timer = relogio.setTimeout(() => resolve(TEMPO_ESGOTADO), ms);
+    promessa.then(
+      (valor) => {
+        relogio.clearTimeout(timer);
+        resolve(valor);
+      },
+      (erro: unknown) => {
+        relogio.clearTimeout(timer);
+        reject(erro);
+      },
+    );
+  });
 }
 
 interface Posicao {
   latitude: number;
   longitude: number;
 }
-
-const ehCoordenada = (valor: unknown): valor is number =>
-  typeof valor === 'number' && Number.isFinite(valor);
 
 /**
  * The permission dialog is the user's to answer and is not timed; the reading is, since a
@@ -42,8 +56,10 @@ async function lerPosicao(app: AppContent): Promise<Posicao | null> {
       );
       return null;
     }
-    if (!ehCoordenada(leitura?.latitude) || !ehCoordenada(leitura?.longitude)) return null;
-    return { latitude: leitura.latitude, longitude: leitura.longitude };
+    const latitude = numeroFinito(leitura?.latitude);
+    const longitude = numeroFinito(leitura?.longitude);
+    if (latitude === undefined || longitude === undefined) return null;
+    return { latitude, longitude };
   } catch {
     return null;
   }

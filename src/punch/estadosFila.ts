@@ -1,37 +1,27 @@
-import { STATUS_LOCAIS_FILA, type StatusLocalFila } from './BatidaPendente';
-
-export interface CoresStatusFila {
-  fundo: string;
-  borda: string;
-  texto: string;
-}
+/** What the employee reads about a queued punch: its state, why it waits, its type. */
+import { STATUS_LOCAIS_FILA, type BatidaPendente, type StatusLocalFila } from './batida';
 
 interface EstadoFila {
   rotulo: string;
-  cores: CoresStatusFila;
   explicacao: string;
 }
 
-export const ESTADOS_FILA: Readonly<Record<StatusLocalFila, EstadoFila>> = {
+const ESTADOS_FILA: Readonly<Record<StatusLocalFila, EstadoFila>> = {
   pendente: {
     rotulo: 'Pendente',
-    cores: { fundo: '#e2e8f0', borda: '#cbd5e1', texto: '#334155' },
     explicacao: 'Registro aguardando a próxima tentativa automática de sincronização.',
   },
   aguardando_rede: {
     rotulo: 'Aguardando conexão',
-    cores: { fundo: '#dbeafe', borda: '#93c5fd', texto: '#1d4ed8' },
     explicacao: 'Sem conexão estável no momento. O app vai tentar novamente.',
   },
   erro_temporario: {
     rotulo: 'Erro temporário',
-    cores: { fundo: '#fef3c7', borda: '#fcd34d', texto: '#92400e' },
     explicacao:
       'O servidor respondeu com erro temporário. Nova tentativa será feita automaticamente.',
   },
   erro_definitivo: {
     rotulo: 'Erro definitivo',
-    cores: { fundo: '#fee2e2', borda: '#fca5a5', texto: '#991b1b' },
     explicacao: 'Erro definitivo identificado. Revise o registro antes de reenviar.',
   },
 };
@@ -41,4 +31,29 @@ export function estadoFilaConhecido(status: unknown): StatusLocalFila {
   return STATUS_LOCAIS_FILA.includes(status as StatusLocalFila)
     ? (status as StatusLocalFila)
     : 'pendente';
+}
+
+export function formatarStatusFila(status: unknown): string {
+  return ESTADOS_FILA[estadoFilaConhecido(status)].rotulo;
+}
+
+/** Why a queued punch is still waiting: its last error, else what its state means. */
+export function resumirBloqueioFila(registro: Partial<BatidaPendente> | null | undefined): string {
+  const erro = typeof registro?.ultimo_erro === 'string' ? registro.ultimo_erro.trim() : '';
+  if (erro) return erro;
+  return ESTADOS_FILA[estadoFilaConhecido(registro?.status_local)].explicacao;
+}
+
+const NOMES_TIPO: Readonly<Record<string, string>> = {
+  entrada: 'Entrada',
+  saida: 'Saída',
+  pausa_inicio: 'Início pausa',
+  pausa_fim: 'Fim pausa',
+};
+
+/** The punch type as the employee reads it; an unknown type is shown as it came. */
+export function nomeTipoBatida(tipo: unknown): string {
+  if (typeof tipo === 'string') return Object.hasOwn(NOMES_TIPO, tipo) ? NOMES_TIPO[tipo] : tipo;
+  if (tipo === undefined || tipo === null) return '';
+  return typeof tipo === 'number' || typeof tipo === 'boolean' ? String(tipo) : '';
 }

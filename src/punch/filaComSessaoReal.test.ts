@@ -1,21 +1,15 @@
 import { CHAVES } from '../app/constants';
 import { json } from '../platform/http/fake';
-import { criarAppTeste } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './BatidaPendente';
-import { batida, envios, EMPRESA, eventos, URL_REGISTRAR } from './testes/criarAppPonto';
-import { ERRO_SESSAO_DESALINHADA } from './tentarRegistroDaFila';
+import { criarAppTeste, eventos } from '../testes/criarAppTeste';
+import type { BatidaPendente } from './batida';
+import { ERRO_SESSAO_DESALINHADA } from './fila';
+import { batida, cargasParadasPonto, EMPRESA, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 /** The queue over the real session operations: only the loads a token starts are stubbed. */
 function criar(fila: BatidaPendente[]) {
   const teste = criarAppTeste({
     restaurar: false,
-    substituir: {
-      verificarSaudeSync: async () => undefined,
-      carregarPerfil: async () => undefined,
-      carregarHistorico: async () => undefined,
-      carregarFolhaResumo: async () => undefined,
-      carregarSolicitacoes: async () => undefined,
-    },
+    substituir: cargasParadasPonto(),
   });
   teste.app.setState({
     tokenSessao: 'tok-real',

@@ -1,12 +1,10 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
-import { agendarRecuperacaoFila } from './agendarRecuperacaoFila';
 import { capturarEvidenciasRegistro } from './capturarEvidenciasRegistro';
-import { persistirFila } from './persistirFila';
-import { podeRegistrarNoAppFuncionario } from './podeRegistrarNoAppFuncionario';
+import { registrarBatidaComRecuperacaoImediata } from './envio';
+import { agendarRecuperacaoFila, resolverEmpresaPreferencialFila } from './fila';
+import { persistirFila } from './filaArmazenada';
 import { processarFila } from './processarFila';
-import { registrar } from './registrar';
-import { registrarBatidaComRecuperacaoImediata } from './registrarBatidaComRecuperacaoImediata';
-import { resolverEmpresaPreferencialFila } from './resolverEmpresaPreferencialFila';
+import { podeRegistrarNoAppFuncionario, registrar } from './registrar';
 
 /** The punch and queue operations, bound onto the controller. */
 export function operacoesPonto(app: AppContent) {

@@ -1,20 +1,19 @@
-import { BASE_SYNC_PADRAO, CHAVES } from '../app/constants';
+import { CHAVES, BASE_SYNC_PADRAO } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { falhaConexao, json, type AcaoFalsa, type HttpFalso } from '../platform/http/fake';
 import { MENSAGEM_FALHA_REDE_SYNC, MENSAGEM_FOTO_GRANDE } from '../sync/mensagensServidor';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './BatidaPendente';
+import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
+import type { BatidaPendente } from './batida';
+import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { selecionarContagensFila } from './seletoresFila';
 import {
   batida,
   criarAppPonto,
   envios,
-  eventos,
   registroDe,
   TOKEN,
   URL_REGISTRAR,
 } from './testes/criarAppPonto';
-import { ERRO_SESSAO_DESALINHADA } from './tentarRegistroDaFila';
 
 const ACEITO = json(200, { success: true, tipo: 'entrada', data_hora: '10/03/2025 09:00:00' });
 const FILA_PENDENTE_1 =
@@ -361,7 +360,7 @@ describe('the end of a pass', () => {
     let durante = '';
     espioes.carregarHistorico.mockImplementation(async () => {
       durante = app.getState().mensagemStatus;
-      await esvaziarPromessas();
+      await new Promise((r) => setTimeout(r, 1));
       app.setState({ mensagemStatus: 'Espelho carregado: 3 batida(s) no mês.' });
     });
     await app.processarFila();
@@ -404,11 +403,16 @@ describe('the end of a pass', () => {
       portas.httpFalso.quando(URL_REGISTRAR, falhaConexao());
       await app.processarFila();
       expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(segue);
-      jest.advanceTimersByTime(4999);
-      await esvaziarPromessas();
+      await jest.advanceTimersByTimeAsync(4999);
       expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
-      jest.advanceTimersByTime(1);
-      await esvaziarPromessas(60);
+      await jest.advanceTimersByTimeAsync(1);
+      // Without a follow-up no timer is left that could still send.
+      if (segue) {
+        await aguardar(
+          () => envios(portas.httpFalso.pedidos).length === 2 && !app.getState().processandoFila,
+          'the follow-up pass',
+        );
+      }
       expect(envios(portas.httpFalso.pedidos)).toHaveLength(segue ? 2 : 1);
     },
   );
@@ -464,11 +468,10 @@ describe('when a pass runs', () => {
     app.agendarRecuperacaoFila(TOKEN, 700);
     jest.advanceTimersByTime(600);
     app.agendarRecuperacaoFila(undefined, 3000);
-    jest.advanceTimersByTime(2999);
-    await esvaziarPromessas();
+    await jest.advanceTimersByTimeAsync(2999);
     expect(portas.httpFalso.pedidos).toEqual([]);
-    jest.advanceTimersByTime(1);
-    await esvaziarPromessas(60);
+    await jest.advanceTimersByTimeAsync(1);
+    await aguardarEstado(app, (e) => e.filaBatidas.length === 0, 'the queue delivered');
     expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
     expect(app.getState().filaBatidas).toEqual([]);
   });
@@ -490,8 +493,8 @@ describe('when a pass runs', () => {
     const { app, portas } = comFila([batida()]);
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     app.agendarRecuperacaoFila('tok-armado', 100);
-    jest.advanceTimersByTime(100);
-    await esvaziarPromessas(60);
+    await jest.advanceTimersByTimeAsync(100);
+    await aguardar(() => envios(portas.httpFalso.pedidos).length > 0, 'the send');
     expect(envios(portas.httpFalso.pedidos)[0].headers.Authorization).toBe('Bearer tok-armado');
   });
 });

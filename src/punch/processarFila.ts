@@ -1,12 +1,12 @@
 import type { AppContent } from '../app/AppContent';
-import type { BatidaPendente } from './BatidaPendente';
-import type { CamposTentativa } from './CamposTentativa';
-import { ATRASO_SEGUIMENTO_FILA_MS } from './constantesPonto';
-import { formatarDataHoraComSegundos } from './formatarDataHoraComSegundos';
-import { mesclarPasseNaFila } from './mesclarPasseNaFila';
-import { normalizarBatidaPendente } from './normalizarBatidaPendente';
-import { gravarFilaArmazenada } from './persistirFila';
-import { tentarRegistroDaFila, type ContextoPasse } from './tentarRegistroDaFila';
+import { mensagemDeErro } from '../comum/valores';
+import { formatarDataHoraComSegundos } from '../history/datas';
+import { normalizarBatidaPendente, type BatidaPendente, type CamposTentativa } from './batida';
+import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
+import { gravarFilaArmazenada } from './filaArmazenada';
+
+/** With records left after a pass that began online, the next pass follows this much later. */
+const ATRASO_SEGUIMENTO_FILA_MS = 5000;
 
 const MENSAGEM_SESSAO_DESALINHADA =
   'Sua sessão ficou desalinhada com o vínculo do funcionário. Faça login novamente para continuar a sincronização do ponto.';
@@ -82,7 +82,7 @@ async function executarPasse(app: AppContent, tokenPasse: string): Promise<Conta
     }
   } catch (erro) {
     // What was learnt before the failure is still written below.
-    app.portas.consoleDev.aviso(`[fila] ${erro instanceof Error ? erro.message : String(erro)}`);
+    app.portas.consoleDev.aviso(`[fila] ${mensagemDeErro(erro)}`);
   }
   await aplicarEGravar();
   return contagem;
@@ -129,7 +129,7 @@ export async function processarFila(app: AppContent, token?: string): Promise<vo
     const contagem = await executarPasse(app, tokenPasse);
     await relatarPasse(app, tokenPasse, contagem);
   } catch (erro) {
-    app.portas.consoleDev.aviso(`[fila] ${erro instanceof Error ? erro.message : String(erro)}`);
+    app.portas.consoleDev.aviso(`[fila] ${mensagemDeErro(erro)}`);
   } finally {
     app.setState({ processandoFila: false });
   }

@@ -2,9 +2,15 @@ import { CHAVES } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
-import { esvaziarPromessas } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './BatidaPendente';
-import { batida, criarAppPonto, envios, eventos, URL_REGISTRAR } from './testes/criarAppPonto';
+import type { ValorJson } from '../sync/tipos';
+import { aguardar, eventos } from '../testes/criarAppTeste';
+import type { BatidaPendente } from './batida';
+import {
+  detalheBatidaOk,
+  mensagemRegistroAceito,
+  podeRegistrarNoAppFuncionario,
+} from './registrar';
+import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 const ACEITO = json(201, {
   success: true,
@@ -180,8 +186,9 @@ describe('a punch that is not accepted', () => {
       .quando(URL_REGISTRAR, json(503, { message: 'Manutenção' }), { vezes: 1 })
       .quando(URL_REGISTRAR, semResposta(), { vezes: 1 });
     const registro = app.registrar();
-    await esvaziarPromessas(80);
-    jest.advanceTimersByTime(25_000);
+    // The resend's time-out is armed before the request goes out.
+    await aguardar(() => envios(portas.httpFalso.pedidos).length === 2, 'the resend');
+    await jest.advanceTimersByTimeAsync(25_000);
     await registro;
 
     expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
@@ -243,7 +250,7 @@ describe('a punch that is not accepted', () => {
     );
   });
 
-  test('a 401 after the renewal failed queues nothing', async () => {
+  test('a 401 (no session left) queues nothing, stores nothing and stays off the history', async () => {
     const { app, portas } = criarAppPonto();
     portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token expirado' }));
     await app.registrar();
@@ -297,12 +304,12 @@ describe('a position read that never answers', () => {
     portas.posicao.leitura = 'travar';
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     const registro = app.registrar();
-    await esvaziarPromessas();
+    // The limit is armed as the read starts.
+    await aguardar(() => portas.posicao.leituras === 1, 'the position read');
     expect(app.getState().registrando).toBe(true);
-    jest.advanceTimersByTime(14_999);
-    await esvaziarPromessas();
+    await jest.advanceTimersByTimeAsync(14_999);
     expect(portas.camera.capturas).toEqual([]);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     await registro;
     expect(app.getState()).toMatchObject({
       registrando: false,
@@ -322,5 +329,73 @@ describe('a second tap while a punch is being made', () => {
     await app.registrar();
     await primeira;
     expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+  });
+});
+
+describe('who may punch here', () => {
+  test.each([
+    [undefined, true],
+    ['', true],
+    ['  ', true],
+    ['AMBOS', true],
+    ['app_funcionario', true],
+    [' App_Funcionario ', true],
+    ['relogio', false],
+    ['app', false],
+  ])('a profile whose origin is %p may punch: %p', (origem, pode) => {
+    const { app } = criarAppPonto({
+      estado: { funcionario: { id: 1, origem_batida_permitida: origem } },
+    });
+    expect(podeRegistrarNoAppFuncionario(app)).toBe(pode);
+  });
+});
+
+describe('the status line of an accepted punch', () => {
+  const COM_TUDO = { gps: true, foto: true };
+
+  test.each<[string, ValorJson, string]>([
+    [
+      'a full answer',
+      {
+        data_hora: '10/03/2025 08:00',
+        perimetro: { fora_perimetro: true, distancia_metros: 80.5, raio_permitido_metros: 50 },
+      },
+      'Ponto registrado com sucesso • 10/03/2025 08:00 • GPS OK • Selfie OK • Fora do perímetro (80.5m / raio 50m). Confira abaixo no espelho.',
+    ],
+    [
+      'an answer that is not an object',
+      'ok',
+      'Ponto registrado com sucesso •  • GPS OK • Selfie OK. Confira abaixo no espelho.',
+    ],
+    [
+      'null',
+      null,
+      'Ponto registrado com sucesso •  • GPS OK • Selfie OK. Confira abaixo no espelho.',
+    ],
+    [
+      'a perimeter that is a list',
+      { data_hora: 'x', perimetro: [true] },
+      'Ponto registrado com sucesso • x • GPS OK • Selfie OK. Confira abaixo no espelho.',
+    ],
+    [
+      '"fora_perimetro" as text',
+      { perimetro: { fora_perimetro: 'true' } },
+      'Ponto registrado com sucesso •  • GPS OK • Selfie OK. Confira abaixo no espelho.',
+    ],
+    [
+      'numbers missing',
+      { perimetro: { fora_perimetro: true, distancia_metros: null } },
+      'Ponto registrado com sucesso •  • GPS OK • Selfie OK • Fora do perímetro (-m / raio -m). Confira abaixo no espelho.',
+    ],
+  ])('%s', (_, dados, linha) => {
+    expect(mensagemRegistroAceito(dados, COM_TUDO)).toBe(linha);
+  });
+
+  test.each([
+    [{ tipo: 'saida', data_hora: '10/03 18:00' }, 'saida 10/03 18:00'],
+    [{ tipo: '', data_hora: 7 }, '- '],
+    [[], '- '],
+  ])('the batida_ok detail of %j is %p', (dados, detalhe) => {
+    expect(detalheBatidaOk(dados)).toBe(detalhe);
   });
 });

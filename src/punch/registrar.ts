@@ -1,25 +1,60 @@
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
-import type { EvidenciaRegistro } from '../app/estado';
+import type { EvidenciaMostrada } from '../app/estado';
+import { ehObjeto, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
 import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
-import type { ResultadoRequisicao } from '../sync/tipos';
-import type { BatidaPendente } from './BatidaPendente';
-import type { EvidenciasRegistro } from './capturarEvidenciasRegistro';
+import type { ResultadoRequisicao, ValorJson } from '../sync/tipos';
 import {
-  ATRASO_APOS_ENFILEIRAR_MS,
-  ATRASO_APOS_REGISTRO_MS,
+  novoUuidCurto,
   OBSERVACAO_PADRAO,
-  TIMEOUT_COM_FOTO_MS,
-  TIMEOUT_SEM_FOTO_MS,
-} from './constantesPonto';
-import { enfileirarBatida } from './enfileirarBatida';
-import { detalheBatidaOk, mensagemRegistroAceito } from './mensagemRegistroAceito';
-import { novoUuidCurto } from './novoUuidCurto';
-import { semAusentes, textoOpcional } from '../comum/valores';
-import { erroOuMensagem, registroAceito } from './respostaRegistro';
+  type BatidaPendente,
+  type EvidenciasRegistro,
+} from './batida';
+import { erroOuMensagem, registroAceito, TIMEOUT_COM_FOTO_MS, TIMEOUT_SEM_FOTO_MS } from './envio';
+import { enfileirarBatida } from './filaArmazenada';
 
+const ATRASO_APOS_REGISTRO_MS = 800;
+const ATRASO_APOS_ENFILEIRAR_MS = 3000;
 const FALHA_PADRAO = 'Falha ao registrar';
 const SEM_CONEXAO_NO_REGISTRO = 'Sem conexão com o servidor no momento do registro.';
 const SESSAO_EXPIRADA = 'Sessão expirada. Faça login novamente.';
+
+const ORIGENS_PERMITIDAS = ['ambos', 'app_funcionario'];
+
+/** Whether the profile lets this app punch; a profile that says nothing allows it. */
+export function podeRegistrarNoAppFuncionario(app: AppContent): boolean {
+  const origem = app.getState().funcionario?.origem_batida_permitida;
+  const texto = typeof origem === 'string' || typeof origem === 'number' ? String(origem) : '';
+  const normalizada = texto.trim().toLowerCase();
+  return !normalizada || ORIGENS_PERMITIDAS.includes(normalizada);
+}
+
+const textoOuVazio = (valor: unknown) => (typeof valor === 'string' ? valor : '');
+const numeroOuTraco = (valor: unknown) => String(numeroFinito(valor) ?? '-');
+
+/** The status line after an accepted punch; any answer shape still gives a whole line. */
+export function mensagemRegistroAceito(
+  dados: ValorJson,
+  evidencias: { gps: boolean; foto: boolean },
+): string {
+  const resposta = ehObjeto(dados) ? dados : {};
+  const perimetro = ehObjeto(resposta.perimetro) ? resposta.perimetro : null;
+  const fora =
+    perimetro?.fora_perimetro === true
+      ? ` • Fora do perímetro (${numeroOuTraco(perimetro.distancia_metros)}m / raio ${numeroOuTraco(perimetro.raio_permitido_metros)}m)`
+      : '';
+  return (
+    `Ponto registrado com sucesso • ${textoOuVazio(resposta.data_hora)} • ` +
+    `${evidencias.gps ? 'GPS OK' : 'GPS não disponível'} • ` +
+    `${evidencias.foto ? 'Selfie OK' : 'Selfie não capturada'}${fora}. Confira abaixo no espelho.`
+  );
+}
+
+/** "batida_ok" detail: the type the server chose (or "-") and its time. */
+export function detalheBatidaOk(dados: ValorJson): string {
+  const resposta = ehObjeto(dados) ? dados : {};
+  const tipo = typeof resposta.tipo === 'string' && resposta.tipo ? resposta.tipo : '-';
+  return `${tipo} ${textoOuVazio(resposta.data_hora)}`;
+}
 
 const agoraIso = (app: AppContent) => new Date(app.portas.relogio.agora()).toISOString();
 
@@ -62,7 +97,7 @@ function comEvidencias(registro: BatidaPendente, evidencias: EvidenciasRegistro)
   });
 }
 
-function evidenciaMostrada(evidencias: EvidenciasRegistro): EvidenciaRegistro {
+function evidenciaMostrada(evidencias: EvidenciasRegistro): EvidenciaMostrada {
   return semAusentes({
     gps: evidencias.gps,
     foto: evidencias.foto,

@@ -1,5 +1,6 @@
 import type { EntradaLogDiagnostico, EstadoApp } from '../app/estado';
-import type { BatidaPendente, StatusLocalFila } from './BatidaPendente';
+import { numeroFinito } from '../comum/valores';
+import type { BatidaPendente, StatusLocalFila } from './batida';
 import { estadoFilaConhecido } from './estadosFila';
 import { memoizarSeletor } from '../app/store/memo';
 
@@ -37,10 +38,7 @@ export const selecionarContagensFila = memoizarSeletor(
     };
     for (const registro of fila) {
       contagens[estadoFilaConhecido(registro.status_local)] += 1;
-      const tentativas = registro.tentativas_envio;
-      if (typeof tentativas === 'number' && Number.isFinite(tentativas)) {
-        contagens.tentativas += tentativas;
-      }
+      contagens.tentativas += numeroFinito(registro.tentativas_envio) ?? 0;
     }
     return contagens;
   },

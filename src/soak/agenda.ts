@@ -1,7 +1,7 @@
 // The faults the soak injects, as requests to the server's fault API, drawn from a seeded source.
 import { MENSAGENS } from '../../server/app';
 import { CAMINHO_HISTORICO } from '../history/carregarHistorico';
-import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../punch/constantesPonto';
+import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../punch/envio';
 import { CAMINHO_LOGIN, CAMINHO_PERFIL } from '../session/apiSessao';
 import { tempoEsgotadoReal } from './portasSoak';
 import type { PedidoFalha } from './servidorSoak';

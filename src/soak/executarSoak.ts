@@ -15,7 +15,8 @@ import { DEMO_LOGIN } from '../../server/app';
 import { LIMITE_CORPO_PADRAO_BYTES } from '../../server/config';
 import type { AppContent } from '../app/AppContent';
 import { criarAppContent } from '../app/criarAppContent';
-import { CAMINHO_REGISTRAR, LIMITE_FILA } from '../punch/constantesPonto';
+import { CAMINHO_REGISTRAR } from '../punch/envio';
+import { LIMITE_FILA } from '../punch/filaArmazenada';
 import {
   CARAS,
   MAIOR_ATRASO_MS,

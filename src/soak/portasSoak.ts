@@ -14,7 +14,7 @@ import { ErroRedeHttp, type HttpPort } from '../platform/http/types';
 import type { PortasPlataforma } from '../platform/portas';
 import { criarRelogio } from '../platform/relogio';
 import type { IdTimer, Relogio } from '../platform/relogio/types';
-import { CAMINHO_REGISTRAR } from '../punch/constantesPonto';
+import { CAMINHO_REGISTRAR } from '../punch/envio';
 
 /**
  * One-shot timers from 10 s to 60 s are the request attempt time-outs (10 s default, 20 s to

@@ -141,8 +141,3 @@ export async function aguardar(
 export function esgotarMicrotarefas(): Promise<void> {
   return new Promise((resolve) => setTimeoutReal(resolve, 0));
 }
-
-/** @deprecated Counts awaits; being replaced by the waits above. */
-export async function esvaziarPromessas(vezes = 20): Promise<void> {
-  for (let i = 0; i < vezes; i++) await Promise.resolve();
-}

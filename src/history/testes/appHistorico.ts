@@ -1,25 +1,16 @@
-/** A controller on fakes for the history tests; not part of the app. */
+/** The history tests' controller and fixtures, on the shared harness; not part of the app. */
 import type { Operacoes } from '../../app/AppContent';
-import type { ResultadoRequisicao, ValorJson } from '../../sync/tipos';
-import { criarAppTeste, type AppTeste, type OpcoesAppTeste } from '../../testes/criarAppTeste';
+import type { ResultadoRequisicao } from '../../sync/tipos';
+import {
+  cargasParadas,
+  criarAppTeste,
+  respostaOk,
+  type AppTeste,
+  type OpcoesAppTeste,
+} from '../../testes/criarAppTeste';
 
 export const META = 'cpf_app_historico_cache_meta';
 export const ARQUIVO = 'horavi_historico_cache.json';
-
-export function respostaOk(data: object): ResultadoRequisicao {
-  return { ok: true, status: 200, data: data as ValorJson, baseUsada: 'https://sync.test' };
-}
-
-export function respostaFalha(erro?: string, data: object = {}, status = 0): ResultadoRequisicao {
-  const resultado: ResultadoRequisicao = {
-    ok: false,
-    status,
-    data: data as ValorJson,
-    baseUsada: 'https://sync.test',
-  };
-  if (erro !== undefined) resultado.erro = erro;
-  return resultado;
-}
 
 /** `n` punches of May 2024, two a day from the 2nd on, with ids '1'..'n'. */
 export function batidas(n: number): Record<string, unknown>[] {
@@ -44,8 +35,9 @@ export interface Espioes {
 }
 
 /**
- * The other subsystems' operations are spies: the request answers `resposta`, the profile
- * refresh and the queue recovery only record their calls. No restore unless asked.
+ * The history operations are the real ones; the other subsystems' loads do nothing, and the
+ * request (answering `resposta`), the profile refresh, the queue recovery and the activity
+ * touch are spies. No restore unless asked.
  */
 export function criarAppHistorico(
   opcoes: OpcoesAppTeste & { resposta?: ResultadoRequisicao } = {},
@@ -58,11 +50,10 @@ export function criarAppHistorico(
     agendarRecuperacaoFila: jest.fn<void, [string?, number?]>(),
     tocarAtividade: jest.fn<void, []>(),
   };
+  const paradas = cargasParadas();
+  delete paradas.carregarHistorico;
   const substituir: Partial<Operacoes> = {
-    verificarSaudeSync: async () => undefined,
-    carregarFolhaResumo: async () => undefined,
-    carregarSolicitacoes: async () => undefined,
-    processarFila: async () => undefined,
+    ...paradas,
     requisicaoAutenticadaComRefresh: espioes.requisicao,
     carregarPerfil: espioes.carregarPerfil,
     agendarRecuperacaoFila: espioes.agendarRecuperacaoFila,
@@ -71,13 +62,4 @@ export function criarAppHistorico(
   };
   const teste = criarAppTeste({ restaurar: false, ...opcoes, substituir });
   return { ...teste, espioes };
-}
-
-/** The diagnostic events, oldest first. */
-export function eventos(app: AppTeste['app'], prefixo = 'historico') {
-  return app
-    .getState()
-    .logsDiagnostico.filter((e) => e.evento.startsWith(prefixo))
-    .map(({ evento, detalhe }) => ({ evento, detalhe }))
-    .reverse();
 }

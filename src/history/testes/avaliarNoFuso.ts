@@ -2,17 +2,17 @@
 // calls as JSON on stdin and prints their results as JSON on stdout.
 import { readFileSync } from 'node:fs';
 
-import { agruparEspelhoPorDia } from '../agruparEspelhoPorDia';
-import { calcularHorasMes } from '../calcularHorasMes';
-import { diaEhTrabalhoEscala } from '../diaEhTrabalhoEscala';
-import { formatarDataBrasil } from '../formatarDataBrasil';
-import { formatarDataHoraExibicao } from '../formatarDataHoraExibicao';
-import { formatarDataLocalISO } from '../formatarDataLocalISO';
-import { formatarHoraBrasil } from '../formatarHoraBrasil';
-import { normalizarHistoricoParaEspelho } from '../normalizarHistoricoParaEspelho';
-import { periodoMesAtual } from '../periodoMesAtual';
-import { toDateTimeLocalInput } from '../toDateTimeLocalInput';
-import { reviverDatas, type Chamada } from './chamadasNoFuso';
+import { agruparEspelhoPorDia, normalizarHistoricoParaEspelho } from '../espelho';
+import { calcularHorasMes, diaEhTrabalhoEscala } from '../escala';
+import {
+  formatarDataBrasil,
+  formatarDataHoraExibicao,
+  formatarDataLocalISO,
+  formatarHoraBrasil,
+  periodoMesAtual,
+  toDateTimeLocalInput,
+} from '../datas';
+import { reviverDatas, type Chamada } from './noFuso';
 
 const funcoes: Record<string, (...args: never[]) => unknown> = {
   agruparEspelhoPorDia,

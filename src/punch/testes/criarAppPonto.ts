@@ -1,13 +1,13 @@
-/** Fixtures shared by the punch tests; not part of the app. */
+/** The punch tests' controller and fixtures, on the shared harness; not part of the app. */
 import type { AppContent, Operacoes } from '../../app/AppContent';
 import { BASE_SYNC_PADRAO } from '../../app/constants';
 import type { EstadoApp } from '../../app/estado';
 import type { PedidoRegistrado } from '../../platform/http/fake';
 import type { OpcoesRequisicao } from '../../sync/tipos';
 import { requisicaoComFailover } from '../../sync/requisicaoComBases';
-import { criarAppTeste, type AppTeste } from '../../testes/criarAppTeste';
-import type { BatidaPendente } from '../BatidaPendente';
-import { CAMINHO_REGISTRAR } from '../constantesPonto';
+import { cargasParadas, criarAppTeste, type AppTeste } from '../../testes/criarAppTeste';
+import type { BatidaPendente } from '../batida';
+import { CAMINHO_REGISTRAR } from '../envio';
 
 export const URL_REGISTRAR = `${BASE_SYNC_PADRAO}${CAMINHO_REGISTRAR}`;
 export const TOKEN = 'tok-sessao';
@@ -25,6 +25,13 @@ export interface OpcoesAppPonto {
   substituir?: Partial<Operacoes>;
   armazenado?: Record<string, string>;
   restaurar?: boolean;
+}
+
+/** The other subsystems' loads as no-ops; the queue pass stays the real one. */
+export function cargasParadasPonto(): Partial<Operacoes> {
+  const paradas = cargasParadas();
+  delete paradas.processarFila;
+  return paradas;
 }
 
 /**
@@ -60,14 +67,7 @@ export function criarAppPonto(opcoes: OpcoesAppPonto = {}): AppTeste & { espioes
   const teste = criarAppTeste({
     restaurar: opcoes.restaurar ?? false,
     armazenado: opcoes.armazenado,
-    substituir: {
-      ...espioes,
-      verificarSaudeSync: async () => undefined,
-      carregarPerfil: async () => undefined,
-      carregarFolhaResumo: async () => undefined,
-      carregarSolicitacoes: async () => undefined,
-      ...opcoes.substituir,
-    },
+    substituir: { ...cargasParadasPonto(), ...espioes, ...opcoes.substituir },
   });
   app = teste.app;
   teste.app.setState({
@@ -111,11 +111,4 @@ export function envios(pedidos: PedidoRegistrado[]): PedidoRegistrado[] {
 export function registroDe(uuid: string) {
   return (p: PedidoRegistrado) =>
     p.url === URL_REGISTRAR && (p.corpo as { registro_uuid?: unknown })?.registro_uuid === uuid;
-}
-
-export function eventos(app: AppContent): { evento: string; detalhe?: string }[] {
-  return app
-    .getState()
-    .logsDiagnostico.map(({ evento, detalhe }) => ({ evento, detalhe }))
-    .reverse();
 }

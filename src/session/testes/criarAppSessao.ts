@@ -5,7 +5,7 @@ import type { RegistroHistorico } from '../../history/tipos';
 import type { ResumoFolha } from '../../payroll/tipos';
 import type { PedidoRegistrado } from '../../platform/http/fake';
 import type { PortasFake } from '../../platform/fakes';
-import type { BatidaPendente } from '../../punch/BatidaPendente';
+import type { BatidaPendente } from '../../punch/batida';
 import {
   cargasParadas,
   criarAppTeste,

@@ -1,0 +1,215 @@
+/**
+ * The offline queue's rules: when a pass is asked for, which company a queued punch belongs
+ * to, one attempt at one record, and writing a pass's results into the queue as it is now.
+ */
+import type { AppContent } from '../app/AppContent';
+import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
+import { textoAparado } from '../comum/valores';
+import {
+  mensagemIndicaSessaoDesalinhada,
+  normalizarMensagemErroServidor,
+} from '../sync/mensagensServidor';
+import type { ResultadoRequisicao } from '../sync/tipos';
+import {
+  normalizarBatidaPendente,
+  type BatidaPendente,
+  type CamposTentativa,
+  type StatusLocalFila,
+} from './batida';
+import {
+  enviarCorpoRegistro,
+  erroOuMensagem,
+  prepararPayloadBatidaParaEnvio,
+  registroAceito,
+  registroSemFoto,
+  TIMEOUT_COM_FOTO_MS,
+  TIMEOUT_SEM_FOTO_MS,
+} from './envio';
+
+const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
+
+/**
+ * Asks for a queue pass a little later through the one pending recovery timer: every request
+ * re-arms it, so a burst of triggers ends in one pass. Refused (a pending timer stays) without a
+ * token, with an empty queue or while a pass runs. A change of the token or of the lock drops
+ * the pending timer (the lock's reaction does that).
+ */
+export function agendarRecuperacaoFila(
+  app: AppContent,
+  token?: string,
+  atrasoMs: number = ATRASO_PADRAO_RECUPERACAO_MS,
+): void {
+  const { tokenSessao, processandoFila, filaBatidas } = app.getState();
+  const tokenPasse = token || tokenSessao;
+  if (!tokenPasse || processandoFila || filaBatidas.length === 0) return;
+  app.timers.agendar(TIMER_RECUPERACAO_FILA, atrasoMs, () => void app.processarFila(tokenPasse));
+}
+
+/** The company a queued punch belongs to, falling back on the session's; "" when none is known. */
+export function resolverEmpresaPreferencialFila(
+  app: AppContent,
+  registro: Partial<BatidaPendente> | null | undefined,
+): string {
+  const { empresa, codigoEmpresaInput } = app.getState();
+  const candidatos: unknown[] = [
+    registro?.empresa_id,
+    registro?.empresa_codigo,
+    empresa?.id,
+    empresa?.codigo,
+    codigoEmpresaInput,
+  ];
+  for (const candidato of candidatos) {
+    if (typeof candidato === 'object' && candidato !== null) continue;
+    const texto = textoAparado(candidato);
+    if (texto) return texto;
+  }
+  return '';
+}
+
+/**
+ * A pass's results written into the queue as it is now, matched by `registro_uuid`: delivered
+ * records leave, tried ones take the attempt's fields over whatever else they hold now (a mark
+ * set during the pass stays), and records the pass never saw are kept as they are. One walk
+ * over the queue.
+ */
+export function mesclarPasseNaFila(
+  app: AppContent,
+  fila: readonly BatidaPendente[],
+  entregues: ReadonlySet<string>,
+  tentativas: ReadonlyMap<string, CamposTentativa>,
+): BatidaPendente[] {
+  const saida: BatidaPendente[] = [];
+  for (const registro of fila) {
+    const uuid = registro.registro_uuid;
+    if (entregues.has(uuid)) continue;
+    const campos = tentativas.get(uuid);
+    saida.push(normalizarBatidaPendente(app, campos ? { ...registro, ...campos } : registro));
+  }
+  return saida;
+}
+
+export const ERRO_SESSAO_DESALINHADA =
+  'Sessão do colaborador desatualizada para esta empresa. Faça login novamente para reenviar a batida com segurança.';
+const ERRO_DEFINITIVO_PADRAO = 'Erro definitivo na validação do registro.';
+const ERRO_TEMPORARIO_PADRAO = 'Erro temporário ao sincronizar a fila.';
+
+export type DesfechoFila =
+  | { tipo: 'entregue' }
+  /** The session no longer fits the punch's company: the pass must stop. */
+  | { tipo: 'desalinhado'; campos: CamposTentativa; empresa: string }
+  /** Refused for good (4xx but 429): kept on the device. */
+  | { tipo: 'retido'; campos: CamposTentativa }
+  | { tipo: 'pendente'; campos: CamposTentativa };
+
+export interface ContextoPasse {
+  tokenPasse: string;
+  /** The session's company identifier when the pass started. */
+  empresaSessao: string;
+  /**
+   * The last realignment of this pass: the company it moved into and the token it brought.
+   * The next record of that same company goes out on that token, instead of signing in
+   * again once per record.
+   */
+  ultimoRealinhamento?: { empresa: string; token: string };
+}
+
+function desalinhada(resposta: ResultadoRequisicao): boolean {
+  return !resposta.ok && mensagemIndicaSessaoDesalinhada(erroOuMensagem(resposta), resposta.status);
+}
+
+function campos(
+  registro: BatidaPendente,
+  momento: string,
+  resposta: ResultadoRequisicao,
+  status_local: StatusLocalFila,
+  ultimo_erro: string,
+): CamposTentativa {
+  return {
+    tentativas_envio: registro.tentativas_envio + 1,
+    ultima_tentativa_em: momento,
+    ultimo_erro,
+    ultimo_status_http: resposta.status,
+    status_local,
+    ultima_base_tentada: resposta.baseUsada || undefined,
+    origem_falha: 'retry_sync',
+  };
+}
+
+/** One queued record, one attempt (with its realignment and resends); says what became of it. */
+export async function tentarRegistroDaFila(
+  app: AppContent,
+  registro: BatidaPendente,
+  passe: ContextoPasse,
+): Promise<DesfechoFila> {
+  const { tokenPasse, empresaSessao } = passe;
+  const uuid = registro.registro_uuid;
+  const momento = new Date(app.portas.relogio.agora()).toISOString();
+  const { payload, modoLeve, motivoModoLeve } = prepararPayloadBatidaParaEnvio(app, registro);
+  const preferida = app.resolverEmpresaPreferencialFila(registro);
+  if (modoLeve) await app.registrarLog('fila_retry_modo_leve', `${uuid} => ${motivoModoLeve}`);
+
+  // Texts compared as they are: an id against a code counts as another company.
+  let token = tokenPasse;
+  if (preferida && empresaSessao && preferida !== empresaSessao) {
+    const anterior = passe.ultimoRealinhamento;
+    if (anterior?.empresa === preferida && anterior.token === app.getState().tokenSessao) {
+      token = anterior.token;
+    } else {
+      const renovado = await app.renovarSessaoSilenciosa(preferida);
+      if (renovado) {
+        await app.registrarLog('fila_empresa_realign', `${uuid} => empresa ${preferida}`);
+        passe.ultimoRealinhamento = { empresa: preferida, token: renovado };
+        token = renovado;
+      }
+    }
+  }
+
+  const timeout = registro.imagem_base64 ? TIMEOUT_COM_FOTO_MS : TIMEOUT_SEM_FOTO_MS;
+  let resposta = await enviarCorpoRegistro(app, payload, timeout, token);
+  if (desalinhada(resposta)) {
+    const renovado = await app.renovarSessaoSilenciosa(preferida || empresaSessao || undefined);
+    if (renovado) resposta = await enviarCorpoRegistro(app, payload, timeout, renovado);
+  }
+
+  if (registroAceito(resposta)) return { tipo: 'entregue' };
+  if (desalinhada(resposta)) {
+    return {
+      tipo: 'desalinhado',
+      campos: campos(registro, momento, resposta, 'erro_temporario', ERRO_SESSAO_DESALINHADA),
+      empresa: preferida || empresaSessao,
+    };
+  }
+
+  const { status } = resposta;
+  if (registro.imagem_base64 && status === 413) {
+    const semFoto = await enviarCorpoRegistro(
+      app,
+      registroSemFoto(registro),
+      TIMEOUT_SEM_FOTO_MS,
+      tokenPasse,
+    );
+    if (registroAceito(semFoto)) {
+      await app.registrarLog('fila_retry_sem_foto_ok', `${uuid} sincronizada sem foto`);
+      return { tipo: 'entregue' };
+    }
+  }
+
+  const motivo = erroOuMensagem(resposta);
+  if (status >= 400 && status <= 499 && status !== 429) {
+    await app.registrarLog('fila_hold_detail', `${uuid} => ${motivo || 'erro 4xx'}`);
+    const erro = normalizarMensagemErroServidor(motivo || ERRO_DEFINITIVO_PADRAO, status);
+    return { tipo: 'retido', campos: campos(registro, momento, resposta, 'erro_definitivo', erro) };
+  }
+  await app.registrarLog('fila_retry_fail', `${uuid} => ${motivo || 'erro temporário'}`);
+  const erro = normalizarMensagemErroServidor(motivo || ERRO_TEMPORARIO_PADRAO, status);
+  return {
+    tipo: 'pendente',
+    campos: campos(
+      registro,
+      momento,
+      resposta,
+      status === 0 ? 'aguardando_rede' : 'erro_temporario',
+      erro,
+    ),
+  };
+}
