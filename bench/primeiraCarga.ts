@@ -1,7 +1,6 @@
 // What Chromium downloads to show the login screen (and then the dashboard after sign-in),
 // against a blank Expo app's first load, both exported and served on loopback in this run.
-import { spawnSync } from 'node:child_process';
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -1,22 +1,47 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native';
 
-import { TelaRegistro } from '../TelaRegistro';
-import { TelaProvisoria } from '../TelaProvisoria';
+import { CORES } from '../componentes/tema';
 import { useEstado } from '../contextoApp';
 
+type Tela = ComponentType<Record<string, never>>;
+
+/**
+ * A screen whose code is fetched when it is first opened: the web export puts each `import()`
+ * in a chunk of its own, while native bundles keep everything in one file.
+ */
+function tela<M extends Record<K, Tela>, K extends keyof M>(carregar: () => Promise<M>, nome: K) {
+  return lazy(async () => ({ default: (await carregar())[nome] }));
+}
+
+/** Stands in for a screen not built yet (all of them share one chunk). */
+function provisoria(titulo: string) {
+  return lazy(async () => {
+    const { TelaProvisoria } = await import('../TelaProvisoria');
+    return { default: () => <TelaProvisoria titulo={titulo} /> };
+  });
+}
+
+/** Every signed-in screen by its key; a new screen is one line here. */
 const TELAS: Record<string, ComponentType> = {
-  dashboard: () => <TelaProvisoria titulo="Dashboard" />,
-  registro: TelaRegistro,
-  historico: () => <TelaProvisoria titulo="Histórico" />,
-  financeiro: () => <TelaProvisoria titulo="Financeiro RH" />,
-  perfil: () => <TelaProvisoria titulo="Meu Perfil" />,
-  atestados: () => <TelaProvisoria titulo="Solicitações" />,
+  dashboard: provisoria('Dashboard'),
+  registro: tela(() => import('../TelaRegistro'), 'TelaRegistro'),
+  historico: provisoria('Histórico'),
+  financeiro: provisoria('Financeiro RH'),
+  perfil: provisoria('Meu Perfil'),
+  atestados: provisoria('Solicitações'),
 };
-const TelaConfig = () => <TelaProvisoria titulo="Configurações" />;
+const TelaConfig = provisoria('Configurações');
 
 /** The current screen; "config" and any unknown key show the settings screen. */
 export function ConteudoInterno() {
   const telaAtual = useEstado((s) => s.telaAtual);
   const Tela = TELAS[telaAtual] ?? TelaConfig;
-  return <Tela />;
+  return (
+    <Suspense
+      fallback={<ActivityIndicator color={CORES.primaria} accessibilityLabel="Carregando tela" />}
+    >
+      <Tela />
+    </Suspense>
+  );
 }
