@@ -1,9 +1,23 @@
-import { CAIXA_ICONES, FORMAS_ICONES } from './formasIcones';
-import type { PropsIcone } from './nomesIcones';
+import { lazy, Suspense } from 'react';
+
+import { CAIXA_ICONES, FORMAS_ICONES_ENTRADA } from './formasIconesEntrada';
+import type { IconeEntrada, IconeInterno, NomeIcone, PropsIcone } from './nomesIcones';
+
+const daEntrada = (nome: NomeIcone): nome is IconeEntrada =>
+  Object.hasOwn(FORMAS_ICONES_ENTRADA, nome);
+
+// The signed-in shell's shapes arrive in their own chunk the first time one is drawn.
+const FormaInterna = lazy(async () => {
+  const { FORMAS_ICONES_INTERNOS } = await import('./formasIconesInternos');
+  return {
+    default: ({ nome }: { nome: IconeInterno }) => <path d={FORMAS_ICONES_INTERNOS[nome]} />,
+  };
+});
 
 /**
  * The web draws the icon's outline inline, so the page downloads the few shapes the app uses
- * instead of the whole icon font. Decorative, like the native icon.
+ * instead of the whole icon font. Decorative, like the native icon; its box keeps its size
+ * while a shape is on its way.
  */
 export function Icone({ nome, tamanho, cor }: PropsIcone) {
   return (
@@ -16,7 +30,13 @@ export function Icone({ nome, tamanho, cor }: PropsIcone) {
       focusable="false"
       style={{ flexShrink: 0 }}
     >
-      <path d={FORMAS_ICONES[nome]} />
+      {daEntrada(nome) ? (
+        <path d={FORMAS_ICONES_ENTRADA[nome]} />
+      ) : (
+        <Suspense fallback={null}>
+          <FormaInterna nome={nome} />
+        </Suspense>
+      )}
     </svg>
   );
 }

@@ -1,18 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { CORES } from '../componentes/tema';
 import { useEstado } from '../contextoApp';
-
-type Tela = ComponentType<Record<string, never>>;
-
-/**
- * A screen whose code is fetched when it is first opened: the web export puts each `import()`
- * in a chunk of its own, while native bundles keep everything in one file.
- */
-function tela<M extends Record<K, Tela>, K extends keyof M>(carregar: () => Promise<M>, nome: K) {
-  return lazy(async () => ({ default: (await carregar())[nome] }));
-}
+import { Carregando, sobDemanda } from '../sobDemanda';
 
 /** Stands in for a screen not built yet (all of them share one chunk). */
 function provisoria(titulo: string) {
@@ -22,10 +11,10 @@ function provisoria(titulo: string) {
   });
 }
 
-/** Every signed-in screen by its key; a new screen is one line here. */
+/** Every signed-in screen by its key, each loaded when first opened; a new screen is one line. */
 const TELAS: Record<string, ComponentType> = {
   dashboard: provisoria('Dashboard'),
-  registro: tela(() => import('../TelaRegistro'), 'TelaRegistro'),
+  registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
   historico: provisoria('Histórico'),
   financeiro: provisoria('Financeiro RH'),
   perfil: provisoria('Meu Perfil'),
@@ -38,9 +27,7 @@ export function ConteudoInterno() {
   const telaAtual = useEstado((s) => s.telaAtual);
   const Tela = TELAS[telaAtual] ?? TelaConfig;
   return (
-    <Suspense
-      fallback={<ActivityIndicator color={CORES.primaria} accessibilityLabel="Carregando tela" />}
-    >
+    <Suspense fallback={<Carregando />}>
       <Tela />
     </Suspense>
   );
