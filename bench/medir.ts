@@ -18,5 +18,6 @@ export interface Resultado {
   medida: string;
   baseline: string;
   razao: number;
-  meta: number;
+  /** The ratio to stay under; a figure shown for context has none. */
+  meta?: number;
 }

@@ -1,40 +1,63 @@
 // Runs the benchmarks, prints a table and keeps the last run's figures in bench/RESULTS.md.
-import { writeFileSync } from 'node:fs';
+// `npm run bench -- web` runs only the benchmarks whose name holds "web"; the rows of the
+// others are kept from the previous run.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 
-import type { Resultado } from './medir';
 import { medirDrenagem } from './drenagem';
 import { medirEnfileirar } from './enfileirar';
-import { medirPacoteWeb } from './pacoteWeb';
+import type { Resultado } from './medir';
+import { medirPrimeiraCarga } from './primeiraCarga';
 import { medirRestauro } from './restauro';
 
-const BENCHMARKS: { nome: string; rodar: () => Promise<Resultado | Resultado[]> }[] = [
-  { nome: 'drenagem', rodar: medirDrenagem },
-  { nome: 'enfileirar', rodar: medirEnfileirar },
-  { nome: 'restauro', rodar: medirRestauro },
-  { nome: 'pacote', rodar: medirPacoteWeb },
+const RESULTADOS = 'bench/RESULTS.md';
+
+/** Each benchmark's rows start with its `rotulo`, so a partial run knows which rows it replaces. */
+const BENCHMARKS: {
+  nome: string;
+  rotulo: string;
+  rodar: () => Promise<Resultado | Resultado[]>;
+}[] = [
+  { nome: 'drenagem', rotulo: 'drenagem', rodar: medirDrenagem },
+  { nome: 'enfileirar', rotulo: 'enfileirar', rodar: medirEnfileirar },
+  { nome: 'restauro', rotulo: 'restauro', rodar: medirRestauro },
+  { nome: 'web', rotulo: 'primeira carga web', rodar: medirPrimeiraCarga },
 ];
+
+const CABECALHO_TABELA = [
+  '| benchmark | medida | baseline | razão | meta | ok |',
+  '|---|---|---|---|---|---|',
+];
+
+function linha(r: Resultado): string {
+  const meta = r.meta === undefined ? '—' : `≤ ${r.meta}`;
+  const ok = r.meta === undefined ? '—' : r.razao <= r.meta ? 'sim' : 'não';
+  return `| ${r.nome} | ${r.medida} | ${r.baseline} | ${r.razao.toFixed(2)} | ${meta} | ${ok} |`;
+}
+
+/** The previous run's rows of one benchmark. */
+function linhasAnteriores(rotulo: string): string[] {
+  if (!existsSync(RESULTADOS)) return [];
+  return readFileSync(RESULTADOS, 'utf8')
+    .split('\n')
+    .filter((l) => l.startsWith(`| ${rotulo}`));
+}
 
 async function principal() {
   const filtro = process.argv[2];
-  const resultados: Resultado[] = [];
+  const tabela = [...CABECALHO_TABELA];
   for (const b of BENCHMARKS) {
-    if (filtro && !b.nome.includes(filtro)) continue;
+    if (filtro && !b.nome.includes(filtro)) {
+      tabela.push(...linhasAnteriores(b.rotulo));
+      continue;
+    }
     console.log(`... ${b.nome}`);
     const r = await b.rodar();
-    resultados.push(...(Array.isArray(r) ? r : [r]));
+    tabela.push(...(Array.isArray(r) ? r : [r]).map(linha));
   }
-  const linhas = [
-    '| benchmark | medida | baseline | razão | meta | ok |',
-    '|---|---|---|---|---|---|',
-    ...resultados.map(
-      (r) =>
-        `| ${r.nome} | ${r.medida} | ${r.baseline} | ${r.razao.toFixed(2)} | ≤ ${r.meta} | ${r.razao <= r.meta ? 'sim' : 'não'} |`,
-    ),
-  ];
-  console.log(linhas.join('\n'));
+  console.log(tabela.join('\n'));
   const cabecalho = `# Benchmarks\n\nÚltima execução: ${new Date().toISOString()} — CPU: ${cpus()[0]?.model ?? '?'} (${cpus().length} núcleos), Node ${process.version}\n\n`;
-  writeFileSync('bench/RESULTS.md', `${cabecalho}${linhas.join('\n')}\n`);
+  writeFileSync(RESULTADOS, `${cabecalho}${tabela.join('\n')}\n`);
 }
 
 void principal();

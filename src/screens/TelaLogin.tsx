@@ -1,19 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../app/constants';
 import { Botao } from './componentes/Botao';
 import { Campo } from './componentes/Campo';
 import { Cartao } from './componentes/Cartao';
+import { Icone } from './componentes/Icone';
 import { LogoCadeado } from './componentes/LogoCadeado';
+import type { NomeIcone } from './componentes/nomesIcones';
 import { CORES } from './componentes/tema';
-import type { NomeIcone } from './shell/itensNavegacao';
 import { useApp, useEstado } from './contextoApp';
 
 function Chip({ icone, texto }: { icone: NomeIcone; texto: string }) {
   return (
     <View style={estilos.chip}>
-      <Ionicons name={icone} size={14} color={CORES.primaria} />
+      <Icone nome={icone} tamanho={14} cor={CORES.primaria} />
       <Text style={estilos.textoChip}>{texto}</Text>
     </View>
   );
@@ -83,7 +83,7 @@ export function TelaLogin() {
     <View style={estilos.raiz}>
       <View style={estilos.apresentacao}>
         <View style={estilos.selo}>
-          <Ionicons name="shield-checkmark" size={14} color={CORES.online} />
+          <Icone nome="shield-checkmark" tamanho={14} cor={CORES.online} />
           <Text style={estilos.textoSelo}>App seguro de ponto</Text>
         </View>
         <LogoCadeado />
@@ -163,11 +163,11 @@ export function TelaLogin() {
         />
         {diagnostico ? <PainelDiagnostico /> : null}
         <View style={estilos.info}>
-          <Ionicons name="server" size={14} color={CORES.textoSuave} />
+          <Icone nome="server" tamanho={14} cor={CORES.textoSuave} />
           <Text style={estilos.textoInfo}>{`Base local: ${baseLocal || '-'}`}</Text>
         </View>
         <View style={estilos.info}>
-          <Ionicons name="cloud" size={14} color={CORES.textoSuave} />
+          <Icone nome="cloud" tamanho={14} cor={CORES.textoSuave} />
           <Text style={estilos.textoInfo}>{`Sync prioritário: ${BASE_SYNC_PADRAO}`}</Text>
         </View>
       </Cartao>

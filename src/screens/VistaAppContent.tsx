@@ -1,18 +1,28 @@
+import { Suspense } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LinhaStatus } from './componentes/LinhaStatus';
 import { CORES } from './componentes/tema';
 import { useEstado } from './contextoApp';
-import { LayoutLogado } from './shell/LayoutLogado';
+import { Carregando, sobDemanda } from './sobDemanda';
 import { TelaBloqueio } from './TelaBloqueio';
 import { TelaLogin } from './TelaLogin';
+
+// The signed-in shell and its screens are fetched after sign-in; login and lock load first.
+const LayoutLogado = sobDemanda(() => import('./shell/LayoutLogado'), 'LayoutLogado');
 
 /** What the controller shows: the lock screen, the signed-in shell or the login screen. */
 export function VistaAppContent() {
   const logado = useEstado((s) => s.tokenSessao !== '');
   const bloqueado = useEstado((s) => s.bloqueado);
   if (logado && bloqueado) return <TelaBloqueio />;
-  if (logado) return <LayoutLogado />;
+  if (logado) {
+    return (
+      <Suspense fallback={<Carregando />}>
+        <LayoutLogado />
+      </Suspense>
+    );
+  }
   return (
     <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo}>
       <TelaLogin />

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icone } from './Icone';
 import { CORES } from './tema';
 
 /** The lock logo of the login and lock screens. */
@@ -11,7 +11,7 @@ export function LogoCadeado() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Ionicons name="lock-closed" size={34} color="#fff" />
+      <Icone nome="lock-closed" tamanho={34} cor="#fff" />
     </View>
   );
 }

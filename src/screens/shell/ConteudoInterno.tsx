@@ -1,22 +1,34 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { TelaRegistro } from '../TelaRegistro';
-import { TelaProvisoria } from '../TelaProvisoria';
 import { useEstado } from '../contextoApp';
+import { Carregando, sobDemanda } from '../sobDemanda';
 
+/** Stands in for a screen not built yet (all of them share one chunk). */
+function provisoria(titulo: string) {
+  return lazy(async () => {
+    const { TelaProvisoria } = await import('../TelaProvisoria');
+    return { default: () => <TelaProvisoria titulo={titulo} /> };
+  });
+}
+
+/** Every signed-in screen by its key, each loaded when first opened; a new screen is one line. */
 const TELAS: Record<string, ComponentType> = {
-  dashboard: () => <TelaProvisoria titulo="Dashboard" />,
-  registro: TelaRegistro,
-  historico: () => <TelaProvisoria titulo="Histórico" />,
-  financeiro: () => <TelaProvisoria titulo="Financeiro RH" />,
-  perfil: () => <TelaProvisoria titulo="Meu Perfil" />,
-  atestados: () => <TelaProvisoria titulo="Solicitações" />,
+  dashboard: provisoria('Dashboard'),
+  registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
+  historico: provisoria('Histórico'),
+  financeiro: provisoria('Financeiro RH'),
+  perfil: provisoria('Meu Perfil'),
+  atestados: provisoria('Solicitações'),
 };
-const TelaConfig = () => <TelaProvisoria titulo="Configurações" />;
+const TelaConfig = provisoria('Configurações');
 
 /** The current screen; "config" and any unknown key show the settings screen. */
 export function ConteudoInterno() {
   const telaAtual = useEstado((s) => s.telaAtual);
   const Tela = TELAS[telaAtual] ?? TelaConfig;
-  return <Tela />;
+  return (
+    <Suspense fallback={<Carregando />}>
+      <Tela />
+    </Suspense>
+  );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOME_APP } from '../../app/constants';
+import { Icone } from '../componentes/Icone';
 import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
 
@@ -38,7 +38,7 @@ export function HeaderInterno() {
             app.voltarTela('dashboard');
           }}
         >
-          <Ionicons name="arrow-back" size={22} color={CORES.texto} />
+          <Icone nome="arrow-back" tamanho={22} cor={CORES.texto} />
         </Pressable>
       ) : null}
       <Pressable
@@ -47,7 +47,7 @@ export function HeaderInterno() {
         style={estilos.botao}
         onPress={() => app.setState({ menuAberto: true })}
       >
-        <Ionicons name="menu" size={24} color={CORES.texto} />
+        <Icone nome="menu" tamanho={24} cor={CORES.texto} />
       </Pressable>
       <View style={estilos.titulos}>
         <Text style={estilos.titulo} role="heading" numberOfLines={1}>

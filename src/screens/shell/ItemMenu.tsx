@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icone } from '../componentes/Icone';
+import type { NomeIcone } from '../componentes/nomesIcones';
 import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
-import type { NomeIcone } from './itensNavegacao';
 
 interface Props {
   icone: NomeIcone;
@@ -27,9 +27,9 @@ export function ItemMenu({ icone, rotulo, chave }: Props) {
         app.setState({ menuAberto: false });
       }}
     >
-      <Ionicons name={icone} size={20} color={ativo ? CORES.primaria : CORES.textoSuave} />
+      <Icone nome={icone} tamanho={20} cor={ativo ? CORES.primaria : CORES.textoSuave} />
       <Text style={[estilos.rotulo, ativo && estilos.rotuloAtivo]}>{rotulo}</Text>
-      <Ionicons name="chevron-forward" size={16} color={CORES.inativo} />
+      <Icone nome="chevron-forward" tamanho={16} cor={CORES.inativo} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NOME_APP, VERSAO_APP } from '../../app/constants';
+import { Icone } from '../componentes/Icone';
 import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
 import { ItemMenu } from './ItemMenu';
@@ -19,7 +19,7 @@ export function MenuLateral() {
         <View style={estilos.painel} accessibilityViewIsModal>
           <View style={estilos.cabeca}>
             <View style={estilos.icone}>
-              <Ionicons name="finger-print" size={24} color="#fff" />
+              <Icone nome="finger-print" tamanho={24} cor="#fff" />
             </View>
             <View style={estilos.titulos}>
               <Text style={estilos.titulo} role="heading">
@@ -36,7 +36,7 @@ export function MenuLateral() {
                 fechar();
               }}
             >
-              <Ionicons name="close" size={22} color={CORES.texto} />
+              <Icone nome="close" tamanho={22} cor={CORES.texto} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={estilos.itens}>

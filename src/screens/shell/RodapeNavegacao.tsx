@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icone } from '../componentes/Icone';
 import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
 import { ABAS } from './itensNavegacao';
@@ -26,7 +26,7 @@ export function RodapeNavegacao() {
               app.abrirTela(aba.chave);
             }}
           >
-            <Ionicons name={aba.icone} size={20} color={cor} />
+            <Icone nome={aba.icone} tamanho={20} cor={cor} />
             <Text
               style={[estilos.rotulo, { color: cor }, ativa && estilos.rotuloAtivo]}
               numberOfLines={1}

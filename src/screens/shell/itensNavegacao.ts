@@ -1,7 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-export type NomeIcone = ComponentProps<typeof Ionicons>['name'];
+import type { NomeIcone } from '../componentes/nomesIcones';
 
 export interface ItemNavegacao {
   chave: string;

@@ -1,0 +1,137 @@
+// What Chromium downloads to show the login screen (and then the dashboard after sign-in),
+// against a blank Expo app's first load, both exported and served on loopback in this run.
+import { execSync, spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { servirEstatico } from '../scripts/servirEstatico.mjs';
+import type { Resultado } from './medir';
+import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
+
+function exportar(raiz: string, saida: string) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', saida], {
+    cwd: raiz,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`export falhou em ${raiz}: ${r.stderr}`);
+}
+
+function caminhoChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** A body as it would travel from a server that compresses: gzip -9, unless that is larger. */
+function bytesEnviados(corpo: Buffer): number {
+  return Math.min(corpo.length, gzipSync(corpo, { level: 9 }).length);
+}
+
+/** Adds up every response body from `origem` that the page receives, as it arrives. */
+class Contador {
+  private pendentes: Promise<void>[] = [];
+  bytes = 0;
+  arquivos: string[] = [];
+
+  constructor(page: Page, origem: string) {
+    page.on('response', (resposta) => {
+      if (!resposta.url().startsWith(origem)) return;
+      this.pendentes.push(
+        resposta.body().then(
+          (corpo) => {
+            this.bytes += bytesEnviados(corpo);
+            this.arquivos.push(new URL(resposta.url()).pathname);
+          },
+          () => undefined, // redirects and aborted loads have no body
+        ),
+      );
+    });
+  }
+
+  /** The total once the network has been quiet and every body seen so far is counted. */
+  async total(page: Page): Promise<number> {
+    await page.waitForLoadState('networkidle');
+    await Promise.all(this.pendentes);
+    return this.bytes;
+  }
+}
+
+async function contextoSoLoopback(navegador: Awaited<ReturnType<typeof chromium.launch>>) {
+  const contexto: BrowserContext = await navegador.newContext({
+    viewport: { width: 412, height: 915 },
+  });
+  // Nothing but loopback may be reached, as in the browser tests.
+  await contexto.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (rota) =>
+    rota.abort('addressunreachable'),
+  );
+  return contexto;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+export async function medirPrimeiraCarga(): Promise<Resultado[]> {
+  const tmp = mkdtempSync(join(tmpdir(), 'horavi-bench-'));
+  exportar(process.cwd(), join(tmp, 'app'));
+  exportar(join(process.cwd(), 'bench', 'blank'), join(tmp, 'blank'));
+
+  const servidor = await iniciarServidorBench();
+  const webApp = await servirEstatico(join(tmp, 'app'), 0);
+  const webBlank = await servirEstatico(join(tmp, 'blank'), 0);
+  const origem = (s: typeof webApp) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+  const navegador = await chromium.launch({
+    executablePath: caminhoChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const blank = await contextoSoLoopback(navegador);
+    const paginaBlank = await blank.newPage();
+    const contaBlank = new Contador(paginaBlank, origem(webBlank));
+    await paginaBlank.goto(origem(webBlank));
+    await paginaBlank.getByText('blank').waitFor();
+    const bytesBlank = await contaBlank.total(paginaBlank);
+
+    const app = await contextoSoLoopback(navegador);
+    const page = await app.newPage();
+    const conta = new Contador(page, origem(webApp));
+    await page.goto(origem(webApp));
+    await page.getByText('Entrar na sua empresa').waitFor();
+    const bytesLogin = await conta.total(page);
+    const arquivosLogin = conta.arquivos.length;
+
+    await page.getByLabel('Código da empresa').fill(DEMO_LOGIN.empresaCodigo);
+    await page.getByLabel('CPF').fill(DEMO_LOGIN.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO_LOGIN.senha);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByText('sync online').waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    const bytesDashboard = await conta.total(page);
+
+    return [
+      {
+        nome: 'primeira carga web: tela de login (gzip, tudo que o Chromium baixa)',
+        medida: `${kib(bytesLogin)} (${arquivosLogin} arquivos)`,
+        baseline: `${kib(bytesBlank)} (app Expo vazio, ${contaBlank.arquivos.length} arquivos)`,
+        razao: bytesLogin / bytesBlank,
+        meta: 1.5,
+      },
+      {
+        nome: 'primeira carga web: dashboard após o login (acumulado)',
+        medida: `${kib(bytesDashboard)} (+${kib(bytesDashboard - bytesLogin)} após o login)`,
+        baseline: `${kib(bytesBlank)} (app Expo vazio)`,
+        razao: bytesDashboard / bytesBlank,
+      },
+    ];
+  } finally {
+    await navegador.close();
+    webApp.close();
+    webBlank.close();
+    await servidor.close();
+  }
+}

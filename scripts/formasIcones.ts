@@ -1,0 +1,164 @@
+// Builds the formasIcones* modules of src/screens/componentes: the outlines of the icons the app uses,
+// read from the very Ionicons font that @expo/vector-icons draws with on Android, so the web
+// shows the same shapes without downloading the whole font.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import { parse, type Comando, type Font } from 'opentype.js';
+import { format, resolveConfig } from 'prettier';
+
+import { ICONES_ENTRADA, ICONES_INTERNOS } from '../src/screens/componentes/nomesIcones';
+
+function pastaVectorIcons(): string {
+  const exigir = createRequire(join(process.cwd(), 'package.json'));
+  return join(
+    dirname(exigir.resolve('@expo/vector-icons/package.json')),
+    'build/vendor/react-native-vector-icons',
+  );
+}
+
+function lerFonte(pasta: string): Font {
+  const bytes = readFileSync(join(pasta, 'Fonts/Ionicons.ttf'));
+  return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+function numeros(valores: number[]): string {
+  return valores.reduce<string>(
+    (texto, v, i) => (i === 0 || v < 0 ? `${texto}${v}` : `${texto} ${v}`),
+    '',
+  );
+}
+
+/**
+ * SVG path data in relative commands on whole font units (1/512 of the icon, well under a
+ * pixel at the sizes used), without the zero-length segments the font carries.
+ */
+export function caminhoCompacto(comandos: Comando[]): string {
+  let saida = '';
+  let anterior = '';
+  let x = 0;
+  let y = 0;
+  let inicioX = 0;
+  let inicioY = 0;
+  const emitir = (letra: string, valores: number[]) => {
+    const repetida = letra === anterior && letra !== 'm' && letra !== 'z';
+    const texto = numeros(valores);
+    saida += repetida ? (texto.startsWith('-') ? texto : ` ${texto}`) : `${letra}${texto}`;
+    anterior = letra;
+  };
+  for (const c of comandos) {
+    if (c.type === 'Z') {
+      emitir('z', []);
+      x = inicioX;
+      y = inicioY;
+      continue;
+    }
+    const fimX = Math.round(c.x);
+    const fimY = Math.round(c.y);
+    const relativos =
+      c.type === 'Q'
+        ? [Math.round(c.x1) - x, Math.round(c.y1) - y]
+        : c.type === 'C'
+          ? [Math.round(c.x1) - x, Math.round(c.y1) - y, Math.round(c.x2) - x, Math.round(c.y2) - y]
+          : [];
+    relativos.push(fimX - x, fimY - y);
+    // A curve whose control point sits on one of its ends is a straight line.
+    const reta =
+      c.type === 'Q' &&
+      ((relativos[0] === 0 && relativos[1] === 0) ||
+        (relativos[0] === relativos[2] && relativos[1] === relativos[3]));
+    if (reta) relativos.splice(0, 2);
+    if (c.type === 'M') {
+      emitir('m', relativos);
+      inicioX = fimX;
+      inicioY = fimY;
+    } else if (relativos.some((v) => v !== 0)) {
+      emitir(reta ? 'l' : c.type.toLowerCase(), relativos);
+    }
+    x = fimX;
+    y = fimY;
+  }
+  return saida;
+}
+
+interface Grupo {
+  arquivo: string;
+  nomes: readonly string[];
+  tipo: string;
+  constante: string;
+}
+
+/** One module per group, so the signed-in shell's shapes stay out of the first load. */
+export const GRUPOS: readonly Grupo[] = [
+  {
+    arquivo: 'src/screens/componentes/formasIconesEntrada.ts',
+    nomes: ICONES_ENTRADA,
+    tipo: 'IconeEntrada',
+    constante: 'FORMAS_ICONES_ENTRADA',
+  },
+  {
+    arquivo: 'src/screens/componentes/formasIconesInternos.ts',
+    nomes: ICONES_INTERNOS,
+    tipo: 'IconeInterno',
+    constante: 'FORMAS_ICONES_INTERNOS',
+  },
+];
+
+interface Glifos {
+  caminho(nome: string): string;
+  caixa: string;
+}
+
+function lerGlifos(): Glifos {
+  const pasta = pastaVectorIcons();
+  const mapa = JSON.parse(readFileSync(join(pasta, 'glyphmaps/Ionicons.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
+  const fonte = lerFonte(pasta);
+  const { sTypoAscender, sTypoDescender } = fonte.tables.os2;
+  const caixa = `0 0 ${fonte.unitsPerEm} ${sTypoAscender - sTypoDescender}`;
+  return {
+    caixa,
+    caminho(nome) {
+      const ponto = mapa[nome];
+      const caractere = String.fromCodePoint(ponto ?? 0);
+      if (ponto === undefined || !fonte.hasChar(caractere)) {
+        throw new Error(`Ionicons não tem o ícone "${nome}"`);
+      }
+      const glifo = fonte.charToGlyph(caractere);
+      if (glifo.advanceWidth !== fonte.unitsPerEm) {
+        throw new Error(`o ícone "${nome}" não é quadrado`);
+      }
+      // y grows downwards from the top of the icon's design box, as SVG expects.
+      return caminhoCompacto(glifo.getPath(0, sTypoAscender, fonte.unitsPerEm).commands);
+    },
+  };
+}
+
+/** Each generated module's path and text, formatted as the repository formats TypeScript. */
+export async function modulosFormasIcones(): Promise<{ arquivo: string; texto: string }[]> {
+  const glifos = lerGlifos();
+  return Promise.all(
+    GRUPOS.map(async ({ arquivo, nomes, tipo, constante }) => {
+      const texto = [
+        '// Generated by scripts/gerarIcones.ts (`npm run icones`) from the Ionicons font that',
+        '// @expo/vector-icons ships (Ionicons, MIT licence): outlines drawn by the web variant',
+        '// of Icone, in the box CAIXA_ICONES. Do not edit by hand.',
+        `import type { ${tipo} } from './nomesIcones';`,
+        '',
+        // The box is the font's, the same for every icon: the first module carries it.
+        ...(arquivo === GRUPOS[0].arquivo
+          ? [`export const CAIXA_ICONES = '${glifos.caixa}';`, '']
+          : []),
+        `export const ${constante}: Record<${tipo}, string> = {`,
+        ...nomes.map((nome) => `  '${nome}': '${glifos.caminho(nome)}',`),
+        '};',
+        '',
+      ].join('\n');
+      const opcoes = await resolveConfig(join(process.cwd(), arquivo));
+      return { arquivo, texto: await format(texto, { ...opcoes, parser: 'typescript' }) };
+    }),
+  );
+}
