@@ -13,7 +13,7 @@ import {
   obterContextoDispositivo,
   obterOuCriarDeviceUuid,
 } from './identidadeDispositivo';
-import { abrirTela, voltarTela } from './navegacao';
+import { abrirMenu, abrirTela, alternarDiagnostico, fecharMenu, voltarTela } from './navegacao';
 import {
   agendarAutoBloqueio,
   bloquearAgora,
@@ -95,6 +95,9 @@ export function criarAppContent(
     hashSenha: (texto) => hashSenha(app, texto),
     abrirTela: (chave, opcoesTela) => abrirTela(app, chave, opcoesTela),
     voltarTela: (fallback) => voltarTela(app, fallback),
+    abrirMenu: () => abrirMenu(app),
+    fecharMenu: () => fecharMenu(app),
+    alternarDiagnostico: () => alternarDiagnostico(app),
     resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
       resolverIdentificadorEmpresaSessao(app, empresa, explicito),
     verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LinhaStatus } from './componentes/LinhaStatus';
-import { CORES } from './componentes/tema';
 import { useEstado } from './contextoApp';
 import { LayoutLogado } from './shell/LayoutLogado';
 import { TelaBloqueio } from './TelaBloqueio';
 import { TelaLogin } from './TelaLogin';
+import { CORES, ESPACO } from '../tema';
 
 /** What the controller shows: the lock screen, the signed-in shell or the login screen. */
 export function VistaAppContent() {
@@ -14,7 +14,7 @@ export function VistaAppContent() {
   if (logado && bloqueado) return <TelaBloqueio />;
   if (logado) return <LayoutLogado />;
   return (
-    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo}>
+    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo} role="main">
       <TelaLogin />
       <LinhaStatus />
     </ScrollView>
@@ -23,5 +23,5 @@ export function VistaAppContent() {
 
 const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: CORES.fundo },
-  conteudo: { padding: 16, gap: 12 },
+  conteudo: { padding: ESPACO.xl, gap: ESPACO.lg },
 });

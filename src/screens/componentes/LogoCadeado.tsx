@@ -1,17 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-
-import { CORES } from './tema';
+import { CORES, RAIO } from '../../tema';
 
 /** The lock logo of the login and lock screens. */
 export function LogoCadeado() {
   return (
-    <View
-      style={estilos.logo}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Ionicons name="lock-closed" size={34} color="#fff" />
+    <View style={estilos.logo} aria-hidden>
+      <Ionicons name="lock-closed" size={34} color={CORES.sobreCor} />
     </View>
   );
 }
@@ -20,7 +15,7 @@ const estilos = StyleSheet.create({
   logo: {
     width: 68,
     height: 68,
-    borderRadius: 20,
+    borderRadius: RAIO.logo,
     backgroundColor: CORES.primaria,
     alignItems: 'center',
     justifyContent: 'center',
