@@ -10,7 +10,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/src/testes/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/tempoTestesApp.js', '<rootDir>/src/testes/setup.ts'],
     },
     {
       displayName: 'node',

@@ -17,6 +17,7 @@ function caminhoChromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/out/resultados',
   workers: 1,
   timeout: 60_000,

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { URL_SERVIDOR_E2E } from './portas';
@@ -45,6 +46,8 @@ export { expect };
 
 export async function entrar(page: Page) {
   await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
+  await verificarAcessibilidade(page, 'login');
   await page.getByLabel('Código da empresa').fill(DEMO.empresa);
   await page.getByLabel('CPF').fill(DEMO.cpf);
   await page.getByLabel('Senha', { exact: true }).fill(DEMO.senha);
@@ -52,29 +55,47 @@ export async function entrar(page: Page) {
   await expect(page.getByText('sync online')).toBeVisible({ timeout: 15_000 });
   // The sign-in ends with the month's history loaded; its message replaces the login's.
   await expect(page.getByText(/^Espelho carregado: \d+ batida\(s\) no mês\./)).toBeVisible();
+  await verificarAcessibilidade(page, 'dashboard');
 }
 
 /** Waits until the encrypted store holds a value under `chave` (the values themselves are ciphertext). */
 export async function aguardarChaveGravada(page: Page, chave: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (k) =>
-          new Promise<boolean>((ok) => {
-            const req = indexedDB.open('horavi_seguro');
-            req.onsuccess = () => {
-              const banco = req.result;
-              const get = banco.transaction('valores').objectStore('valores').getKey(k);
-              get.onsuccess = () => {
-                ok(get.result !== undefined);
-                banco.close();
-              };
-              get.onerror = () => ok(false);
-            };
-            req.onerror = () => ok(false);
-          }),
-        chave,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => chaveGravada(page, chave), `${chave} gravada`).toBe(true);
+}
+
+/** Waits until the encrypted store no longer holds `chave`. */
+export async function aguardarChaveRemovida(page: Page, chave: string) {
+  await expect.poll(() => chaveGravada(page, chave), `${chave} removida`).toBe(false);
+}
+
+/** Whether the store holds `chave`; null when the store cannot be read at all. */
+function chaveGravada(page: Page, chave: string): Promise<boolean | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<boolean | null>((ok) => {
+        const req = indexedDB.open('horavi_seguro');
+        req.onsuccess = () => {
+          const banco = req.result;
+          const get = banco.transaction('valores').objectStore('valores').getKey(k);
+          get.onsuccess = () => {
+            ok(get.result !== undefined);
+            banco.close();
+          };
+          get.onerror = () => ok(null);
+        };
+        req.onerror = () => ok(null);
+      }),
+    chave,
+  );
+}
+
+/** Runs axe on what the page shows now; a serious or critical finding fails the test. The
+ * landmark and level-one heading rules are only "moderate", but once met they stay met. */
+export async function verificarAcessibilidade(page: Page, tela: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const exigidas = new Set(['landmark-one-main', 'page-has-heading-one']);
+  const falhas = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || exigidas.has(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(falhas, `acessibilidade: ${tela}`).toEqual([]);
 }

@@ -9,6 +9,7 @@ import { HostCamera } from './platform/camera/HostCamera';
 import { criarPortas } from './platform/criarPortas';
 import { ProvedorApp } from './screens/contextoApp';
 import { VistaAppContent } from './screens/VistaAppContent';
+import { CORES } from './tema';
 
 /** The root: places the controller's view inside the safe-area container. */
 export default function App() {
@@ -27,4 +28,4 @@ export default function App() {
   );
 }
 
-const estilos = StyleSheet.create({ raiz: { flex: 1, backgroundColor: '#f1f5f9' } });
+const estilos = StyleSheet.create({ raiz: { flex: 1, backgroundColor: CORES.fundo } });

@@ -42,6 +42,9 @@ export interface Operacoes {
   hashSenha(texto?: string): Promise<string>;
   abrirTela(chave: string, opcoes?: OpcoesAbrirTela): void;
   voltarTela(fallback?: string): void;
+  abrirMenu(): void;
+  fecharMenu(): void;
+  alternarDiagnostico(): void;
   resolverIdentificadorEmpresaSessao(empresa?: Empresa | null, explicito?: unknown): string;
 
   // App lock

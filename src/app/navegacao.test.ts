@@ -41,3 +41,18 @@ describe('abrirTela and voltarTela', () => {
     expect(app.getState()).toMatchObject({ telaAtual: 'historico', pilhaTelas: [] });
   });
 });
+
+describe('the drawer and the diagnostics panel', () => {
+  test('abrirMenu and fecharMenu set the drawer; alternarDiagnostico flips the panel each time', () => {
+    const app = novoApp();
+    app.abrirMenu();
+    expect(app.getState().menuAberto).toBe(true);
+    app.fecharMenu();
+    expect(app.getState().menuAberto).toBe(false);
+    const antes = app.getState().diagnosticoVisivel;
+    app.alternarDiagnostico();
+    expect(app.getState().diagnosticoVisivel).toBe(!antes);
+    app.alternarDiagnostico();
+    expect(app.getState().diagnosticoVisivel).toBe(antes);
+  });
+});

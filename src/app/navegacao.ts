@@ -25,3 +25,17 @@ export function voltarTela(app: AppContent, fallback = 'dashboard'): void {
     telaAtual: pilhaTelas[pilhaTelas.length - 1],
   });
 }
+
+/** The side drawer; choosing an entry or the system back action closes it. */
+export function abrirMenu(app: AppContent): void {
+  app.setState({ menuAberto: true });
+}
+
+export function fecharMenu(app: AppContent): void {
+  app.setState({ menuAberto: false });
+}
+
+/** Shows or hides the login screen's diagnostics panel. */
+export function alternarDiagnostico(app: AppContent): void {
+  app.setState((atual) => ({ diagnosticoVisivel: !atual.diagnosticoVisivel }));
+}

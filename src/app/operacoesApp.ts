@@ -14,7 +14,7 @@ import {
 } from './bloqueio';
 import { obterContextoDispositivo, obterOuCriarDeviceUuid } from './identidadeDispositivo';
 import { registrarLog } from './logDiagnostico';
-import { abrirTela, voltarTela } from './navegacao';
+import { abrirMenu, abrirTela, alternarDiagnostico, fecharMenu, voltarTela } from './navegacao';
 import { restaurarEstadoInicial } from './restaurarEstadoInicial';
 import { salvarPrefs } from './salvarPrefs';
 import { tratarMudancaEstadoApp } from './tratarMudancaEstadoApp';
@@ -35,6 +35,9 @@ export function operacoesApp(app: AppContent) {
     hashSenha: (texto) => hashSenha(app, texto),
     abrirTela: (chave, opcoes) => abrirTela(app, chave, opcoes),
     voltarTela: (fallback) => voltarTela(app, fallback),
+    abrirMenu: () => abrirMenu(app),
+    fecharMenu: () => fecharMenu(app),
+    alternarDiagnostico: () => alternarDiagnostico(app),
     verificarSaudeSync: (silencioso) => verificarSaudeSync(app, silencioso),
     agendarAutoBloqueio: () => agendarAutoBloqueio(app),
     tocarAtividade: () => agendarAutoBloqueio(app),

@@ -6,16 +6,16 @@ import { Campo } from './componentes/Campo';
 import { Cartao } from './componentes/Cartao';
 import { LinhaStatus } from './componentes/LinhaStatus';
 import { LogoCadeado } from './componentes/LogoCadeado';
-import { CORES } from './componentes/tema';
 import { useApp, useEstado } from './contextoApp';
+import { CORES, TIPO, ESPACO } from '../tema';
 
 export function TelaBloqueio() {
   const app = useApp();
   const senha = useEstado((s) => s.senhaDesbloqueioInput);
   return (
-    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo}>
+    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo} role="main">
       <LogoCadeado />
-      <Text style={estilos.titulo} role="heading">
+      <Text style={estilos.titulo} role="heading" aria-level={1}>
         {NOME_APP}
       </Text>
       <Text style={estilos.texto}>Sessão protegida. Desbloqueie para continuar.</Text>
@@ -69,10 +69,10 @@ export function TelaBloqueio() {
 
 const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: CORES.fundo },
-  conteudo: { padding: 20, gap: 14, paddingTop: 48 },
-  titulo: { fontSize: 24, fontWeight: '800', color: CORES.texto, textAlign: 'center' },
-  texto: { fontSize: 15, color: CORES.textoSuave, textAlign: 'center' },
-  linha: { flexDirection: 'row', gap: 10 },
+  conteudo: { padding: ESPACO.xxl, gap: ESPACO.lg, paddingTop: ESPACO.topo },
+  titulo: { fontSize: TIPO.tituloTela, fontWeight: '800', color: CORES.texto, textAlign: 'center' },
+  texto: { fontSize: TIPO.destaque, color: CORES.textoSuave, textAlign: 'center' },
+  linha: { flexDirection: 'row', gap: ESPACO.ml },
   metade: { flex: 1 },
-  dica: { fontSize: 13, color: CORES.textoSuave, textAlign: 'center' },
+  dica: { fontSize: TIPO.pequeno, color: CORES.textoSuave, textAlign: 'center' },
 });

@@ -7,8 +7,8 @@ import { Cartao } from './componentes/Cartao';
 import { Icone } from './componentes/Icone';
 import { LogoCadeado } from './componentes/LogoCadeado';
 import type { NomeIcone } from './componentes/nomesIcones';
-import { CORES } from './componentes/tema';
 import { useApp, useEstado } from './contextoApp';
+import { CORES, TIPO, ESPACO, RAIO } from '../tema';
 
 function Chip({ icone, texto }: { icone: NomeIcone; texto: string }) {
   return (
@@ -31,7 +31,7 @@ function Preferencia({
   return (
     <View style={estilos.preferencia}>
       <Text style={estilos.rotuloPreferencia}>{rotulo}</Text>
-      <Switch accessibilityLabel={rotulo} value={valor} onValueChange={aoMudar} />
+      <Switch aria-label={rotulo} value={valor} onValueChange={aoMudar} />
     </View>
   );
 }
@@ -87,7 +87,7 @@ export function TelaLogin() {
           <Text style={estilos.textoSelo}>App seguro de ponto</Text>
         </View>
         <LogoCadeado />
-        <Text style={estilos.titulo} role="heading">
+        <Text style={estilos.titulo} role="heading" aria-level={1}>
           {NOME_APP}
         </Text>
         <Text style={estilos.texto}>
@@ -102,7 +102,7 @@ export function TelaLogin() {
       </View>
 
       <Cartao>
-        <Text style={estilos.tituloCartao} role="heading">
+        <Text style={estilos.tituloCartao} role="heading" aria-level={2}>
           Entrar na sua empresa
         </Text>
         <Text style={estilos.dica}>
@@ -157,9 +157,7 @@ export function TelaLogin() {
         <Botao
           titulo={diagnostico ? 'Ocultar diagnóstico do login' : 'Exibir diagnóstico do login'}
           variante="secundario"
-          aoPressionar={() =>
-            app.setState({ diagnosticoVisivel: !app.getState().diagnosticoVisivel })
-          }
+          aoPressionar={app.alternarDiagnostico}
         />
         {diagnostico ? <PainelDiagnostico /> : null}
         <View style={estilos.info}>
@@ -176,52 +174,52 @@ export function TelaLogin() {
 }
 
 const estilos = StyleSheet.create({
-  raiz: { gap: 16 },
-  apresentacao: { alignItems: 'center', gap: 10, paddingTop: 12 },
+  raiz: { gap: ESPACO.xl },
+  apresentacao: { alignItems: 'center', gap: ESPACO.ml, paddingTop: ESPACO.lg },
   selo: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#dcfce7',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: ESPACO.sm,
+    backgroundColor: CORES.sucessoSuave,
+    paddingHorizontal: ESPACO.ml,
+    paddingVertical: ESPACO.xs,
+    borderRadius: RAIO.pilula,
   },
-  textoSelo: { fontSize: 12, fontWeight: '700', color: '#166534' },
-  titulo: { fontSize: 24, fontWeight: '800', color: CORES.texto },
-  texto: { fontSize: 14, color: CORES.textoSuave, textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  textoSelo: { fontSize: TIPO.legenda, fontWeight: '700', color: CORES.sucessoTexto },
+  titulo: { fontSize: TIPO.tituloTela, fontWeight: '800', color: CORES.texto },
+  texto: { fontSize: TIPO.corpo, color: CORES.textoSuave, textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.md, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    backgroundColor: '#eef2ff',
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
+    gap: ESPACO.xs,
+    backgroundColor: CORES.primariaSuave,
+    paddingHorizontal: ESPACO.ml,
+    paddingVertical: ESPACO.xs,
+    borderRadius: RAIO.pilula,
   },
-  textoChip: { fontSize: 12, color: CORES.primaria, fontWeight: '600' },
-  tituloCartao: { fontSize: 18, fontWeight: '700', color: CORES.texto },
-  dica: { fontSize: 13, color: CORES.textoSuave },
-  preferencias: { gap: 8 },
+  textoChip: { fontSize: TIPO.legenda, color: CORES.primaria, fontWeight: '600' },
+  tituloCartao: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
+  dica: { fontSize: TIPO.pequeno, color: CORES.textoSuave },
+  preferencias: { gap: ESPACO.md },
   preferencia: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: ESPACO.lg,
   },
-  rotuloPreferencia: { flex: 1, fontSize: 14, color: CORES.texto },
+  rotuloPreferencia: { flex: 1, fontSize: TIPO.corpo, color: CORES.texto },
   painel: {
-    backgroundColor: '#f8fafc',
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
+    backgroundColor: CORES.painel,
+    borderRadius: RAIO.lg,
+    padding: ESPACO.lg,
+    gap: ESPACO.md,
     borderWidth: 1,
     borderColor: CORES.borda,
   },
-  linhaDiagnostico: { gap: 2 },
-  rotuloDiagnostico: { fontSize: 12, fontWeight: '700', color: CORES.textoSuave },
-  valorDiagnostico: { fontSize: 13, color: CORES.texto },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  textoInfo: { fontSize: 12, color: CORES.textoSuave, flexShrink: 1 },
+  linhaDiagnostico: { gap: ESPACO.xxs },
+  rotuloDiagnostico: { fontSize: TIPO.legenda, fontWeight: '700', color: CORES.textoSuave },
+  valorDiagnostico: { fontSize: TIPO.pequeno, color: CORES.texto },
+  info: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.sm },
+  textoInfo: { fontSize: TIPO.legenda, color: CORES.textoSuave, flexShrink: 1 },
 });

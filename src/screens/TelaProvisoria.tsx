@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Cartao } from './componentes/Cartao';
-import { CORES } from './componentes/tema';
+import { CORES, TIPO } from '../tema';
 
 /** Stands in for a screen whose content is not built yet. */
 export function TelaProvisoria({ titulo }: { titulo: string }) {
   return (
     <Cartao>
-      <Text style={estilos.titulo} role="heading">
+      <Text style={estilos.titulo} role="heading" aria-level={2}>
         {titulo}
       </Text>
       <Text style={estilos.texto}>Em breve nesta versão do app.</Text>
@@ -16,6 +16,6 @@ export function TelaProvisoria({ titulo }: { titulo: string }) {
 }
 
 const estilos = StyleSheet.create({
-  titulo: { fontSize: 18, fontWeight: '700', color: CORES.texto },
-  texto: { fontSize: 14, color: CORES.textoSuave },
+  titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
+  texto: { fontSize: TIPO.corpo, color: CORES.textoSuave },
 });

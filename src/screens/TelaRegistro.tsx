@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from './componentes/Botao';
 import { Cartao } from './componentes/Cartao';
-import { CORES } from './componentes/tema';
 import { useApp, useEstado } from './contextoApp';
+import { CORES, TIPO, ESPACO } from '../tema';
 
 const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -18,7 +18,7 @@ export function TelaRegistro() {
 
   return (
     <Cartao>
-      <Text style={estilos.titulo} role="heading">
+      <Text style={estilos.titulo} role="heading" aria-level={2}>
         Registrar ponto
       </Text>
       <Text style={estilos.texto}>
@@ -54,7 +54,7 @@ export function TelaRegistro() {
 }
 
 const estilos = StyleSheet.create({
-  titulo: { fontSize: 18, fontWeight: '700', color: CORES.texto },
-  texto: { fontSize: 14, color: CORES.textoSuave },
-  evidencias: { gap: 4 },
+  titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
+  texto: { fontSize: TIPO.corpo, color: CORES.textoSuave },
+  evidencias: { gap: ESPACO.xs },
 });

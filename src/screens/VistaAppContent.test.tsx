@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppContent } from '../app/AppContent';
-import { criarAppTeste } from '../testes/criarAppTeste';
+import { aguardarEstado, criarAppTeste } from '../testes/criarAppTeste';
 import { ProvedorApp } from './contextoApp';
 import { VistaAppContent } from './VistaAppContent';
 
@@ -28,6 +28,18 @@ describe('what the controller shows', () => {
 });
 
 describe('shell', () => {
+  test.each([
+    [true, 'sync online'],
+    [false, 'sync offline'],
+    [null, 'status desconhecido'],
+  ])('with statusSync %p the health indicator reads %p', async (statusSync, rotulo) => {
+    const { app } = await mostrar({ tokenSessao: 't' });
+    // The sign-in's own health check fails against the fakes; the state is set after it.
+    await aguardarEstado(app, (s) => s.statusSync === false, 'a primeira verificação de saúde');
+    await act(() => app.setState({ statusSync }));
+    expect(screen.getByRole('status', { name: rotulo })).toBeTruthy();
+  });
+
   test('the back button is hidden only on the dashboard with an empty stack', async () => {
     const { app } = await mostrar({ tokenSessao: 't' });
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();

@@ -2,11 +2,11 @@ import { Suspense } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LinhaStatus } from './componentes/LinhaStatus';
-import { CORES } from './componentes/tema';
 import { useEstado } from './contextoApp';
 import { Carregando, sobDemanda } from './sobDemanda';
 import { TelaBloqueio } from './TelaBloqueio';
 import { TelaLogin } from './TelaLogin';
+import { CORES, ESPACO } from '../tema';
 
 // The signed-in shell and its screens are fetched after sign-in; login and lock load first.
 const LayoutLogado = sobDemanda(() => import('./shell/LayoutLogado'), 'LayoutLogado');
@@ -24,7 +24,7 @@ export function VistaAppContent() {
     );
   }
   return (
-    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo}>
+    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo} role="main">
       <TelaLogin />
       <LinhaStatus />
     </ScrollView>
@@ -33,5 +33,5 @@ export function VistaAppContent() {
 
 const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: CORES.fundo },
-  conteudo: { padding: 16, gap: 12 },
+  conteudo: { padding: ESPACO.xl, gap: ESPACO.lg },
 });

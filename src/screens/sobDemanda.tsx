@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { CORES } from './componentes/tema';
+import { CORES, ESPACO } from '../tema';
 
 type SemProps = ComponentType<Record<string, never>>;
 
@@ -19,12 +19,8 @@ export function sobDemanda<M extends Record<K, SemProps>, K extends keyof M>(
 /** What shows while such a view's code arrives. */
 export function Carregando() {
   return (
-    <ActivityIndicator
-      style={estilos.carregando}
-      color={CORES.primaria}
-      accessibilityLabel="Carregando"
-    />
+    <ActivityIndicator style={estilos.carregando} color={CORES.primaria} aria-label="Carregando" />
   );
 }
 
-const estilos = StyleSheet.create({ carregando: { padding: 24 } });
+const estilos = StyleSheet.create({ carregando: { padding: ESPACO.xxxl } });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filaAlertasWeb } from './filaAlertas';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 /** Renders the oldest pending alert as a modal over the current screen. */
 export function HostAlertas() {
@@ -14,10 +15,11 @@ export function HostAlertas() {
       animationType="fade"
       visible
       onRequestClose={() => filaAlertasWeb.fechar(alerta.id)}
+      aria-label={alerta.titulo}
     >
       <View style={estilos.fundo}>
-        <View style={estilos.caixa} accessibilityRole="alert" aria-modal>
-          <Text style={estilos.titulo} role="heading">
+        <View style={estilos.caixa} role="alert">
+          <Text style={estilos.titulo} role="heading" aria-level={2}>
             {alerta.titulo}
           </Text>
           {alerta.mensagem ? <Text style={estilos.mensagem}>{alerta.mensagem}</Text> : null}
@@ -25,8 +27,8 @@ export function HostAlertas() {
             {alerta.botoes.map((botao) => (
               <Pressable
                 key={botao.texto}
-                accessibilityRole="button"
-                accessibilityLabel={botao.texto}
+                role="button"
+                aria-label={botao.texto}
                 style={estilos.botao}
                 onPress={() => {
                   filaAlertasWeb.fechar(alerta.id);
@@ -46,15 +48,26 @@ export function HostAlertas() {
 const estilos = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: CORES.veuAlerta,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: ESPACO.xxxl,
   },
-  caixa: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '100%', maxWidth: 380 },
-  titulo: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  mensagem: { fontSize: 15, color: '#334155', marginBottom: 16 },
-  botoes: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  botao: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 8, backgroundColor: '#4361ee' },
-  textoBotao: { color: '#fff', fontWeight: '600' },
+  caixa: {
+    backgroundColor: CORES.cartao,
+    borderRadius: RAIO.xl,
+    padding: ESPACO.xxl,
+    width: '100%',
+    maxWidth: 380,
+  },
+  titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto, marginBottom: ESPACO.md },
+  mensagem: { fontSize: TIPO.destaque, color: CORES.textoMedio, marginBottom: ESPACO.xl },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end', gap: ESPACO.md },
+  botao: {
+    paddingVertical: ESPACO.md,
+    paddingHorizontal: ESPACO.xl,
+    borderRadius: RAIO.sm,
+    backgroundColor: CORES.primaria,
+  },
+  textoBotao: { color: CORES.sobreCor, fontWeight: '600' },
 });

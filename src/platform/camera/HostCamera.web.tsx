@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capturarQuadroJpeg } from './capturarQuadroJpeg';
 import { sessaoCameraWeb, type PedidoCameraWeb, type SessaoCameraWeb } from './sessaoCameraWeb';
+import { CORES, ESPACO, RAIO } from '../../tema';
 
 export interface PropsHostCamera {
   /** Tests hand in their own session and frame grabber. */
@@ -50,9 +51,15 @@ function VistaCamera({
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => pedido.concluir(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => pedido.concluir(null)}
+      aria-label="Câmera"
+    >
       <View style={estilos.fundo}>
-        <View style={estilos.caixa} aria-modal aria-label="Câmera">
+        <View style={estilos.caixa}>
           <video
             ref={ligarVideo}
             aria-label="Visualização da câmera"
@@ -64,17 +71,17 @@ function VistaCamera({
           />
           <View style={estilos.botoes}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
+              role="button"
+              aria-label="Cancelar"
               style={[estilos.botao, estilos.botaoSecundario]}
               onPress={() => pedido.concluir(null)}
             >
               <Text style={estilos.textoSecundario}>Cancelar</Text>
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Capturar"
-              accessibilityState={{ disabled: !pronto }}
+              role="button"
+              aria-label="Capturar"
+              aria-disabled={!pronto}
               disabled={!pronto}
               style={[estilos.botao, !pronto && estilos.desativado]}
               onPress={capturar}
@@ -92,30 +99,41 @@ function VistaCamera({
 const estiloVideo = {
   width: '100%',
   maxHeight: '60vh',
-  borderRadius: 10,
-  backgroundColor: '#0f172a',
+  borderRadius: RAIO.md,
+  backgroundColor: CORES.fundoVideo,
   transform: 'scaleX(-1)',
 } as const;
 
 const estilos = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.75)',
+    backgroundColor: CORES.veuCamera,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: ESPACO.xl,
   },
-  caixa: { backgroundColor: '#fff', borderRadius: 14, padding: 12, width: '100%', maxWidth: 480 },
-  botoes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 12 },
+  caixa: {
+    backgroundColor: CORES.cartao,
+    borderRadius: RAIO.xl,
+    padding: ESPACO.lg,
+    width: '100%',
+    maxWidth: 480,
+  },
+  botoes: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: ESPACO.md,
+    marginTop: ESPACO.lg,
+  },
   botao: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#4361ee',
+    paddingVertical: ESPACO.lg,
+    borderRadius: RAIO.sm,
+    backgroundColor: CORES.primaria,
   },
-  botaoSecundario: { backgroundColor: '#e2e8f0' },
+  botaoSecundario: { backgroundColor: CORES.neutro },
   desativado: { opacity: 0.5 },
-  textoBotao: { color: '#fff', fontWeight: '700' },
-  textoSecundario: { color: '#334155', fontWeight: '600' },
+  textoBotao: { color: CORES.sobreCor, fontWeight: '700' },
+  textoSecundario: { color: CORES.textoMedio, fontWeight: '600' },
 });

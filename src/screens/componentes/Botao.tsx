@@ -1,6 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-
-import { CORES } from './tema';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 interface Props {
   titulo: string;
@@ -19,12 +18,13 @@ export function Botao({
   variante = 'primario',
 }: Props) {
   const inativo = Boolean(ocupado || desabilitado);
-  const corTexto = variante === 'secundario' ? CORES.primaria : '#fff';
+  const corTexto = variante === 'secundario' ? CORES.primaria : CORES.sobreCor;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={titulo}
-      accessibilityState={{ disabled: inativo, busy: Boolean(ocupado) }}
+      role="button"
+      aria-label={titulo}
+      aria-disabled={inativo}
+      aria-busy={Boolean(ocupado)}
       disabled={inativo}
       onPress={aoPressionar}
       style={({ pressed }) => [
@@ -35,7 +35,7 @@ export function Botao({
       ]}
     >
       {ocupado ? (
-        <ActivityIndicator color={corTexto} accessibilityLabel={`${titulo} em andamento`} />
+        <ActivityIndicator color={corTexto} aria-label={`${titulo} em andamento`} />
       ) : (
         <Text style={[estilos.texto, { color: corTexto }]}>{titulo}</Text>
       )}
@@ -46,15 +46,19 @@ export function Botao({
 const estilos = StyleSheet.create({
   base: {
     minHeight: 46,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: RAIO.lg,
+    paddingHorizontal: ESPACO.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primario: { backgroundColor: CORES.primaria },
-  secundario: { backgroundColor: '#eef2ff', borderWidth: 1, borderColor: '#c7d2fe' },
-  perigo: { backgroundColor: '#dc2626' },
+  secundario: {
+    backgroundColor: CORES.primariaSuave,
+    borderWidth: 1,
+    borderColor: CORES.primariaBorda,
+  },
+  perigo: { backgroundColor: CORES.perigo },
   inativo: { opacity: 0.6 },
   pressionado: { opacity: 0.85 },
-  texto: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  texto: { fontSize: TIPO.destaque, fontWeight: '700', textAlign: 'center' },
 });

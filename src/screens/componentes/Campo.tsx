@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-
-import { CORES } from './tema';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   rotulo: string;
@@ -14,7 +13,7 @@ export function Campo({ rotulo, valor, aoMudar, ...resto }: Props) {
     <View style={estilos.grupo}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
       <TextInput
-        accessibilityLabel={rotulo}
+        aria-label={rotulo}
         value={valor}
         onChangeText={aoMudar}
         placeholderTextColor={CORES.inativo}
@@ -26,16 +25,16 @@ export function Campo({ rotulo, valor, aoMudar, ...resto }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  grupo: { gap: 6 },
-  rotulo: { fontSize: 13, fontWeight: '600', color: CORES.textoSuave },
+  grupo: { gap: ESPACO.sm },
+  rotulo: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.textoSuave },
   campo: {
     borderWidth: 1,
     borderColor: CORES.borda,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    borderRadius: RAIO.md,
+    paddingHorizontal: ESPACO.lg,
+    paddingVertical: ESPACO.ml,
+    fontSize: TIPO.destaque,
     color: CORES.texto,
-    backgroundColor: '#fff',
+    backgroundColor: CORES.cartao,
   },
 });

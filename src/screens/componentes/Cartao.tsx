@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { CORES } from './tema';
+import { CORES, ESPACO, RAIO } from '../../tema';
 
 export function Cartao({ children }: { children: ReactNode }) {
   return <View style={estilos.cartao}>{children}</View>;
@@ -10,9 +9,9 @@ export function Cartao({ children }: { children: ReactNode }) {
 const estilos = StyleSheet.create({
   cartao: {
     backgroundColor: CORES.cartao,
-    borderRadius: 16,
-    padding: 18,
-    gap: 12,
+    borderRadius: RAIO.xxl,
+    padding: ESPACO.xl,
+    gap: ESPACO.lg,
     borderWidth: 1,
     borderColor: CORES.borda,
   },

@@ -1,14 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useEstado } from '../contextoApp';
-import { CORES } from './tema';
+import { CORES, TIPO, ESPACO } from '../../tema';
 
 /** The one-line status under every screen. */
 export function LinhaStatus() {
   const mensagem = useEstado((s) => s.mensagemStatus);
   if (!mensagem) return null;
   return (
-    <Text style={estilos.status} accessibilityLiveRegion="polite" testID="linha-status">
+    <Text style={estilos.status} aria-live="polite" testID="linha-status">
       {mensagem}
     </Text>
   );
@@ -16,10 +16,10 @@ export function LinhaStatus() {
 
 const estilos = StyleSheet.create({
   status: {
-    fontSize: 13,
+    fontSize: TIPO.pequeno,
     color: CORES.textoSuave,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: ESPACO.xl,
+    paddingVertical: ESPACO.lg,
   },
 });

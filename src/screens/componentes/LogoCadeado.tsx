@@ -1,17 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icone } from './Icone';
-import { CORES } from './tema';
+import { CORES, RAIO } from '../../tema';
 
 /** The lock logo of the login and lock screens. */
 export function LogoCadeado() {
   return (
-    <View
-      style={estilos.logo}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Icone nome="lock-closed" tamanho={34} cor="#fff" />
+    <View style={estilos.logo} aria-hidden>
+      <Icone nome="lock-closed" tamanho={34} cor={CORES.sobreCor} />
     </View>
   );
 }
@@ -20,7 +16,7 @@ const estilos = StyleSheet.create({
   logo: {
     width: 68,
     height: 68,
-    borderRadius: 20,
+    borderRadius: RAIO.logo,
     backgroundColor: CORES.primaria,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOME_APP } from '../../app/constants';
 import { Icone } from '../componentes/Icone';
-import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 const SAUDE = {
   desconhecido: { cor: CORES.desconhecido, texto: 'status desconhecido' },
@@ -27,11 +27,11 @@ export function HeaderInterno() {
   );
 
   return (
-    <View style={estilos.header}>
+    <View style={estilos.header} role="banner">
       {mostrarVoltar ? (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
+          role="button"
+          aria-label="Voltar"
           style={estilos.botao}
           onPress={() => {
             app.feedbackToque();
@@ -42,22 +42,22 @@ export function HeaderInterno() {
         </Pressable>
       ) : null}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Abrir menu"
+        role="button"
+        aria-label="Abrir menu"
         style={estilos.botao}
-        onPress={() => app.setState({ menuAberto: true })}
+        onPress={app.abrirMenu}
       >
         <Icone nome="menu" tamanho={24} cor={CORES.texto} />
       </Pressable>
       <View style={estilos.titulos}>
-        <Text style={estilos.titulo} role="heading" numberOfLines={1}>
+        <Text style={estilos.titulo} role="heading" aria-level={1} numberOfLines={1}>
           {NOME_APP}
         </Text>
         <Text style={estilos.empresa} numberOfLines={1}>
           {nomeEmpresa}
         </Text>
       </View>
-      <View style={estilos.saude} accessibilityLabel={saude.texto}>
+      <View style={estilos.saude} accessible role="status" aria-label={saude.texto}>
         <View style={[estilos.ponto, { backgroundColor: saude.cor }]} />
         <Text style={[estilos.textoSaude, { color: saude.cor }]}>{saude.texto}</Text>
       </View>
@@ -69,18 +69,18 @@ const estilos = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: '#fff',
+    paddingHorizontal: ESPACO.md,
+    paddingVertical: ESPACO.md,
+    backgroundColor: CORES.cartao,
     borderBottomWidth: 1,
     borderBottomColor: CORES.borda,
-    gap: 4,
+    gap: ESPACO.xs,
   },
-  botao: { padding: 8, borderRadius: 10 },
+  botao: { padding: ESPACO.md, borderRadius: RAIO.md },
   titulos: { flex: 1, minWidth: 0 },
-  titulo: { fontSize: 16, fontWeight: '700', color: CORES.texto },
-  empresa: { fontSize: 12, color: CORES.textoSuave },
-  saude: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 6 },
-  ponto: { width: 9, height: 9, borderRadius: 5 },
-  textoSaude: { fontSize: 12, fontWeight: '600' },
+  titulo: { fontSize: TIPO.subtitulo, fontWeight: '700', color: CORES.texto },
+  empresa: { fontSize: TIPO.legenda, color: CORES.textoSuave },
+  saude: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.sm, paddingRight: ESPACO.sm },
+  ponto: { width: 9, height: 9, borderRadius: RAIO.pilula },
+  textoSaude: { fontSize: TIPO.legenda, fontWeight: '600' },
 });

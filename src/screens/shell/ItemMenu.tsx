@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icone } from '../componentes/Icone';
 import type { NomeIcone } from '../componentes/nomesIcones';
-import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
+import { marcaEntradaAtual } from '../componentes/acessibilidade';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 interface Props {
   icone: NomeIcone;
@@ -16,15 +17,14 @@ export function ItemMenu({ icone, rotulo, chave }: Props) {
   const ativo = useEstado((s) => s.telaAtual === chave);
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={rotulo}
-      accessibilityState={{ selected: ativo }}
-      aria-selected={ativo}
+      role="menuitem"
+      aria-label={rotulo}
+      {...marcaEntradaAtual(ativo)}
       style={[estilos.item, ativo && estilos.ativo]}
       onPress={() => {
         app.feedbackToque();
         app.abrirTela(chave);
-        app.setState({ menuAberto: false });
+        app.fecharMenu();
       }}
     >
       <Icone nome={icone} tamanho={20} cor={ativo ? CORES.primaria : CORES.textoSuave} />
@@ -38,12 +38,12 @@ const estilos = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    gap: ESPACO.lg,
+    paddingVertical: ESPACO.lg,
+    paddingHorizontal: ESPACO.lg,
+    borderRadius: RAIO.lg,
   },
-  ativo: { backgroundColor: '#eef2ff' },
-  rotulo: { flex: 1, fontSize: 15, color: CORES.texto },
+  ativo: { backgroundColor: CORES.primariaSuave },
+  rotulo: { flex: 1, fontSize: TIPO.destaque, color: CORES.texto },
   rotuloAtivo: { color: CORES.primaria, fontWeight: '700' },
 });

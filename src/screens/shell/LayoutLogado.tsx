@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LinhaStatus } from '../componentes/LinhaStatus';
-import { CORES } from '../componentes/tema';
 import { useEstado } from '../contextoApp';
 import { ConteudoInterno } from './ConteudoInterno';
 import { HeaderInterno } from './HeaderInterno';
 import { MenuLateral } from './MenuLateral';
 import { RodapeNavegacao } from './RodapeNavegacao';
+import { CORES, ESPACO } from '../../tema';
 
 export function LayoutLogado() {
   const telaAtual = useEstado((s) => s.telaAtual);
@@ -14,7 +14,7 @@ export function LayoutLogado() {
     <View style={estilos.raiz}>
       <HeaderInterno />
       {/* Keyed by screen, so each screen starts over with its own scroll and view state. */}
-      <ScrollView key={telaAtual} contentContainerStyle={estilos.conteudo}>
+      <ScrollView key={telaAtual} contentContainerStyle={estilos.conteudo} role="main">
         <ConteudoInterno />
         <LinhaStatus />
       </ScrollView>
@@ -26,5 +26,5 @@ export function LayoutLogado() {
 
 const estilos = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: CORES.fundo },
-  conteudo: { padding: 16, gap: 12 },
+  conteudo: { padding: ESPACO.xl, gap: ESPACO.lg },
 });

@@ -2,38 +2,44 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { NOME_APP, VERSAO_APP } from '../../app/constants';
 import { Icone } from '../componentes/Icone';
-import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
+import { PAINEL_MODAL } from '../componentes/acessibilidade';
 import { ItemMenu } from './ItemMenu';
 import { SECOES_MENU } from './itensNavegacao';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 export function MenuLateral() {
   const app = useApp();
   const aberto = useEstado((s) => s.menuAberto);
-  const fechar = () => app.setState({ menuAberto: false });
   if (!aberto) return null;
   return (
     // The system back action closes the drawer through onRequestClose.
-    <Modal transparent visible animationType="fade" onRequestClose={fechar}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={app.fecharMenu}
+      aria-label="Menu"
+    >
       <View style={estilos.raiz}>
-        <View style={estilos.painel} accessibilityViewIsModal>
+        <View style={estilos.painel} {...PAINEL_MODAL}>
           <View style={estilos.cabeca}>
             <View style={estilos.icone}>
-              <Icone nome="finger-print" tamanho={24} cor="#fff" />
+              <Icone nome="finger-print" tamanho={24} cor={CORES.sobreCor} />
             </View>
             <View style={estilos.titulos}>
-              <Text style={estilos.titulo} role="heading">
+              <Text style={estilos.titulo} role="heading" aria-level={2}>
                 Horavi
               </Text>
               <Text style={estilos.subtitulo}>Gestão de Ponto</Text>
             </View>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar menu"
+              role="button"
+              aria-label="Fechar menu"
               style={estilos.fechar}
               onPress={() => {
                 app.feedbackToque();
-                fechar();
+                app.fecharMenu();
               }}
             >
               <Icone nome="close" tamanho={22} cor={CORES.texto} />
@@ -41,7 +47,7 @@ export function MenuLateral() {
           </View>
           <ScrollView contentContainerStyle={estilos.itens}>
             {SECOES_MENU.map((secao) => (
-              <View key={secao.titulo} style={estilos.secao}>
+              <View key={secao.titulo} style={estilos.secao} role="menu" aria-label={secao.titulo}>
                 <Text style={estilos.tituloSecao}>{secao.titulo}</Text>
                 {secao.itens.map((item) => (
                   <ItemMenu
@@ -60,12 +66,12 @@ export function MenuLateral() {
           </View>
         </View>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fechar menu (fundo)"
+          role="button"
+          aria-label="Fechar menu (fundo)"
           style={estilos.fundo}
           onPress={() => {
             app.feedbackToque();
-            fechar();
+            app.fecharMenu();
           }}
         />
       </View>
@@ -75,37 +81,37 @@ export function MenuLateral() {
 
 const estilos = StyleSheet.create({
   raiz: { flex: 1, flexDirection: 'row' },
-  painel: { width: '84%', backgroundColor: '#fff', paddingTop: 16 },
-  fundo: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  painel: { width: '84%', backgroundColor: CORES.cartao, paddingTop: ESPACO.xl },
+  fundo: { flex: 1, backgroundColor: CORES.veuMenu },
   cabeca: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 12,
-    paddingBottom: 12,
+    paddingHorizontal: ESPACO.xl,
+    gap: ESPACO.lg,
+    paddingBottom: ESPACO.lg,
   },
   icone: {
     width: 44,
     height: 44,
-    borderRadius: 14,
+    borderRadius: RAIO.xl,
     backgroundColor: CORES.primaria,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titulos: { flex: 1 },
-  titulo: { fontSize: 18, fontWeight: '800', color: CORES.texto },
-  subtitulo: { fontSize: 12, color: CORES.textoSuave },
-  fechar: { padding: 8 },
-  itens: { paddingHorizontal: 10, gap: 8 },
-  secao: { gap: 2 },
+  titulo: { fontSize: TIPO.titulo, fontWeight: '800', color: CORES.texto },
+  subtitulo: { fontSize: TIPO.legenda, color: CORES.textoSuave },
+  fechar: { padding: ESPACO.md },
+  itens: { paddingHorizontal: ESPACO.ml, gap: ESPACO.md },
+  secao: { gap: ESPACO.xxs },
   tituloSecao: {
-    fontSize: 11,
+    fontSize: TIPO.secao,
     fontWeight: '700',
     color: CORES.inativo,
-    paddingHorizontal: 14,
-    paddingTop: 10,
+    paddingHorizontal: ESPACO.lg,
+    paddingTop: ESPACO.ml,
   },
-  rodape: { borderTopWidth: 1, borderTopColor: CORES.borda, padding: 16, gap: 2 },
-  versao: { fontSize: 12, color: CORES.textoSuave },
-  marca: { fontSize: 12, fontWeight: '700', color: CORES.texto },
+  rodape: { borderTopWidth: 1, borderTopColor: CORES.borda, padding: ESPACO.xl, gap: ESPACO.xxs },
+  versao: { fontSize: TIPO.legenda, color: CORES.textoSuave },
+  marca: { fontSize: TIPO.legenda, fontWeight: '700', color: CORES.texto },
 });

@@ -1,24 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone } from '../componentes/Icone';
-import { CORES } from '../componentes/tema';
 import { useApp, useEstado } from '../contextoApp';
 import { ABAS } from './itensNavegacao';
+import { CORES, TIPO, ESPACO } from '../../tema';
 
 export function RodapeNavegacao() {
   const app = useApp();
   const telaAtual = useEstado((s) => s.telaAtual);
   return (
-    <View style={estilos.rodape} accessibilityRole="tablist">
+    <View style={estilos.rodape} role="tablist">
       {ABAS.map((aba) => {
         const ativa = aba.chave === telaAtual;
         const cor = ativa ? CORES.primaria : CORES.inativo;
         return (
           <Pressable
             key={aba.chave}
-            accessibilityRole="tab"
-            accessibilityLabel={aba.rotulo}
-            accessibilityState={{ selected: ativa }}
+            role="tab"
+            aria-label={aba.rotulo}
             aria-selected={ativa}
             style={estilos.aba}
             onPress={() => {
@@ -43,12 +42,12 @@ export function RodapeNavegacao() {
 const estilos = StyleSheet.create({
   rodape: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: CORES.cartao,
     borderTopWidth: 1,
     borderTopColor: CORES.borda,
-    paddingVertical: 6,
+    paddingVertical: ESPACO.sm,
   },
-  aba: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4 },
-  rotulo: { fontSize: 10 },
+  aba: { flex: 1, alignItems: 'center', gap: ESPACO.xxs, paddingVertical: ESPACO.xs },
+  rotulo: { fontSize: TIPO.aba },
   rotuloAtivo: { fontWeight: '700' },
 });

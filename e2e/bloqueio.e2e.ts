@@ -1,13 +1,26 @@
-import { aguardarChaveGravada, DEMO, entrar, expect, test } from './apoio';
+import {
+  aguardarChaveGravada,
+  aguardarChaveRemovida,
+  DEMO,
+  entrar,
+  expect,
+  test,
+  verificarAcessibilidade,
+} from './apoio';
+
+const HASH_DESBLOQUEIO = 'cpf_app_unlock_senha_hash';
 
 test('locks after 120 s without activity; a wrong password keeps the text, the right one unlocks', async ({
   page,
 }) => {
   await page.clock.install();
   await entrar(page);
+  // The password unlock checks against the stored hash: it must be there before the lock.
+  await aguardarChaveGravada(page, HASH_DESBLOQUEIO);
   await page.clock.fastForward(121_000);
   await expect(page.getByText('Sessão protegida. Desbloqueie para continuar.')).toBeVisible();
   await expect(page.getByText('Sessão bloqueada por inatividade.')).toBeVisible();
+  await verificarAcessibilidade(page, 'bloqueio');
 
   const senha = page.getByLabel('Senha do app');
   await senha.fill('errada');
@@ -26,13 +39,20 @@ test('a reload with a stored session opens locked; "Sair" leads to the login scr
   page,
 }) => {
   await entrar(page);
-  await aguardarChaveGravada(page, 'cpf_app_unlock_senha_hash');
+  // What the reload restores: the session, the unlock hash and this CPF's login memory.
+  await aguardarChaveGravada(page, 'cpf_app_token');
+  await aguardarChaveGravada(page, HASH_DESBLOQUEIO);
+  await aguardarChaveGravada(page, `cpf_app_login_control_${DEMO.cpf}`);
   await page.reload();
   await expect(page.getByText('Sessão protegida. Desbloqueie para continuar.')).toBeVisible();
+  await verificarAcessibilidade(page, 'bloqueio após recarregar');
   await page.getByRole('button', { name: 'Face ID / Biometria' }).click();
   await expect(page.getByText('Biometria não disponível neste dispositivo.')).toBeVisible();
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
+  // The sign-out ends by saying so, after its stored session is gone.
+  await expect(page.getByText('Sessão encerrada.')).toBeVisible();
+  await aguardarChaveRemovida(page, 'cpf_app_token');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
   // A restart fills the company from this CPF's memory: the company's id, ahead of its code.

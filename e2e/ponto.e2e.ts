@@ -1,4 +1,4 @@
-import { admin, entrar, expect, test } from './apoio';
+import { admin, entrar, expect, test, verificarAcessibilidade } from './apoio';
 
 const REGISTRAR = '/api/rh/ponto/funcionario/registrar';
 const HISTORICO = '/api/rh/ponto/funcionario/historico';
@@ -31,6 +31,7 @@ test('punches with the position and without, then with, the selfie', async ({ pa
     'aria-selected',
     'true',
   );
+  await verificarAcessibilidade(page, 'histórico');
 
   await page.getByRole('tab', { name: 'Registrar' }).click();
   await expect(page.getByText('GPS: capturado')).toBeVisible();
@@ -41,6 +42,8 @@ test('punches with the position and without, then with, the selfie', async ({ pa
   await expect(capturar).toBeEnabled();
   await page.waitForTimeout(400); // the view fades in
   await page.screenshot({ path: 'e2e/out/camera.png' });
+  await expect(page.getByRole('dialog', { name: 'Câmera' })).toBeVisible();
+  await verificarAcessibilidade(page, 'câmera');
   await capturar.click();
   await expect(status).toHaveText(/^Ponto registrado com sucesso • .+ • GPS OK • Selfie OK/);
 

@@ -1,4 +1,4 @@
-import { entrar, expect, test } from './apoio';
+import { entrar, expect, test, verificarAcessibilidade } from './apoio';
 
 test('the login screen names every control and shows the device identity', async ({ page }) => {
   await page.goto('/');
@@ -6,6 +6,7 @@ test('the login screen names every control and shows the device identity', async
   await page.getByRole('button', { name: 'Exibir diagnóstico do login' }).click();
   await expect(page.getByText('Horavi Funcionario 1.2.16 • web')).toBeVisible();
   await expect(page.getByText(/^install:[0-9a-f-]{36}$/)).toBeVisible();
+  await verificarAcessibilidade(page, 'login com diagnóstico');
   await page.screenshot({ path: 'e2e/out/login.png', fullPage: true });
 });
 
