@@ -1,4 +1,5 @@
 import type { PortasPlataforma } from '../platform/portas';
+import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import {
   secureStoreDeleteSafe,
   secureStoreGetSafe,
@@ -117,6 +118,7 @@ export function criarAppContent(
   paradas.push(registrarReacoesBloqueio(app));
   paradas.push(registrarReacoesSessao(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
+  paradas.push(protegerEnquantoLogado({ ...portas, store }));
 
   let pronto: Promise<void> = Promise.resolve();
   if (opcoes.restaurar !== false) {
