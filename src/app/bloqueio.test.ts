@@ -122,6 +122,26 @@ describe('desbloquearComBiometria', () => {
     expect(app.getState()).toMatchObject({ bloqueado, mensagemStatus: mensagem });
   });
 
+  test.each([
+    ['indisponivel', false, 'Biometria não disponível neste dispositivo.', []],
+    ['indisponivel', true, '', []],
+    [
+      'bloqueada',
+      false,
+      'Falha biometria: muitas tentativas, use a senha do app',
+      ['Erro biometria: muitas tentativas, use a senha do app'],
+    ],
+    ['bloqueada', true, '', ['Erro biometria: muitas tentativas, use a senha do app']],
+    ['cancelado', false, 'Biometria cancelada ou não reconhecida.', ['Biometria cancelada/falhou']],
+  ] as const)('the prompt ends "%s", silent=%p', async (resultado, silencioso, mensagem, logs) => {
+    const { app, portas } = appDesbloqueado();
+    app.setState({ biometriaAtiva: false, bloqueado: true });
+    Object.assign(portas.biometria, { hardware: true, cadastro: true, resultado });
+    await app.desbloquearComBiometria(silencioso);
+    expect(app.getState()).toMatchObject({ bloqueado: true, mensagemStatus: mensagem });
+    expect(app.getState().logsDiagnostico.map((e) => e.detalhe)).toEqual(logs);
+  });
+
   test('a failing service is logged also when silent', async () => {
     const { app, portas } = appDesbloqueado();
     app.setState({ biometriaAtiva: false, bloqueado: true });

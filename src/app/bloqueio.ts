@@ -13,6 +13,8 @@ export function agendarAutoBloqueio(app: AppContent): void {
   const { tokenSessao, bloqueado } = app.getState();
   if (!tokenSessao || bloqueado) return;
   app.timers.agendar(TIMER_INATIVIDADE, LIMITE_INATIVIDADE_MS, () => {
+    // Time spent in the app's own camera, pickers or share sheet is not idleness.
+    if (app.portas.atividadePropria.emCurso()) return agendarAutoBloqueio(app);
     app.setState({ bloqueado: true, mensagemStatus: 'Sessão bloqueada por inatividade.' });
     void app.registrarLog('autolock', 'Sessão bloqueada por inatividade');
   });
@@ -54,6 +56,9 @@ export async function desbloquearComSenha(app: AppContent): Promise<void> {
   await app.registrarLog('unlock_fail', 'Senha inválida');
 }
 
+// Lockout is the service refusing, not a cancel: it is reported and logged as a failure.
+const BIOMETRIA_BLOQUEADA = 'muitas tentativas, use a senha do app';
+
 export async function desbloquearComBiometria(app: AppContent, silencioso = false): Promise<void> {
   const { biometria } = app.portas;
   try {
@@ -70,6 +75,12 @@ export async function desbloquearComBiometria(app: AppContent, silencioso = fals
       app.tocarAtividade();
       return;
     }
+    if (resultado === 'indisponivel') {
+      if (!silencioso)
+        app.setState({ mensagemStatus: 'Biometria não disponível neste dispositivo.' });
+      return;
+    }
+    if (resultado === 'bloqueada') throw new Error(BIOMETRIA_BLOQUEADA);
     if (!silencioso) {
       app.setState({ mensagemStatus: 'Biometria cancelada ou não reconhecida.' });
       await app.registrarLog('unlock_fail', 'Biometria cancelada/falhou');

@@ -17,8 +17,7 @@ function lerBaseSyncPadrao(): string {
 
 /** The only base ordinary requests use. */
 export const BASE_SYNC_PADRAO = lerBaseSyncPadrao();
-/** Local server on the company LAN, tried only by the login fallback. */
-export const BASE_LOCAL_PADRAO = 'http://192.168.0.10:5001';
+export { BASE_LOCAL_PADRAO } from './baseLocalPadrao';
 
 export const LIMITE_INATIVIDADE_MS = 120_000;
 export const LIMITE_SEGUNDO_PLANO_MS = 20_000;

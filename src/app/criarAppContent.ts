@@ -5,6 +5,7 @@ import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
 import { estadoRenovacaoInicial } from '../session/renovacao';
+import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
 import { estadoInicial } from './estado';
 import { montarRotuloDispositivo } from './identidadeDispositivo';
@@ -77,6 +78,7 @@ export function criarAppContent(
   paradas.push(registrarReacoesBloqueio(app));
   paradas.push(registrarReacoesSessao(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
+  paradas.push(protegerEnquantoLogado({ ...portas, store }));
 
   let pronto: Promise<void> = Promise.resolve();
   if (opcoes.restaurar !== false) {

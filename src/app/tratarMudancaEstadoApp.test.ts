@@ -1,4 +1,4 @@
-import { criarAppTeste } from '../testes/criarAppTeste';
+import { aguardarEstado, criarAppTeste, esgotarMicrotarefas } from '../testes/criarAppTeste';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-22T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
@@ -78,5 +78,59 @@ describe('tratarMudancaEstadoApp', () => {
     jest.advanceTimersByTime(30_000);
     portas.estadoApp.mudar('active');
     expect(app.getState()).toMatchObject({ bloqueado: false, logsDiagnostico: [] });
+  });
+});
+
+describe("the app's own activities are not time away", () => {
+  test('a 25 s selfie: no lock, no return refreshes, the inactivity timer starts over', async () => {
+    const { app, portas, saude, recuperar } = appLogado();
+    portas.camera.enquantoAberta = async () => {
+      portas.estadoApp.mudar('background');
+      await jest.advanceTimersByTimeAsync(25_000);
+    };
+    await portas.camera.capturarFoto({ lente: 'frontal', qualidade: 0.2 });
+    jest.advanceTimersByTime(300);
+    portas.estadoApp.mudar('active');
+    await esgotarMicrotarefas();
+    expect(app.getState().bloqueado).toBe(false);
+    expect(saude).not.toHaveBeenCalled();
+    expect(recuperar).not.toHaveBeenCalledWith('tok', 600);
+    jest.advanceTimersByTime(119_000);
+    expect(app.getState().bloqueado).toBe(false);
+    jest.advanceTimersByTime(1_000);
+    expect(app.getState().bloqueado).toBe(true);
+  });
+
+  test('the inactivity timer does not lock while the camera is open', async () => {
+    const { app, portas } = appLogado(0);
+    portas.camera.enquantoAberta = async () => {
+      await jest.advanceTimersByTimeAsync(150_000);
+    };
+    await portas.camera.capturarFoto({ lente: 'frontal', qualidade: 0.2 });
+    expect(app.getState().bloqueado).toBe(false);
+  });
+
+  test('a biometric prompt held 25 s unlocks for good', async () => {
+    const { app, portas } = appLogado(0);
+    Object.assign(portas.biometria, { hardware: true, cadastro: true, resultado: 'sucesso' });
+    app.setState({ bloqueado: true });
+    portas.biometria.enquantoAberto = async () => {
+      portas.estadoApp.mudar('background');
+      await jest.advanceTimersByTimeAsync(25_000);
+    };
+    await app.desbloquearComBiometria();
+    portas.estadoApp.mudar('active');
+    await esgotarMicrotarefas();
+    expect(app.getState().bloqueado).toBe(false);
+  });
+
+  test('leaving right after a selfie and staying away 20 s still locks', async () => {
+    const { app, portas } = appLogado(0);
+    await portas.camera.capturarFoto({ lente: 'frontal', qualidade: 0.2 });
+    portas.estadoApp.mudar('background');
+    jest.advanceTimersByTime(20_000);
+    portas.estadoApp.mudar('active');
+    await aguardarEstado(app, (s) => s.bloqueado, 'o bloqueio');
+    expect(app.getState().bloqueado).toBe(true);
   });
 });

@@ -18,6 +18,13 @@ export function tratarMudancaEstadoApp(app: AppContent, novo: EstadoAplicativo):
     return;
   }
 
+  // Back from the app's own camera, picker, share sheet or biometric prompt: not time away.
+  if (app.portas.atividadePropria.emCurso()) {
+    app.interno.momentoSegundoPlano = null;
+    app.agendarAutoBloqueio();
+    return;
+  }
+
   const saida = app.interno.momentoSegundoPlano;
   const ausenteMs = saida === null ? 0 : app.portas.relogio.agora() - saida;
   app.interno.momentoSegundoPlano = null;

@@ -7,9 +7,11 @@ import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
 import { criarMonitorEstadoApp } from './estadoApp';
+import { atividadePropriaDoApp } from './estadoApp/atividadePropria';
 import { criarHttp } from './http';
 import type { PortasPlataforma } from './portas';
 import { criarPosicao } from './posicao';
+import { criarProtecaoTela } from './protecaoTela';
 import { criarRelogio } from './relogio';
 import { criarVibracao } from './vibracao';
 
@@ -21,6 +23,8 @@ export function criarPortas(): PortasPlataforma {
     cripto: criarCripto(),
     dispositivo: criarDispositivo(),
     estadoApp: criarMonitorEstadoApp(),
+    atividadePropria: atividadePropriaDoApp,
+    protecaoTela: criarProtecaoTela(),
     http: criarHttp(),
     relogio: criarRelogio(),
     consoleDev: criarConsoleDev(),

@@ -6,9 +6,11 @@ import { criarCameraFake } from './camera/fake';
 import { criarConsoleDevFake } from './consoleDev/fake';
 import { criarCriptoFake } from './cripto/fake';
 import { criarDispositivoFake } from './dispositivo/fake';
+import { criarAtividadePropria } from './estadoApp/atividadePropria';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
 import { criarHttpFalso } from './http/fake';
 import { criarPosicaoFake } from './posicao/fake';
+import { criarProtecaoTelaFake } from './protecaoTela/fake';
 import { criarRelogio } from './relogio';
 import { criarVibracaoFake } from './vibracao/fake';
 
@@ -16,20 +18,25 @@ import { criarVibracaoFake } from './vibracao/fake';
 export function criarPortasFake(armazenado: Record<string, string> = {}) {
   // Answers only the routes a test gives; anything else fails loudly.
   const httpFalso = criarHttpFalso();
+  const relogio = criarRelogio();
+  // One tracker shared by the camera, the biometric prompt and the app-state handler.
+  const atividadePropria = criarAtividadePropria(() => relogio.agora());
   return {
     http: httpFalso.porta,
     httpFalso,
     armazenamento: criarArmazenamentoFake(armazenado),
-    biometria: criarBiometriaFake(),
+    biometria: criarBiometriaFake(atividadePropria),
     cripto: criarCriptoFake(),
     dispositivo: criarDispositivoFake(),
     estadoApp: criarMonitorEstadoAppFake(),
-    relogio: criarRelogio(),
+    atividadePropria,
+    protecaoTela: criarProtecaoTelaFake(),
+    relogio,
     consoleDev: criarConsoleDevFake(),
     vibracao: criarVibracaoFake(),
     alertas: criarAlertasFake(),
     posicao: criarPosicaoFake(),
-    camera: criarCameraFake(),
+    camera: criarCameraFake(atividadePropria),
     arquivos: criarArquivosFake(),
   };
 }

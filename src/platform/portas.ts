@@ -6,9 +6,11 @@ import type { Camera } from './camera/types';
 import type { ConsoleDev } from './consoleDev/types';
 import type { Cripto } from './cripto/types';
 import type { Dispositivo } from './dispositivo/types';
-import type { HttpPort } from './http/types';
+import type { AtividadePropria } from './estadoApp/atividadePropria';
 import type { MonitorEstadoApp } from './estadoApp/types';
+import type { HttpPort } from './http/types';
 import type { Posicao } from './posicao/types';
+import type { ProtecaoTela } from './protecaoTela/types';
 import type { Relogio } from './relogio/types';
 import type { Vibracao } from './vibracao/types';
 
@@ -19,6 +21,9 @@ export interface PortasPlataforma {
   cripto: Cripto;
   dispositivo: Dispositivo;
   estadoApp: MonitorEstadoApp;
+  /** Whether the app's own camera, picker, share sheet or biometric prompt is up. */
+  atividadePropria: AtividadePropria;
+  protecaoTela: ProtecaoTela;
   http: HttpPort;
   relogio: Relogio;
   consoleDev: ConsoleDev;

@@ -1,3 +1,4 @@
+import { criarAtividadePropria, type AtividadePropria } from '../estadoApp/atividadePropria';
 import type { Biometria, ResultadoBiometria } from './types';
 
 export interface BiometriaFake extends Biometria {
@@ -5,16 +6,21 @@ export interface BiometriaFake extends Biometria {
   cadastro: boolean;
   resultado: ResultadoBiometria;
   erro: Error | null;
+  /** Runs while the prompt is up (a test moves the app state or the clock there). */
+  enquantoAberto: (() => Promise<void>) | null;
   readonly prompts: { prompt: string; cancelar: string }[];
 }
 
-export function criarBiometriaFake(): BiometriaFake {
+export function criarBiometriaFake(
+  atividade: AtividadePropria = criarAtividadePropria(),
+): BiometriaFake {
   const prompts: BiometriaFake['prompts'] = [];
   return {
     hardware: false,
     cadastro: false,
     resultado: 'sucesso',
     erro: null,
+    enquantoAberto: null,
     prompts,
     async temHardware() {
       return this.hardware;
@@ -24,8 +30,11 @@ export function criarBiometriaFake(): BiometriaFake {
     },
     async autenticar(prompt, cancelar) {
       prompts.push({ prompt, cancelar });
-      if (this.erro) throw this.erro;
-      return this.resultado;
+      return atividade.envolver(async () => {
+        await this.enquantoAberto?.();
+        if (this.erro) throw this.erro;
+        return this.resultado;
+      });
     },
   };
 }

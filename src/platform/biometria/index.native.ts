@@ -1,17 +1,23 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { atividadePropriaDoApp, type AtividadePropria } from '../estadoApp/atividadePropria';
+import { resultadoBiometria } from './resultadoBiometria';
 import type { Biometria } from './types';
 
-export function criarBiometria(): Biometria {
+export function criarBiometria(atividade: AtividadePropria = atividadePropriaDoApp): Biometria {
   return {
     temHardware: () => LocalAuthentication.hasHardwareAsync(),
     temCadastro: () => LocalAuthentication.isEnrolledAsync(),
     async autenticar(prompt, rotuloCancelar) {
-      const resultado = await LocalAuthentication.authenticateAsync({
-        promptMessage: prompt,
-        cancelLabel: rotuloCancelar,
-      });
-      return resultado.success ? 'sucesso' : 'cancelado';
+      // Without disableDeviceFallback Android swaps the cancel button for the device PIN.
+      const resposta = await atividade.envolver(() =>
+        LocalAuthentication.authenticateAsync({
+          promptMessage: prompt,
+          cancelLabel: rotuloCancelar,
+          disableDeviceFallback: true,
+        }),
+      );
+      return resultadoBiometria(resposta);
     },
   };
 }

@@ -5,6 +5,6 @@ export function criarBiometria(): Biometria {
   return {
     temHardware: async () => false,
     temCadastro: async () => false,
-    autenticar: async () => 'cancelado',
+    autenticar: async () => 'indisponivel',
   };
 }

@@ -1,3 +1,4 @@
+import { criarAtividadePropria, type AtividadePropria } from '../estadoApp/atividadePropria';
 import type { ComportamentoPermissaoFake } from '../posicao/fake';
 import type { Camera, OpcoesCaptura } from './types';
 
@@ -11,17 +12,20 @@ export interface CameraFake extends Camera {
   /** What "fotografar" returns. */
   base64: string;
   pedidosPermissao: number;
+  /** Runs while the camera is open (a test moves the app state or the clock there). */
+  enquantoAberta: (() => Promise<void>) | null;
   readonly capturas: OpcoesCaptura[];
 }
 
 const nunca = <T>() => new Promise<T>(() => undefined);
 
-export function criarCameraFake(): CameraFake {
+export function criarCameraFake(atividade: AtividadePropria = criarAtividadePropria()): CameraFake {
   return {
     permissao: 'conceder',
     captura: 'fotografar',
     base64: '/9j/4AAQSkZJRgABAQ==',
     pedidosPermissao: 0,
+    enquantoAberta: null,
     capturas: [],
     async pedirPermissao() {
       this.pedidosPermissao += 1;
@@ -31,18 +35,21 @@ export function criarCameraFake(): CameraFake {
     },
     async capturarFoto(opcoes) {
       this.capturas.push({ ...opcoes });
-      switch (this.captura) {
-        case 'travar':
-          return nunca<string | null>();
-        case 'falhar':
-          throw new Error('Falha ao abrir a câmera');
-        case 'cancelar':
-          return null;
-        case 'semImagem':
-          return '';
-        default:
-          return this.base64;
-      }
+      return atividade.envolver(async () => {
+        await this.enquantoAberta?.();
+        switch (this.captura) {
+          case 'travar':
+            return nunca<string | null>();
+          case 'falhar':
+            throw new Error('Falha ao abrir a câmera');
+          case 'cancelar':
+            return null;
+          case 'semImagem':
+            return '';
+          default:
+            return this.base64;
+        }
+      });
     },
   };
 }

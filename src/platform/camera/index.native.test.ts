@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { criarAtividadePropria } from '../estadoApp/atividadePropria';
 import { criarCamera } from './index.native';
 
 jest.mock('expo-image-picker', () => ({
@@ -42,4 +43,18 @@ test.each([
 test('the permission answer is the platform one', async () => {
   mockado.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   await expect(criarCamera().pedirPermissao()).resolves.toBe(true);
+});
+
+test('the camera counts as the app itself while it is open, also when it fails', async () => {
+  const atividade = criarAtividadePropria(() => 0, 0);
+  const abertaDurante: boolean[] = [];
+  mockado.launchCameraAsync.mockImplementation(async () => {
+    abertaDurante.push(atividade.emCurso());
+    throw new Error('sem câmera');
+  });
+  await expect(
+    criarCamera(atividade).capturarFoto({ lente: 'frontal', qualidade: 0.2 }),
+  ).rejects.toThrow('sem câmera');
+  expect(abertaDurante).toEqual([true]);
+  expect(atividade.emCurso()).toBe(false);
 });
