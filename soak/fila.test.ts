@@ -13,7 +13,7 @@ import type { RelatorioSoak } from './executar';
 import { iniciarServidorSoak, type ServidorSoak } from './servidor';
 
 /** The seed of `npm test`: one whose schedule reaches every fault, outcome and restart kind. */
-const SEMENTE_FIXA = 7;
+const SEMENTE_FIXA = 99;
 
 function inteiroDoAmbiente(nome: string): number | undefined {
   const valor = Number(process.env[nome]);
@@ -36,8 +36,10 @@ const BATIDAS = inteiroDoAmbiente('HORAVI_SOAK_PUNCHES') ?? 400;
 const POR_RODADA = inteiroDoAmbiente('HORAVI_SOAK_ROUND') ?? 400;
 const REMONTAGENS = process.env.HORAVI_SOAK_REMOUNT !== '0';
 const SEMENTE = sementeDoAmbiente();
-// Making punches stops at this budget even if fewer were made; the drain and checks follow.
-const ORCAMENTO_MS = Math.max(25_000, Math.ceil(BATIDAS / 400) * 25_000);
+// Making punches stops at this budget even if fewer were made; the drain and checks follow. A
+// run cut short is no longer the seed's schedule, so the budget is about three times what 400
+// punches take on an idle machine (about 20 s): a loaded one still runs the whole schedule.
+const ORCAMENTO_MS = Math.ceil(BATIDAS / 400) * 60_000;
 
 /**
  * The test runner's own process. The `process` a test sees is a copy whose listeners never hear
