@@ -10,12 +10,9 @@
 // first) the API stays down until the queue overflows its limit. At the end of a round everything
 // is lifted and passes drain the queue: a pass tries every record again, "erro_definitivo"
 // included, so lifting a refusal needs no edit of the records. Then each punch is reckoned.
-import { IDBFactory } from 'fake-indexeddb';
-
 import { DEMO_LOGIN } from '../server/app';
 import { LIMITE_CORPO_PADRAO_BYTES } from '../server/config';
 import type { AppContent } from '../src/app/AppContent';
-import { criarAppContent } from '../src/app/criarAppContent';
 import { agendaDaRodada, pedidoDaMorte, type AgendaRodada, type Passo } from './agenda';
 import {
   DESVIO_RELOGIO_MS,
@@ -25,13 +22,14 @@ import {
   QUEDA_TOTAL,
   atrasoNaRemontagem,
 } from './falhas';
-import { criarVida, type MomentoMorte, type Sondas, type Vida } from './portas';
+import { Aparelho } from './aparelho';
+import type { MomentoMorte, Sondas } from './portas';
 import type { PedidoFalha, ServidorSoak } from './servidor';
 import { criarSorteio, type Sorteio } from './sorteio';
+import { comPrazo, esperar } from './tempo';
 import {
   Livro,
   anotarProblemas,
-  conferirAvisos,
   conferirFilaDrenada,
   conferirFim,
   conferirRecusaDeSessao,
@@ -59,12 +57,6 @@ export interface OpcoesSoak {
   remontagens: boolean;
 }
 
-interface Controlador {
-  app: AppContent;
-  vida: Vida;
-  parar(): void;
-}
-
 interface Janela {
   /** Closes once this many punches of the round have been made. */
   ate: number;
@@ -74,16 +66,6 @@ interface Janela {
 const JFIF = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const FIM_JPEG = Buffer.from([0xff, 0xd9]);
 const PASSES_DRENAGEM = 10;
-
-const esperar = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
-
-async function comPrazo(promessa: Promise<unknown>, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const prazo = new Promise<false>((ok) => (timer = setTimeout(() => ok(false), ms)));
-  const venceu = await Promise.race([promessa.then(() => true), prazo]);
-  clearTimeout(timer);
-  return venceu;
-}
 
 /** A small JPEG-like photo that names the punch, so its body can be told apart from any other. */
 function fotoDe(semente: number, indice: number): string {
@@ -103,13 +85,10 @@ class Execucao {
   private readonly inicio = Date.now();
   private readonly prazoBatidas: number;
   private readonly sorteio: Sorteio;
-  private readonly idb = new IDBFactory();
   private livro = new Livro();
   private toques = 0;
-  private readonly mortos: { vida: Vida; passe: Promise<void> }[] = [];
-  private readonly vidas: Vida[] = [];
   private readonly sondas: Sondas;
-  private atual!: Controlador;
+  private readonly aparelho: Aparelho;
 
   private readonly janelas = new Map<string, Janela>();
   private quedaLonga: { id: string; descartes: number; descartesAntes: number } | null = null;
@@ -127,6 +106,17 @@ class Execucao {
       aoEnviarRegistro: (corpo) => this.problemas(this.livro.anotarEnvio(corpo)),
       aoTerminarRegistro: (desfecho) => somar(this.rel.desfechosRegistro, desfecho),
     };
+    this.aparelho = new Aparelho({
+      sondas: this.sondas,
+      aoEvento: (evento, detalhe, linha) => this.livro.anotarEvento(evento, detalhe, linha),
+      aoIniciarPasse: () => {
+        this.rel.passes += 1;
+      },
+      aoMudarFila: (fila) => {
+        this.rel.maiorFila = Math.max(this.rel.maiorFila, fila.length);
+        this.livro.anotarFila(fila);
+      },
+    });
   }
 
   private problemas(textos: readonly string[]): void {
@@ -134,7 +124,7 @@ class Execucao {
   }
 
   private get app(): AppContent {
-    return this.atual.app;
+    return this.aparelho.app;
   }
 
   private noPrazo(): boolean {
@@ -144,7 +134,7 @@ class Execucao {
   async executar(): Promise<RelatorioSoak> {
     const { rel, opcoes } = this;
     try {
-      this.atual = await this.criarControlador();
+      await this.aparelho.ligar();
       await this.entrar();
       let restantes = opcoes.batidas;
       while (restantes > 0 && this.noPrazo()) {
@@ -163,8 +153,8 @@ class Execucao {
         }
       }
     } finally {
-      if (this.atual) await this.encerrarVida();
-      for (const vida of this.vidas) rel.timersAposMorte.push(...vida.timersAposMorte());
+      this.problemas(await this.aparelho.encerrarVida());
+      rel.timersAposMorte.push(...this.aparelho.timersAposMorte());
       rel.duracaoMs = Date.now() - this.inicio;
     }
     rel.cortadoPeloOrcamento = rel.batidasFeitas < opcoes.batidas;
@@ -172,60 +162,11 @@ class Execucao {
     return rel;
   }
 
-  // ---- the controller's lives ----------------------------------------------------------------
+  // ---- restarts ------------------------------------------------------------------------------------
 
-  private async criarControlador(): Promise<Controlador> {
-    const vida = criarVida(this.idb, this.sondas);
-    this.vidas.push(vida);
-    const { app, pronto } = criarAppContent(vida.portas);
-    // Every diagnostic event, as it is written: the stored log keeps only the last 60.
-    const registrarLog = app.registrarLog;
-    app.registrarLog = (evento, detalhe) => {
-      if (!vida.morta) {
-        const texto = detalhe === undefined || detalhe === null ? '' : String(detalhe);
-        this.livro.anotarEvento(evento, texto, app.getState().mensagemStatus);
-      }
-      return registrarLog(evento, detalhe);
-    };
-    const paradas = [
-      app.store.observar(
-        (s) => s.processandoFila,
-        (ativo) => {
-          if (ativo && !vida.morta) this.rel.passes += 1;
-        },
-      ),
-      app.store.observar(
-        (s) => s.filaBatidas,
-        (fila) => {
-          if (vida.morta) return;
-          this.rel.maiorFila = Math.max(this.rel.maiorFila, fila.length);
-          this.livro.anotarFila(fila);
-        },
-      ),
-    ];
-    await pronto;
-    return { app, vida, parar: () => paradas.forEach((parar) => parar()) };
-  }
-
-  /** The process dies: nothing the controller does from now on leaves the device. */
-  private async encerrarVida(): Promise<void> {
-    const { app, vida, parar } = this.atual;
-    vida.matar();
-    parar();
-    app.dispose();
-    await vida.assentar();
-    this.problemas(conferirAvisos(vida.consoleDev.avisos));
-  }
-
+  /** A new controller; then the queue it restored is checked against what the app made. */
   private async reiniciar(remontar = false): Promise<void> {
-    if (remontar) {
-      // Only the controller ends; whatever it still has in flight goes on.
-      this.atual.parar();
-      this.app.dispose();
-    } else {
-      await this.encerrarVida();
-    }
-    this.atual = await this.criarControlador();
+    this.problemas(await this.aparelho.reiniciar(remontar));
     this.rel.reinicios += 1;
     const fila = [...this.app.getState().filaBatidas];
     this.problemas(conferirRestauro(this.livro, fila, await this.servidor.estado()));
@@ -233,7 +174,7 @@ class Execucao {
 
   /** Starts a pass and ends the controller at a seeded point of it, without waiting for it. */
   private async reiniciarNoPasse(passo: Passo): Promise<void> {
-    const { app, vida } = this.atual;
+    const { app, vida } = this.aparelho.atual;
     const { reinicio } = passo;
     const tamanho = app.getState().filaBatidas.length;
     const remontar = this.opcoes.remontagens && tamanho > 0 && reinicio.remontar;
@@ -245,7 +186,7 @@ class Execucao {
     const morte = vida.armarMorte(momento, pedidoDaMorte(reinicio, tamanho), !remontar);
     const emCurso = app.processarFila();
     this.rel.passesPedidos += 1;
-    this.mortos.push({ vida, passe: emCurso });
+    this.aparelho.deixarCorrer(vida, emCurso);
     const fim = emCurso.then(() => esperar(reinicio.esperaMs));
     await Promise.race([morte, fim]);
     if (tamanho > 0) this.rel.reiniciosNoPasse += 1;
@@ -300,7 +241,7 @@ class Execucao {
 
   /** One tap on the register button; true when a punch was made. */
   private async baterPonto(passo: Passo): Promise<boolean> {
-    const { app, vida } = this.atual;
+    const { app, vida } = this.aparelho.atual;
     this.toques += 1;
     const indice = this.toques;
     const foto = fotoDe(this.opcoes.semente, indice);
@@ -511,16 +452,10 @@ class Execucao {
     await servidor.limiteCorpo(LIMITE_CORPO_PADRAO_BYTES);
 
     // Passes of ended controllers end by themselves (a dead one's sends fail at once).
-    const pendentes = this.mortos.splice(0);
-    if (!(await comPrazo(Promise.allSettled(pendentes.map((m) => m.passe)), 15_000))) {
+    const mortos = await this.aparelho.assentarMortos(15_000);
+    if (!mortos.terminaram)
       this.problemas(['o passe de um controlador morto não terminou em 15 s']);
-    }
-    for (const { vida } of pendentes) {
-      // A disposed controller that was left running is switched off only now.
-      vida.matar();
-      await vida.assentar();
-      this.problemas(conferirAvisos(vida.consoleDev.avisos));
-    }
+    this.problemas(mortos.problemas);
     // Requests the server held back past the app's time-out are recorded before it is read.
     await esperar(MAIOR_ATRASO_MS + 200);
 
