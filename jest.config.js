@@ -19,6 +19,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/soak/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject() needs "cookie", which ships only as ESM.

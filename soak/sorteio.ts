@@ -1,6 +1,11 @@
 /** Seeded draws (mulberry32): the same seed gives the same schedule of faults and actions. */
 export interface Sorteio {
   readonly semente: number;
+  /**
+   * A stream of its own for these keys, the same however much this one has drawn: what one
+   * step of the schedule draws never moves what another step draws.
+   */
+  ramo(...chaves: number[]): Sorteio;
   /** A number in [0, 1). */
   real(): number;
   /** An integer from `min` to `max`, both included. */
@@ -11,6 +16,14 @@ export interface Sorteio {
   ponderado<T>(opcoes: readonly (readonly [T, number])[]): T;
   /** A copy in a seeded order. */
   embaralhar<T>(itens: readonly T[]): T[];
+}
+
+/** murmur3's finaliser: neighbouring keys give unrelated seeds. */
+function misturar(valor: number): number {
+  let h = valor >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
 }
 
 export function criarSorteio(semente: number): Sorteio {
@@ -25,6 +38,10 @@ export function criarSorteio(semente: number): Sorteio {
   const inteiro = (min: number, max: number) => min + Math.floor(real() * (max - min + 1));
   return {
     semente,
+    ramo: (...chaves) =>
+      criarSorteio(
+        chaves.reduce((h, chave) => misturar(h ^ misturar(chave + 0x9e3779b9)), misturar(semente)),
+      ),
     real,
     inteiro,
     chance: (p) => real() < p,

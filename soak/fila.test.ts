@@ -1,26 +1,45 @@
-// Punch fault soak. Defaults: 400 punches in one round, about 20 s.
-//   HORAVI_SOAK_PUNCHES=5000   a longer run, in rounds of HORAVI_SOAK_ROUND (400) punches
+// Punch fault soak. Defaults: 400 punches in one round, about 20 s, with a fixed seed, so that
+// `npm test` replays the same schedule every time.
+//   npm run soak                a random seed (printed first), for a fresh schedule
 //   HORAVI_SOAK_SEED=1234      replays that seed's schedule of faults and actions
+//   HORAVI_SOAK_PUNCHES=5000   a longer run, in rounds of HORAVI_SOAK_ROUND (400) punches
 //   HORAVI_SOAK_REMOUNT=0      every mid-pass restart also ends the runtime; by default half of
 //                              them only dispose the controller and let its pass run on (a
 //                              remount in the same runtime), which must then write nothing
 import { EventEmitter } from 'node:events';
 import { runInThisContext } from 'node:vm';
 
-import type { RelatorioSoak } from './executarSoak';
-import { iniciarServidorSoak, type ServidorSoak } from './servidorSoak';
+import type { RelatorioSoak } from './executar';
+import { iniciarServidorSoak, type ServidorSoak } from './servidor';
+
+/** The seed of `npm test`: one whose schedule reaches every fault, outcome and restart kind. */
+const SEMENTE_FIXA = 99;
 
 function inteiroDoAmbiente(nome: string): number | undefined {
   const valor = Number(process.env[nome]);
   return Number.isInteger(valor) && valor > 0 ? valor : undefined;
 }
 
+/** Unset: the fixed seed; "random": a new one each run; else the seed to replay. */
+function sementeDoAmbiente(): number {
+  const texto = process.env.HORAVI_SOAK_SEED?.trim();
+  if (!texto) return SEMENTE_FIXA;
+  if (texto === 'random') return 1 + Math.floor(Math.random() * 2 ** 31);
+  const semente = inteiroDoAmbiente('HORAVI_SOAK_SEED');
+  if (semente === undefined) {
+    throw new Error(`HORAVI_SOAK_SEED=${texto}: a positive integer or "random"`);
+  }
+  return semente;
+}
+
 const BATIDAS = inteiroDoAmbiente('HORAVI_SOAK_PUNCHES') ?? 400;
 const POR_RODADA = inteiroDoAmbiente('HORAVI_SOAK_ROUND') ?? 400;
 const REMONTAGENS = process.env.HORAVI_SOAK_REMOUNT !== '0';
-const SEMENTE = inteiroDoAmbiente('HORAVI_SOAK_SEED') ?? 1 + Math.floor(Math.random() * 2 ** 31);
-// Making punches stops at this budget even if fewer were made; the drain and checks follow.
-const ORCAMENTO_MS = Math.max(25_000, Math.ceil(BATIDAS / 400) * 25_000);
+const SEMENTE = sementeDoAmbiente();
+// Making punches stops at this budget even if fewer were made; the drain and checks follow. A
+// run cut short is no longer the seed's schedule, so the budget is about three times what 400
+// punches take on an idle machine (about 20 s): a loaded one still runs the whole schedule.
+const ORCAMENTO_MS = Math.ceil(BATIDAS / 400) * 60_000;
 
 /**
  * The test runner's own process. The `process` a test sees is a copy whose listeners never hear
@@ -37,6 +56,7 @@ function resumo(r: RelatorioSoak): string {
     `soak da fila • semente ${r.semente} • ${r.rodadas} rodada(s) • ${(r.duracaoMs / 1000).toFixed(1)} s`,
     `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto})`,
     `duplicatas reconhecidas pelo servidor e respondidas como sucesso ${r.duplicadosReconhecidos}`,
+    `roteiro de ${r.passos} passos • impressão ${r.roteiro}`,
     `passes ${r.passes} (pedidos pelo teste ${r.passesPedidos}) • reinícios ${r.reinicios} (no meio de um passe ${r.reiniciosNoPasse}, só com dispose ${r.remontagens})`,
     `descartadas por projeto: sessão ${r.descartadasSessao}, limite da fila ${r.descartadasLimite} (já gravadas antes do descarte: ${r.descartadasJaGravadas})`,
     `quedas longas até estourar a fila ${r.quedasLongas}${r.cortadoPeloOrcamento ? ' • ORÇAMENTO DE TEMPO ESGOTADO' : ''}`,
@@ -76,8 +96,9 @@ describe('punch fault soak', () => {
   test(
     'every punch reaches the server once, or was dropped by design and said so',
     async () => {
-      const { executarSoak } =
-        jest.requireActual<typeof import('./executarSoak')>('./executarSoak');
+      // First, so that a run that throws or runs out of time still says how to replay it.
+      console.log(`soak da fila • semente ${SEMENTE} • repetir: HORAVI_SOAK_SEED=${SEMENTE}`);
+      const { executarSoak } = jest.requireActual<typeof import('./executar')>('./executar');
       const relatorio = await executarSoak(servidor, {
         semente: SEMENTE,
         batidas: BATIDAS,

@@ -1,5 +1,6 @@
 // The reference sync server in this process, with the test-only controls the soak drives.
-import { DEMO_LOGIN, iniciarServidor } from '../../server/app';
+import { DEMO_LOGIN, iniciarServidor } from '../server/app';
+import { ehObjeto } from '../src/comum/valores';
 
 export type AcaoFalha = 'respond' | 'delay' | 'timeout' | 'drop' | 'nonJson';
 
@@ -45,10 +46,8 @@ export interface ServidorSoak {
 type Objeto = Record<string, unknown>;
 
 function objeto(valor: unknown, onde: string): Objeto {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
-    throw new Error(`${onde}: esperado um objeto JSON`);
-  }
-  return valor as Objeto;
+  if (!ehObjeto(valor)) throw new Error(`${onde}: esperado um objeto JSON`);
+  return valor;
 }
 
 function diaLocal(ms: number): string {

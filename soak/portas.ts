@@ -3,18 +3,19 @@
 // storage does), and the real HTTP adapter over Node's fetch, watched and cut at its death.
 import { webcrypto } from 'node:crypto';
 
-import { criarArquivosIndexedDb } from '../platform/arquivos/arquivosIndexedDb';
-import type { Arquivos } from '../platform/arquivos/types';
-import { criarArmazenamentoIndexedDb } from '../platform/armazenamento/armazenamentoIndexedDb';
-import { comOrdemPorChave } from '../platform/armazenamento/ordemPorChave';
-import type { ArmazenamentoSeguro } from '../platform/armazenamento/types';
-import { criarPortasFake } from '../platform/fakes';
-import { criarHttpFetch } from '../platform/http/criarHttpFetch';
-import { ErroRedeHttp, type HttpPort } from '../platform/http/types';
-import type { PortasPlataforma } from '../platform/portas';
-import { criarRelogio } from '../platform/relogio';
-import type { IdTimer, Relogio } from '../platform/relogio/types';
-import { CAMINHO_REGISTRAR } from '../punch/envio';
+import { lerJson } from '../src/comum/valores';
+import { criarArquivosIndexedDb } from '../src/platform/arquivos/arquivosIndexedDb';
+import type { Arquivos } from '../src/platform/arquivos/types';
+import { criarArmazenamentoIndexedDb } from '../src/platform/armazenamento/armazenamentoIndexedDb';
+import { comOrdemPorChave } from '../src/platform/armazenamento/ordemPorChave';
+import type { ArmazenamentoSeguro } from '../src/platform/armazenamento/types';
+import { criarPortasFake } from '../src/platform/fakes';
+import { criarHttpFetch } from '../src/platform/http/criarHttpFetch';
+import { ErroRedeHttp, type HttpPort } from '../src/platform/http/types';
+import type { PortasPlataforma } from '../src/platform/portas';
+import { criarRelogio } from '../src/platform/relogio';
+import type { IdTimer, Relogio } from '../src/platform/relogio/types';
+import { CAMINHO_REGISTRAR } from '../src/punch/envio';
 
 /**
  * One-shot timers from 10 s to 60 s are the request attempt time-outs (10 s default, 20 s to
@@ -74,14 +75,6 @@ function caminhoDe(url: string): string {
     return new URL(url).pathname;
   } catch {
     return '';
-  }
-}
-
-function lerJson(texto: string | undefined): unknown {
-  try {
-    return texto === undefined ? undefined : JSON.parse(texto);
-  } catch {
-    return undefined;
   }
 }
 

@@ -1,10 +1,11 @@
-// The faults the soak injects, as requests to the server's fault API, drawn from a seeded source.
-import { MENSAGENS } from '../../server/app';
-import { CAMINHO_HISTORICO } from '../history/carregarHistorico';
-import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../punch/envio';
-import { CAMINHO_LOGIN, CAMINHO_PERFIL } from '../session/apiSessao';
-import { tempoEsgotadoReal } from './portasSoak';
-import type { PedidoFalha } from './servidorSoak';
+// The faults the soak injects, as requests to the server's fault API; their details (how many
+// times, how long, which status) come from the step's own seeded draws.
+import { MENSAGENS } from '../server/app';
+import { CAMINHO_HISTORICO } from '../src/history/carregarHistorico';
+import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../src/punch/envio';
+import { CAMINHO_LOGIN, CAMINHO_PERFIL } from '../src/session/apiSessao';
+import { tempoEsgotadoReal } from './portas';
+import type { PedidoFalha } from './servidor';
 import type { Sorteio } from './sorteio';
 
 /** Faults on the registration path; each is also what the app learns from one attempt. */
@@ -24,31 +25,6 @@ export const TIPOS_FALHA_REGISTRO = [
   'semSucesso',
 ] as const;
 export type TipoFalhaRegistro = (typeof TIPOS_FALHA_REGISTRO)[number];
-
-/** The two that cost a whole attempt time-out; a round uses at most this many of each. */
-export const CARAS: readonly TipoFalhaRegistro[] = ['atrasoLongo', 'semResposta'];
-export const MAXIMO_CARAS_POR_RODADA = 3;
-
-const PESOS_REGISTRO: readonly (readonly [TipoFalhaRegistro, number])[] = [
-  ['queda', 14],
-  ['atrasoCurto', 8],
-  ['atrasoLongo', 2],
-  ['semResposta', 2],
-  ['erro5xx', 12],
-  ['paginaProxy', 5],
-  ['limiteTaxa', 8],
-  ['corpoGrande', 6],
-  ['conflito409', 5],
-  ['recusa422', 5],
-  ['sessaoDesalinhada', 6],
-  ['token401', 6],
-  ['semSucesso', 3],
-];
-
-export function sortearTipoRegistro(sorteio: Sorteio, semCaras: boolean): TipoFalhaRegistro {
-  const pesos = semCaras ? PESOS_REGISTRO.filter(([t]) => !CARAS.includes(t)) : PESOS_REGISTRO;
-  return sorteio.ponderado(pesos);
-}
 
 const recusa = (status: number, message: string, times: number): Omit<PedidoFalha, 'path'> => ({
   method: 'POST',
@@ -136,3 +112,24 @@ export function falhaOutroCaminho(sorteio: Sorteio): PedidoFalha {
       return { path: '/health', method: 'GET', action: 'drop', times: vezes };
   }
 }
+
+/** The whole API down until the fault is removed. */
+export const QUEDA_TOTAL: PedidoFalha = { path: '/api/*', action: 'drop', times: 'forever' };
+
+/** A slow answer (within the time-out) that keeps a disposed controller's pass going. */
+export function atrasoNaRemontagem(delayMs: number): PedidoFalha {
+  return { path: CAMINHO_REGISTRAR, method: 'POST', action: 'delay', delayMs, times: 1 };
+}
+
+/** The new controller's punch during a remount goes to the queue. */
+export const QUEDA_NA_REMONTAGEM: PedidoFalha = {
+  path: CAMINHO_REGISTRAR,
+  method: 'POST',
+  action: 'drop',
+  times: 2,
+};
+
+/** Between a photo-less body (about 1 KB) and one with the soak's photo (about 4 KB). */
+export const LIMITE_CORPO_JANELA = 2500;
+/** The server's clock this far behind: every punch looks early to it (a real 422). */
+export const DESVIO_RELOGIO_MS = -10 * 60_000;

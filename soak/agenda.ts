@@ -1,0 +1,196 @@
+// The schedule: what each step of a round does, drawn from the seed alone.
+//
+// A round and each of its steps have seeded streams of their own (`Sorteio.ramo`), and a step
+// draws every value it might need, in a fixed order, whether the run uses it or not. So what
+// the run meets (a refused sign-in, the length of the queue, the moment the long outage ends)
+// picks among a step's drawn options but never moves what any other step draws: the same seed
+// gives the same schedule.
+import { LIMITE_FILA } from '../src/punch/filaArmazenada';
+import {
+  TIPOS_FALHA_REGISTRO,
+  falhaOutroCaminho,
+  falhaRegistro,
+  type TipoFalhaRegistro,
+} from './falhas';
+import type { MomentoMorte } from './portas';
+import type { PedidoFalha } from './servidor';
+import type { Sorteio } from './sorteio';
+
+/** A step in ordinary times. */
+export type Acao =
+  | 'batida'
+  | 'batidaComFalha'
+  | 'passe'
+  | 'reinicio'
+  | 'expirar'
+  | 'outroCaminho'
+  | 'limiteCorpo'
+  | 'relogio'
+  | 'quedaCurta'
+  | 'pausa';
+
+/** A step while the API is down until the queue overflows: mostly punches. */
+export type AcaoNaQueda = 'batida' | 'passe' | 'reinicio' | 'pausa';
+
+const PESOS_ACAO: readonly (readonly [Acao, number])[] = [
+  ['batida', 48],
+  ['batidaComFalha', 22],
+  ['passe', 7],
+  ['reinicio', 4],
+  ['expirar', 2],
+  ['outroCaminho', 4],
+  ['limiteCorpo', 1.5],
+  ['relogio', 1.5],
+  ['quedaCurta', 1.5],
+  ['pausa', 6.5],
+];
+
+const PESOS_ACAO_NA_QUEDA: readonly (readonly [AcaoNaQueda, number])[] = [
+  ['batida', 88],
+  ['passe', 2],
+  ['reinicio', 4],
+  ['pausa', 4],
+];
+
+const PESOS_REGISTRO: readonly (readonly [TipoFalhaRegistro, number])[] = [
+  ['queda', 14],
+  ['atrasoCurto', 8],
+  ['atrasoLongo', 2],
+  ['semResposta', 2],
+  ['erro5xx', 12],
+  ['paginaProxy', 5],
+  ['limiteTaxa', 8],
+  ['corpoGrande', 6],
+  ['conflito409', 5],
+  ['recusa422', 5],
+  ['sessaoDesalinhada', 6],
+  ['token401', 6],
+  ['semSucesso', 3],
+];
+
+/** The two that cost a whole attempt time-out; a round uses at most this many of each. */
+const CARAS: readonly TipoFalhaRegistro[] = ['atrasoLongo', 'semResposta'];
+const MAXIMO_CARAS_POR_RODADA = 3;
+
+/** Refusals that hold a queued record when they meet it at the head of a pass. */
+const RECUSAS_NO_PASSE: readonly TipoFalhaRegistro[] = [
+  'conflito409',
+  'recusa422',
+  'corpoGrande',
+  'sessaoDesalinhada',
+  'token401',
+];
+
+function sortearTipoRegistro(sorteio: Sorteio, semCaras: boolean): TipoFalhaRegistro {
+  const pesos = semCaras ? PESOS_REGISTRO.filter(([t]) => !CARAS.includes(t)) : PESOS_REGISTRO;
+  return sorteio.ponderado(pesos);
+}
+
+/** A restart that kills the controller at a point of a pass it starts. */
+export interface Reinicio {
+  /** Only dispose the controller and let its pass run on (when remounts are on and the queue is not empty). */
+  remontar: boolean;
+  momento: MomentoMorte;
+  /** Where in the queue the death falls: the request at this fraction of its length. */
+  fracaoMorte: number;
+  /** The slow answer that keeps a remounted controller's pass going. */
+  atrasoRemontagemMs: number;
+  /** After the pass ends, before the restart. */
+  esperaMs: number;
+  /** After a remount, the app is closed as well. */
+  encerrarDepois: boolean;
+}
+
+export interface Passo {
+  acao: Acao;
+  acaoNaQueda: AcaoNaQueda;
+  /** The registration fault once the round's own list of every kind is spent. */
+  tipoSorteado: TipoFalhaRegistro;
+  /** In place of a costly fault over its cap. */
+  tipoSemCaras: TipoFalhaRegistro;
+  /** A pass with no refusal owed to the queue goes behind a fault half the time. */
+  passeComFalha: boolean;
+  /** After a refusal for the session, the employee signs in again (mostly). */
+  entrarDeNovo: boolean;
+  reinicio: Reinicio;
+  /** How many punches a window (small body limit, clock behind, short outage) lasts. */
+  duracaoJanela: number;
+  pausaMs: number;
+  outroCaminho: PedidoFalha;
+  /** The request for a registration fault of this kind, the same at every call. */
+  pedidoRegistro(tipo: TipoFalhaRegistro): PedidoFalha;
+}
+
+function planejarPasso(sorteio: Sorteio): Passo {
+  const acao = sorteio.ponderado(PESOS_ACAO);
+  return {
+    acao,
+    acaoNaQueda: sorteio.ponderado(PESOS_ACAO_NA_QUEDA),
+    tipoSorteado: sortearTipoRegistro(sorteio, false),
+    tipoSemCaras: sortearTipoRegistro(sorteio, true),
+    passeComFalha: sorteio.chance(0.5),
+    entrarDeNovo: sorteio.chance(0.75),
+    reinicio: {
+      remontar: sorteio.chance(0.5),
+      momento: sorteio.escolher(['envio', 'resposta'] as const),
+      fracaoMorte: sorteio.real(),
+      atrasoRemontagemMs: sorteio.inteiro(150, 400),
+      esperaMs: sorteio.inteiro(0, 15),
+      encerrarDepois: sorteio.chance(0.5),
+    },
+    duracaoJanela: acao === 'quedaCurta' ? sorteio.inteiro(2, 10) : sorteio.inteiro(2, 8),
+    pausaMs: sorteio.inteiro(5, 60),
+    outroCaminho: falhaOutroCaminho(sorteio.ramo(1)),
+    pedidoRegistro: (tipo) => falhaRegistro(tipo, sorteio.ramo(2)),
+  };
+}
+
+/** The n-th registration request of a pass over a queue of this length, from 1 to its length. */
+export function pedidoDaMorte(reinicio: Reinicio, tamanhoFila: number): number {
+  const n = Math.max(1, tamanhoFila);
+  return Math.min(n, 1 + Math.floor(reinicio.fracaoMorte * n));
+}
+
+export interface AgendaRodada {
+  /** After this many punches of the round the API goes down until the queue overflows; -1: never. */
+  inicioQuedaLonga: number;
+  /** How many punches past the queue's limit fall off before that outage ends. */
+  descartesQuedaLonga: number;
+  /** The k-th step of the round (from 0). */
+  passo(k: number): Passo;
+  /**
+   * The registration fault of a step that makes one: every kind once per round first, in a
+   * seeded order, then the step's own draw; a costly kind over its cap gives way.
+   */
+  tipoDaVez(passo: Passo): TipoFalhaRegistro;
+  /** Each refusal once per round at the head of a pass, where it holds a queued record. */
+  recusaNoPasse(): TipoFalhaRegistro | undefined;
+}
+
+/** Round `indice` (from 0) of `alvo` punches. */
+export function agendaDaRodada(sorteio: Sorteio, indice: number, alvo: number): AgendaRodada {
+  const daRodada = sorteio.ramo(indice);
+  const cobertura: TipoFalhaRegistro[] = daRodada.embaralhar(TIPOS_FALHA_REGISTRO);
+  const coberturaPasse: TipoFalhaRegistro[] = daRodada.embaralhar(RECUSAS_NO_PASSE);
+  // The first round always overflows the queue; later ones now and then.
+  const sorteDaQueda = daRodada.chance(0.3);
+  const inicio = daRodada.inteiro(Math.floor(alvo * 0.1), Math.floor(alvo * 0.3));
+  const descartes = daRodada.inteiro(1, 6);
+  const comQuedaLonga = alvo > LIMITE_FILA && (indice === 0 || sorteDaQueda);
+  const caras = new Map<TipoFalhaRegistro, number>();
+
+  return {
+    inicioQuedaLonga: comQuedaLonga ? inicio : -1,
+    descartesQuedaLonga: descartes,
+    passo: (k) => planejarPasso(daRodada.ramo(k)),
+    tipoDaVez(passo) {
+      let tipo = cobertura.shift() ?? passo.tipoSorteado;
+      if (CARAS.includes(tipo) && (caras.get(tipo) ?? 0) >= MAXIMO_CARAS_POR_RODADA) {
+        tipo = passo.tipoSemCaras;
+      }
+      caras.set(tipo, (caras.get(tipo) ?? 0) + 1);
+      return tipo;
+    },
+    recusaNoPasse: () => coberturaPasse.shift(),
+  };
+}
