@@ -12,3 +12,8 @@ export function base64DeBytes(bytes: Uint8Array): string {
 export function base64DeTexto(texto: string): string {
   return base64DeBytes(new TextEncoder().encode(texto));
 }
+
+/** The Base64 part of a data URL; any other text comes back as it was. */
+export function removerPrefixoDataUrl(texto: string): string {
+  return texto.replace(/^data:[^,]*,/, '');
+}

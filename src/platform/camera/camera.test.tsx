@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HostCamera } from './HostCamera.web';
 import { criarCamera } from './index.web';
-import { removerPrefixoDataUrl } from './removerPrefixoDataUrl';
+import { removerPrefixoDataUrl } from '../arquivos/base64';
 import { criarSessaoCameraWeb, sessaoCameraWeb } from './sessaoCameraWeb';
 
 function fluxoFalso() {

@@ -1,4 +1,4 @@
-import { removerPrefixoDataUrl } from './removerPrefixoDataUrl';
+import { removerPrefixoDataUrl } from '../arquivos/base64';
 
 /** The frame the video shows now, as JPEG in Base64 (no "data:" prefix). */
 export function capturarQuadroJpeg(video: HTMLVideoElement, qualidade: number): string {

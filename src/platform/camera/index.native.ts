@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { atividadePropriaDoApp, type AtividadePropria } from '../estadoApp/atividadePropria';
-import { removerPrefixoDataUrl } from './removerPrefixoDataUrl';
+import { removerPrefixoDataUrl } from '../arquivos/base64';
 import type { Camera } from './types';
 
 export function criarCamera(atividade: AtividadePropria = atividadePropriaDoApp): Camera {
