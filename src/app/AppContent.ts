@@ -124,13 +124,15 @@ export interface ContextoApp {
     momentoSegundoPlano: number | null;
     /** Set by dispose(): a controller that ended writes nothing more to the store. */
     encerrado: boolean;
+    /** Counts session changes (login, company switch, sign-out); see session/vigencia. */
+    geracaoSessao: number;
     /** The renewal in flight and the tokens renewals brought lately. */
     renovacao: EstadoRenovacao;
     /**
      * The stored queue's writes: the last one asked for (the next starts after it), and the
      * one not started yet, which callers share since it will take the newest queue.
      */
-    gravacaoFila: { cauda: Promise<void>; aguardando: Promise<void> | null };
+    gravacaoFila: { cauda: Promise<boolean>; aguardando: Promise<boolean> | null };
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

@@ -51,8 +51,9 @@ export function criarAppContent(
       estadoAppAnterior: portas.estadoApp.atual(),
       momentoSegundoPlano: null,
       encerrado: false,
+      geracaoSessao: 0,
       renovacao: estadoRenovacaoInicial(),
-      gravacaoFila: { cauda: Promise.resolve(), aguardando: null },
+      gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

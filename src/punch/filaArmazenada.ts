@@ -9,23 +9,39 @@ export const LIMITE_FILA = 200;
 /**
  * Stores the queue as the controller holds it when the write starts. Writes run one after
  * another (two in flight could land in either order and leave an older queue stored), and
- * requests made while one waits share it. A failed write is not reported: the queue stays in
- * state and goes out with the next change.
+ * requests made while one waits share it. Resolves true when that queue is stored, false when
+ * the write failed (the queue stays in state and goes out with the next write).
  */
-export function gravarFilaArmazenada(app: AppContent): Promise<void> {
+export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
   const gravacao = app.interno.gravacaoFila;
   if (gravacao.aguardando) return gravacao.aguardando;
   const proxima = gravacao.cauda.then(async () => {
     gravacao.aguardando = null;
     try {
-      await app.secureStoreSetSafe(CHAVES.batidasQueue, JSON.stringify(app.getState().filaBatidas));
+      return await app.secureStoreSetSafe(
+        CHAVES.batidasQueue,
+        JSON.stringify(app.getState().filaBatidas),
+      );
     } catch {
       // The safe write reports through its own warning; the queue is still in state.
+      return false;
     }
   });
   gravacao.aguardando = proxima;
   gravacao.cauda = proxima;
   return proxima;
+}
+
+/**
+ * The photo of a queued punch, for sending it. Today the record carries it; a store that keeps
+ * photos apart reads it here, so nothing else needs to know where a photo lives.
+ */
+export async function lerFotoBatida(
+  app: AppContent,
+  registro: BatidaPendente,
+): Promise<string | undefined> {
+  void app;
+  return registro.imagem_base64;
 }
 
 /** Makes the given records, normalised, the queue, and stores it. */

@@ -1,11 +1,13 @@
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
+import { trocarDeSessao } from './vigencia';
 
 /**
  * Ends the session on the user's request. The offline queue, the login inputs, the company
  * identifier and the device's settings stay; the profile and company data go.
  */
 export async function logout(app: AppContent): Promise<void> {
+  trocarDeSessao(app);
   app.setState((atual) => ({
     tokenSessao: '',
     registrosHistorico: [],
@@ -47,6 +49,7 @@ export async function invalidarSessaoMantendoFila(
     (identificadorEmpresa ?? '').trim() ||
     app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput.trim());
 
+  trocarDeSessao(app);
   app.setState({ tokenSessao: '', bloqueado: false });
   await app.salvarPrefs('', undefined, identificador || undefined);
   app.setState({ mensagemStatus: mensagem });

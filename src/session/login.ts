@@ -1,3 +1,4 @@
+import { trocarDeSessao } from './vigencia';
 import type { AppContent } from '../app/AppContent';
 import {
   carregarControleLoginCpf,
@@ -49,6 +50,7 @@ export async function login(app: AppContent): Promise<void> {
       resposta.empresa,
       app.getState().codigoEmpresaInput.trim(),
     );
+    trocarDeSessao(app);
     app.setState({ tokenSessao: resposta.token, baseAtiva: resultado.baseUsada });
     await app.persistirPerfilSessao(
       resposta.funcionario,

@@ -1,3 +1,4 @@
+import { trocarDeSessao } from './vigencia';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
@@ -28,6 +29,7 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
 
     const { empresa, funcionario, token } = resposta;
     const identificador = app.resolverIdentificadorEmpresaSessao(empresa, pedido);
+    trocarDeSessao(app);
     app.setState({ tokenSessao: token });
     await app.persistirPerfilSessao(
       funcionario,
