@@ -126,6 +126,14 @@ export interface ContextoApp {
     encerrado: boolean;
     /** Counts session changes (login, company switch, sign-out); see session/vigencia. */
     geracaoSessao: number;
+    /** The device identifier being worked out, shared by whoever asks meanwhile. */
+    identidadeEmCurso: Promise<string> | null;
+    /**
+     * Settings whose start-up read failed: their value in the controller is a default, so
+     * it is not written over what the store holds until it is changed after the restore.
+     * `restaurando` holds every write of the settings back until the restore has set them.
+     */
+    ajustes: { restaurando: boolean; ilegiveis: Set<string> };
     /** The renewal in flight and the tokens renewals brought lately. */
     renovacao: EstadoRenovacao;
     /**

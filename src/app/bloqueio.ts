@@ -37,6 +37,16 @@ function desbloquear(app: AppContent, mensagem: string) {
   app.setState({ bloqueado: false, senhaDesbloqueioInput: '', mensagemStatus: mensagem });
 }
 
+/**
+ * The stored hash is of the password exactly as the login sent it, so the text is tried as
+ * typed first; then trimmed, which is how a hash stored by an earlier version was matched.
+ */
+async function senhaConfere(app: AppContent, digitada: string, guardado: string) {
+  if ((await app.hashSenha(digitada)) === guardado) return true;
+  const aparada = digitada.trim();
+  return aparada !== digitada && (await app.hashSenha(aparada)) === guardado;
+}
+
 /** Compares hashes only; the check is local and never asks the server. */
 export async function desbloquearComSenha(app: AppContent): Promise<void> {
   const guardado = await app.secureStoreGetSafe(CHAVES.unlockSenhaHash);
@@ -45,8 +55,7 @@ export async function desbloquearComSenha(app: AppContent): Promise<void> {
     await app.registrarLog('unlock_fail', 'Hash de desbloqueio ausente');
     return;
   }
-  const hash = await app.hashSenha(app.getState().senhaDesbloqueioInput.trim());
-  if (hash === guardado) {
+  if (await senhaConfere(app, app.getState().senhaDesbloqueioInput, guardado)) {
     desbloquear(app, 'App desbloqueado com senha.');
     await app.registrarLog('unlock_ok', 'Desbloqueado por senha');
     app.tocarAtividade();

@@ -11,7 +11,7 @@ import { estadoInicial } from './estado';
 import { montarRotuloDispositivo } from './identidadeDispositivo';
 import { operacoesApp } from './operacoesApp';
 import { operacoesPendentes } from './operacoesPendentes';
-import { gravarAntecedencia, gravarSwitches, registrarReacoes } from './reacoes';
+import { registrarReacoes } from './reacoes';
 import { registrarReacoesBloqueio } from './reacoesBloqueio';
 import { lerChavesIniciais, restaurarEstadoInicial } from './restaurarEstadoInicial';
 import { criarStore } from './store/criarStore';
@@ -52,6 +52,8 @@ export function criarAppContent(
       momentoSegundoPlano: null,
       encerrado: false,
       geracaoSessao: 0,
+      identidadeEmCurso: null,
+      ajustes: { restaurando: opcoes.restaurar !== false, ilegiveis: new Set() },
       renovacao: estadoRenovacaoInicial(),
       gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
     },
@@ -83,11 +85,10 @@ export function criarAppContent(
 
   let pronto: Promise<void> = Promise.resolve();
   if (opcoes.restaurar !== false) {
-    // The reads go out first, so the initial writes below cannot overwrite what is stored.
-    const leitura = lerChavesIniciais(app);
-    void gravarSwitches(app);
-    void gravarAntecedencia(app);
-    pronto = restaurarEstadoInicial(app, leitura).catch((erro: unknown) => {
+    // Nothing is written at creation: a default written now would replace a stored setting
+    // whose read failed, for good.
+    pronto = restaurarEstadoInicial(app, lerChavesIniciais(app)).catch((erro: unknown) => {
+      contexto.interno.ajustes.restaurando = false;
       portas.consoleDev.aviso(`[startup] ${mensagemDeErro(erro)}`);
     });
   }

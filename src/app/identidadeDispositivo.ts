@@ -42,7 +42,22 @@ async function obterIdNativo(app: AppContent): Promise<string> {
   }
 }
 
-export async function obterOuCriarDeviceUuid(app: AppContent): Promise<string> {
+/**
+ * The identifier to send, made at most once per install: callers that ask while one is being
+ * worked out (a sign-in during the start-up read) share it, so the login and the store never
+ * hold two different ones.
+ */
+export function obterOuCriarDeviceUuid(app: AppContent): Promise<string> {
+  const { interno } = app;
+  if (interno.identidadeEmCurso) return interno.identidadeEmCurso;
+  const emCurso = resolverDeviceUuid(app).finally(() => {
+    if (interno.identidadeEmCurso === emCurso) interno.identidadeEmCurso = null;
+  });
+  interno.identidadeEmCurso = emCurso;
+  return emCurso;
+}
+
+async function resolverDeviceUuid(app: AppContent): Promise<string> {
   const doControlador = normalizarDeviceUuidCliente(app.getState().deviceUuid);
   const armazenado = normalizarDeviceUuidCliente(await app.secureStoreGetSafe(CHAVES.deviceUuid));
   const nativo = await obterIdNativo(app);

@@ -77,32 +77,69 @@ export function registrarReacoes(app: AppContent): () => void {
     ),
   );
 
-  // Switches and the alert lead are written whenever they change.
+  // Switches and the alert lead are written whenever they change after the restore; the
+  // restore itself only sets what is stored, and writes nothing back.
+  const { ajustes } = app.interno;
   paradas.push(
     store.observar(
       (s) => [s.salvarLogin, s.biometriaAtiva] as const,
-      () => void gravarSwitches(app),
+      ([salvar, biometria], [salvarAntes, biometriaAntes]) => {
+        if (ajustes.restaurando) return;
+        if (salvar !== salvarAntes) ajustes.ilegiveis.delete(CHAVES.saveLogin);
+        if (biometria !== biometriaAntes) ajustes.ilegiveis.delete(CHAVES.biometria);
+        void gravarSwitches(app);
+      },
       tuplasIguais,
     ),
   );
   paradas.push(
     store.observar(
       (s) => s.antecedenciaAlertaMin,
-      () => void gravarAntecedencia(app),
+      () => {
+        if (ajustes.restaurando) return;
+        ajustes.ilegiveis.delete(CHAVES.alertaAntecedenciaMin);
+        void gravarAntecedencia(app);
+      },
     ),
   );
 
   return () => paradas.forEach((parar) => parar());
 }
 
+/** A setting whose start-up read failed holds a default, not the stored value: kept off. */
+function gravarAjuste(app: AppContent, chave: string, valor: string): Promise<boolean> {
+  if (app.interno.ajustes.ilegiveis.has(chave)) return Promise.resolve(false);
+  return app.secureStoreSetSafe(chave, valor);
+}
+
+/**
+ * After the restore: a setting read successfully whose stored text is not the value the app
+ * now uses (absent, or out of range) is stored as used. A setting whose read failed is not.
+ */
+export async function gravarAjustesRestaurados(
+  app: AppContent,
+  guardados: Readonly<Record<string, string | null>>,
+): Promise<void> {
+  const { salvarLogin, biometriaAtiva, antecedenciaAlertaMin } = app.getState();
+  const usados: [string, string][] = [
+    [CHAVES.saveLogin, salvarLogin ? '1' : '0'],
+    [CHAVES.biometria, biometriaAtiva ? '1' : '0'],
+    [CHAVES.alertaAntecedenciaMin, String(antecedenciaAlertaMin)],
+  ];
+  for (const [chave, valor] of usados) {
+    if (guardados[chave] !== valor) await gravarAjuste(app, chave, valor);
+  }
+}
+
 export async function gravarSwitches(app: AppContent): Promise<void> {
   const { salvarLogin, biometriaAtiva } = app.getState();
-  await app.secureStoreSetSafe(CHAVES.saveLogin, salvarLogin ? '1' : '0');
-  await app.secureStoreSetSafe(CHAVES.biometria, biometriaAtiva ? '1' : '0');
+  await gravarAjuste(app, CHAVES.saveLogin, salvarLogin ? '1' : '0');
+  await gravarAjuste(app, CHAVES.biometria, biometriaAtiva ? '1' : '0');
 }
 
 export async function gravarAntecedencia(app: AppContent): Promise<void> {
-  await app.secureStoreSetSafe(
+  await gravarAjuste(
+    app,
     CHAVES.alertaAntecedenciaMin,
     String(app.getState().antecedenciaAlertaMin),
   );

@@ -12,6 +12,8 @@ import { entradaLogValida } from './logDiagnostico';
 import type { EstadoApp } from './estado';
 import { normalizarDeviceUuidCliente } from './identidadeDispositivo';
 import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
+import { lerChaveSegura } from './armazenamentoSeguro';
+import { gravarAjustesRestaurados } from './reacoes';
 
 const CHAVES_INICIAIS = [
   CHAVES.baseUrl,
@@ -34,9 +36,22 @@ const CHAVES_INICIAIS = [
 
 type Lidos = Record<(typeof CHAVES_INICIAIS)[number], string | null>;
 
+/** The settings written on change; one whose read failed is not written over (see reacoes). */
+const CHAVES_AJUSTES: readonly string[] = [
+  CHAVES.saveLogin,
+  CHAVES.biometria,
+  CHAVES.alertaAntecedenciaMin,
+];
+
 /** Issues the sixteen reads at once; returned promise resolves when all are in. */
 export function lerChavesIniciais(app: AppContent): Promise<Lidos> {
-  const leituras = CHAVES_INICIAIS.map((chave) => app.secureStoreGetSafe(chave));
+  const leituras = CHAVES_INICIAIS.map((chave) => {
+    if (!CHAVES_AJUSTES.includes(chave)) return app.secureStoreGetSafe(chave);
+    return lerChaveSegura(app, chave).then(({ valor, falhou }) => {
+      if (falhou) app.interno.ajustes.ilegiveis.add(chave);
+      return valor;
+    });
+  });
   return Promise.all(leituras).then(
     (valores) =>
       Object.fromEntries(CHAVES_INICIAIS.map((chave, i) => [chave, valores[i]])) as Lidos,
@@ -158,6 +173,10 @@ export async function restaurarEstadoInicial(
     ...(atual.tokenSessao ? semSessao(patch) : patch),
     logsDiagnostico: [...atual.logsDiagnostico, ...logRestaurado],
   }));
+  // The settings now hold what is stored (or a default where the read failed): from here on
+  // a change is the user's, and is written.
+  app.interno.ajustes.restaurando = false;
+  void gravarAjustesRestaurados(app, lidos);
   // Only objects can be punches: a stray scalar in the stored list must not become one stamped now.
   const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue])
     .filter(ehObjeto)

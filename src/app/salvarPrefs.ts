@@ -1,6 +1,7 @@
 import { normalizarBase } from '../sync/bases';
 import type { AppContent } from './AppContent';
 import { CHAVES, BASE_SYNC_PADRAO } from './constants';
+import { marcarSessao, sessaoVigente } from '../session/vigencia';
 
 /** Writes the session settings one after another; failures are only warned about. */
 export async function salvarPrefs(
@@ -10,6 +11,9 @@ export async function salvarPrefs(
   identificadorEmpresa?: string,
 ): Promise<void> {
   const estado = () => app.getState();
+  // A token is stored only for the session it belongs to: after "Sair" (or a newer sign-in)
+  // the writes still to go are that other operation's to make.
+  const marca = marcarSessao(app);
   const identificador = app.resolverIdentificadorEmpresaSessao(
     estado().empresa,
     identificadorEmpresa,
@@ -29,11 +33,12 @@ export async function salvarPrefs(
     await app.secureStoreDeleteSafe(CHAVES.loginSenha);
   }
 
-  if (token === undefined) return;
+  if (token === undefined || !sessaoVigente(app, marca)) return;
   if (token) {
     await app.secureStoreSetSafe(CHAVES.token, token);
     if (senhaUsada) {
-      await app.secureStoreSetSafe(CHAVES.unlockSenhaHash, await app.hashSenha(senhaUsada));
+      const hash = await app.hashSenha(senhaUsada);
+      if (sessaoVigente(app, marca)) await app.secureStoreSetSafe(CHAVES.unlockSenhaHash, hash);
     }
   } else {
     await app.secureStoreDeleteSafe(CHAVES.token);

@@ -2,6 +2,12 @@ import type { AppContent } from '../app/AppContent';
 import { ehObjeto, textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { normalizarHistoricoParaEspelho } from './espelho';
 import { periodoMesAtual } from './datas';
+import {
+  ehSessaoEncerrada,
+  exigirSessaoVigente,
+  marcarSessao,
+  type MarcaSessao,
+} from '../session/vigencia';
 
 export const CAMINHO_HISTORICO = '/api/rh/ponto/funcionario/historico';
 /** Lets the history settle on screen before a queue pass competes for the network. */
@@ -9,13 +15,18 @@ const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
 
 class FalhaHistorico extends Error {}
 
-async function carregarDoServidor(app: AppContent, token: string): Promise<void> {
+async function carregarDoServidor(
+  app: AppContent,
+  token: string,
+  marca: MarcaSessao,
+): Promise<void> {
   const { data_inicio, data_fim } = periodoMesAtual(new Date(app.portas.relogio.agora()));
   const resultado = await app.requisicaoAutenticadaComRefresh(
     `${CAMINHO_HISTORICO}?data_inicio=${data_inicio}&data_fim=${data_fim}`,
     { method: 'GET' },
     token,
   );
+  exigirSessaoVigente(app, marca);
   const dados = ehObjeto(resultado.data) ? resultado.data : {};
   if (!resultado.ok || dados.success !== true) {
     const mensagem = typeof dados.message === 'string' ? dados.message.trim() : '';
@@ -26,7 +37,9 @@ async function carregarDoServidor(app: AppContent, token: string): Promise<void>
   const ocultadas = Math.max(numeroOuZero(dados.ocultados_duplicidade), ocultados, 0);
   app.setState({ registrosHistorico: registros });
   await app.persistirHistoricoLocalCache(registros, ocultadas);
+  exigirSessaoVigente(app, marca);
   await app.carregarPerfil(token);
+  exigirSessaoVigente(app, marca);
 
   const n = registros.length;
   app.setState({
@@ -46,8 +59,9 @@ async function carregarDoServidor(app: AppContent, token: string): Promise<void>
 }
 
 /** Without the server, the month the device saw last; the history is never emptied here. */
-async function mostrarCache(app: AppContent, erro: string): Promise<void> {
+async function mostrarCache(app: AppContent, erro: string, marca: MarcaSessao): Promise<void> {
   const cache = await app.carregarHistoricoLocalCache();
+  exigirSessaoVigente(app, marca);
   const n = cache.registros.length;
   if (n === 0) {
     app.setState({ mensagemStatus: `Erro histórico: ${erro}` });
@@ -73,14 +87,18 @@ export async function carregarHistorico(app: AppContent, token?: string): Promis
   }
   app.tocarAtividade();
   app.setState({ carregandoHistorico: true });
+  const marca = marcarSessao(app);
   try {
     try {
-      await carregarDoServidor(app, tokenUsado);
+      await carregarDoServidor(app, tokenUsado, marca);
     } catch (erro) {
+      if (ehSessaoEncerrada(erro)) throw erro;
       const texto = erro instanceof FalhaHistorico ? erro.message : mensagemDeErro(erro);
-      await mostrarCache(app, texto || 'Falha histórico');
+      await mostrarCache(app, texto || 'Falha histórico', marca);
     }
   } catch (erro) {
+    // A month that arrives after "Sair" is the previous employee's: it is not shown.
+    if (ehSessaoEncerrada(erro)) return;
     app.portas.consoleDev.aviso(`[historico] ${mensagemDeErro(erro)}`);
   } finally {
     app.setState({ carregandoHistorico: false });

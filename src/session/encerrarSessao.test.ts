@@ -1,7 +1,7 @@
 import { BATIDA_NA_FILA as batida, CPF, eventos, sessaoCompleta } from './testes/criarAppSessao';
 
 describe('logout', () => {
-  test('clears the session in the controller and keeps the queue and the login form', async () => {
+  test('clears the session in the controller and keeps the queue and the saved CPF', async () => {
     const { app } = sessaoCompleta();
     await app.logout();
     expect(app.getState()).toMatchObject({
@@ -23,10 +23,11 @@ describe('logout', () => {
         visivel: false,
         enviando: false,
       },
+      // The password typed for the session goes with it; save-login keeps the CPF.
+      senhaInput: '',
       // kept
       filaBatidas: [batida],
       cpfInput: CPF,
-      senhaInput: 'segredo',
       codigoEmpresaInput: 'LC',
       resumoFolha: { competencia: '2025-01' },
       mensagemStatus: 'Sessão encerrada.',

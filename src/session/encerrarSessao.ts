@@ -1,15 +1,22 @@
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
-import { trocarDeSessao } from './vigencia';
+import { sessaoVigente, trocarDeSessao } from './vigencia';
 
 /**
- * Ends the session on the user's request. The offline queue, the login inputs, the company
- * identifier and the device's settings stay; the profile and company data go.
+ * Ends the session on the user's request. The offline queue, the company identifier and the
+ * device's settings stay; the profile and company data go. The password input is emptied,
+ * and the CPF input too unless save-login is on, so that "Entrar" on a shared phone does not
+ * sign the previous employee in again.
  */
 export async function logout(app: AppContent): Promise<void> {
-  trocarDeSessao(app);
+  const sessao = trocarDeSessao(app);
+  // What is stored follows save-login as before: the password typed for this session.
+  const senhaDigitada = app.getState().senhaInput;
   app.setState((atual) => ({
     tokenSessao: '',
+    menuAberto: false,
+    senhaInput: '',
+    cpfInput: atual.salvarLogin ? atual.cpfInput : '',
     registrosHistorico: [],
     empresasPermitidas: [],
     funcionario: null,
@@ -27,7 +34,9 @@ export async function logout(app: AppContent): Promise<void> {
       visivel: false,
     },
   }));
-  await app.salvarPrefs('');
+  await app.salvarPrefs('', senhaDigitada);
+  // A sign-in that finished meanwhile owns these keys now.
+  if (!sessaoVigente(app, sessao)) return;
   await app.secureStoreDeleteSafe(CHAVES.funcionario);
   await app.secureStoreDeleteSafe(CHAVES.empresaObj);
   await app.secureStoreDeleteSafe(CHAVES.empresasPermitidas);

@@ -183,16 +183,20 @@ describe('login', () => {
     ['a token that is not text', { token: 12345 }],
     ['a blank token', { token: '   ' }],
   ])(
-    'an accepted answer with %s leaves the app signed out and no token stored',
+    'an accepted answer with %s is a failed login: signed out, nothing kept',
     async (_c, extra) => {
-      const { app, portas } = appNoFormulario({}, { cpf_app_token: 'antigo' });
+      const { app, portas } = appNoFormulario();
       portas.httpFalso.quando(URL_LOGIN, json(200, respostaLogin(extra)));
       await app.login();
-      expect(app.getState().tokenSessao).toBe('');
-      expect(app.getState().mensagemStatus).toBe(
-        `Logado: Ana Souza • servidor: ${BASE_SYNC_PADRAO}`,
-      );
+      expect(app.getState()).toMatchObject({
+        tokenSessao: '',
+        funcionario: null,
+        logando: false,
+        mensagemStatus: 'Erro login: Falha no login',
+      });
+      expect(eventos(app, 'login')).toEqual([{ evento: 'login_fail', detalhe: 'Falha no login' }]);
       expect(portas.armazenamento.dados.has('cpf_app_token')).toBe(false);
+      expect(portas.armazenamento.dados.has('cpf_app_funcionario')).toBe(false);
     },
   );
 

@@ -1,4 +1,9 @@
-import { trocarDeSessao } from './vigencia';
+import {
+  ehSessaoEncerrada,
+  exigirSessaoVigente,
+  marcarSessao,
+  trocarDeSessao,
+} from './vigencia';
 import type { AppContent } from '../app/AppContent';
 import {
   carregarControleLoginCpf,
@@ -21,6 +26,7 @@ export async function login(app: AppContent): Promise<void> {
   if (app.getState().logando) return;
   app.tocarAtividade();
   app.setState({ logando: true });
+  const marca = marcarSessao(app);
   try {
     const cpf = cpfSomenteDigitos(app.getState().cpfInput);
     if (cpf.length !== 11) throw new Error(CPF_INVALIDO);
@@ -42,15 +48,19 @@ export async function login(app: AppContent): Promise<void> {
       empresaCodigo,
       'login',
     );
+    exigirSessaoVigente(app, marca);
     const resposta = lerRespostaSessao(resultado);
-    if (!resposta.aceita) throw new Error(resposta.mensagemFalha || 'Falha no login');
+    // An accepted answer without a token signs nobody in: it is a refusal like any other.
+    if (!resposta.aceita || !resposta.token) {
+      throw new Error(resposta.mensagemFalha || 'Falha no login');
+    }
 
     // The typed or prefilled code names the session's company, then the answer's fields.
     const identificador = app.resolverIdentificadorEmpresaSessao(
       resposta.empresa,
       app.getState().codigoEmpresaInput.trim(),
     );
-    trocarDeSessao(app);
+    const sessao = trocarDeSessao(app);
     app.setState({ tokenSessao: resposta.token, baseAtiva: resultado.baseUsada });
     await app.persistirPerfilSessao(
       resposta.funcionario,
@@ -58,6 +68,8 @@ export async function login(app: AppContent): Promise<void> {
       resposta.empresasPermitidas ?? [],
       identificador,
     );
+    // From here on, a "Sair" tapped on the new session ends the rest of the sign-in with it.
+    exigirSessaoVigente(app, sessao);
     app.abrirTela('dashboard', { limparHistorico: true, empilhar: false });
 
     const nome = textoCampo(resposta.funcionario?.nome);
@@ -66,13 +78,19 @@ export async function login(app: AppContent): Promise<void> {
       mensagemStatus: `Logado: ${nome} • servidor: ${resultado.baseUsada}${aviso}`,
     });
     await app.salvarPrefs(resposta.token, senha, identificador);
+    exigirSessaoVigente(app, sessao);
     app.setState({ bloqueado: false });
     await app.registrarLog('login_ok', `Servidor ${resultado.baseUsada}`);
 
+    exigirSessaoVigente(app, sessao);
     await app.carregarPerfil(resposta.token);
+    exigirSessaoVigente(app, sessao);
     await app.carregarHistorico(resposta.token);
+    exigirSessaoVigente(app, sessao);
     await app.processarFila(resposta.token);
   } catch (erro) {
+    // A late answer, or a sign-in cut short by "Sair": nothing more to say or store.
+    if (ehSessaoEncerrada(erro)) return;
     const mensagem = normalizarMensagemErroServidor(mensagemDe(erro));
     app.setState({ mensagemStatus: `Erro login: ${mensagem}` });
     await app.registrarLog('login_fail', mensagem);

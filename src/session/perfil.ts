@@ -4,6 +4,7 @@ import { ehObjeto, mensagemDeErro, primeiroTexto } from '../comum/valores';
 import { CAMINHO_PERFIL, lerRespostaSessao } from './apiSessao';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
+import { marcarSessao, sessaoVigente } from './vigencia';
 
 export interface HorariosReferencia {
   entrada: string;
@@ -42,12 +43,15 @@ const ATRASO_RECUPERACAO_APOS_PERFIL_MS = 900;
 export async function carregarPerfil(app: AppContent, token?: string): Promise<void> {
   const tokenUsado = token || app.getState().tokenSessao;
   if (!tokenUsado) return;
+  const marca = marcarSessao(app);
   try {
     const resultado = await app.requisicaoAutenticadaComRefresh(
       CAMINHO_PERFIL,
       { method: 'GET' },
       tokenUsado,
     );
+    // After "Sair" (or another sign-in) this profile is nobody's to show or keep.
+    if (!sessaoVigente(app, marca)) return;
     const resposta = lerRespostaSessao(resultado);
     if (!resposta.aceita) return;
 
@@ -61,7 +65,7 @@ export async function carregarPerfil(app: AppContent, token?: string): Promise<v
       resposta.empresasPermitidas ?? app.getState().empresasPermitidas,
     );
     // The punch reminders are re-planned from these times once that subsystem exists.
-    if (app.getState().filaBatidas.length > 0) {
+    if (sessaoVigente(app, marca) && app.getState().filaBatidas.length > 0) {
       app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_APOS_PERFIL_MS);
     }
   } catch (erro) {
@@ -78,6 +82,9 @@ export async function persistirPerfilSessao(
   permitidas: EmpresaPermitida[] | undefined,
   identificador?: string,
 ): Promise<void> {
+  // Callers adopt under a session they have just checked; the writes below come one after
+  // another, and the ones still to go stop when that session ends (a sign-out deletes these).
+  const marca = marcarSessao(app);
   const perfil = funcionario ?? null;
   const companhia = empresa ?? null;
   const lista = permitidas ?? [];
@@ -97,10 +104,16 @@ export async function persistirPerfilSessao(
     codigoEmpresaInput: id,
   });
 
-  await app.secureStoreSetSafe(CHAVES.funcionario, JSON.stringify(perfil));
-  await app.secureStoreSetSafe(CHAVES.empresaCodigo, id);
-  await app.secureStoreSetSafe(CHAVES.empresaObj, JSON.stringify(companhia));
-  await app.secureStoreSetSafe(CHAVES.empresasPermitidas, JSON.stringify(lista));
+  const gravacoes: [string, string][] = [
+    [CHAVES.funcionario, JSON.stringify(perfil)],
+    [CHAVES.empresaCodigo, id],
+    [CHAVES.empresaObj, JSON.stringify(companhia)],
+    [CHAVES.empresasPermitidas, JSON.stringify(lista)],
+  ];
+  for (const [chave, valor] of gravacoes) {
+    if (!sessaoVigente(app, marca)) return;
+    await app.secureStoreSetSafe(chave, valor);
+  }
 
   await salvarControleLoginCpf(app, cpf, {
     empresa_id: primeiroTexto(companhia?.id, companhia?.empresa_id, id),

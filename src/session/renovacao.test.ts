@@ -17,7 +17,7 @@ afterEach(() => verificarRotasDosTestes());
 const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
 describe('renovarSessaoSilenciosa', () => {
-  test('save-login off: falls back on the stored CPF and password, trims the password', async () => {
+  test('save-login off: falls back on the stored CPF and password, sent and hashed as stored', async () => {
     const { app, portas } = criarAppLogado(
       { salvarLogin: false, cpfInput: '', senhaInput: '', codigoEmpresaInput: '' },
       {
@@ -31,13 +31,14 @@ describe('renovarSessaoSilenciosa', () => {
 
     expect(pedidosPara(portas, URL_LOGIN)[0].corpo).toMatchObject({
       cpf: CPF,
-      senha: 'segredo',
+      // The login took it with its blanks: the renewal sends, hashes and keeps the same text.
+      senha: '  segredo  ',
       empresa_id: 'LC',
       empresa_codigo: 'LC',
     });
     const dados = portas.armazenamento.dados;
     expect(dados.get('cpf_app_token')).toBe('tok-novo');
-    expect(dados.get('cpf_app_unlock_senha_hash')).toBe(sha('segredo'));
+    expect(dados.get('cpf_app_unlock_senha_hash')).toBe(sha('  segredo  '));
     // Save-login is off, so the next write of the settings lets them go.
     expect(dados.has('cpf_app_login_senha')).toBe(false);
     expect(app.getState()).toMatchObject({ bloqueado: false, mensagemStatus: '' });

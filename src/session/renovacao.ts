@@ -8,13 +8,14 @@ import {
   resolverEmpresaControleLogin,
 } from './controleLoginCpf';
 import type { Empresa, EstadoRenovacao } from './tipos';
+import { marcarSessao, sessaoVigente } from './vigencia';
 
 /** How long a token that a renewal brought is trusted not to need another renewal. */
 export const JANELA_CONTENCAO_RENOVACAO_MS = 30_000;
 
 /** The controller's renewal bookkeeping as it starts: none in flight, no token renewed. */
 export function estadoRenovacaoInicial(): EstadoRenovacao {
-  return { emCurso: null, renovados: new Map() };
+  return { emCurso: null, sessaoEmCurso: null, renovados: new Map() };
 }
 
 function esquecerAntigos(app: AppContent, agora: number): EstadoRenovacao['renovados'] {
@@ -52,6 +53,7 @@ export function primeiraContencao(app: AppContent, token: string): boolean {
 
 const SEM_CREDENCIAIS = 'CPF/senha indisponíveis para renovação automática';
 const SESSAO_MUDOU = 'Sessão mudou durante a renovação automática';
+const SEM_SESSAO = 'Sem sessão ativa para renovar';
 
 async function guardadoOuVazio(app: AppContent, chave: string): Promise<string> {
   return (await app.secureStoreGetSafe(chave)) ?? '';
@@ -59,14 +61,21 @@ async function guardadoOuVazio(app: AppContent, chave: string): Promise<string> 
 
 async function renovar(app: AppContent, empresaPedida: string): Promise<string | null> {
   const tokenNoInicio = app.getState().tokenSessao;
+  const marca = marcarSessao(app);
+  // A renewal heals a session; after "Sair" there is none, and a login now would reopen it.
+  if (!tokenNoInicio) {
+    await app.registrarLog('refresh_token_fail', SEM_SESSAO);
+    return null;
+  }
   const contexto = await app.obterContextoDispositivo();
   const estado = () => app.getState();
 
   const cpfInput = estado().cpfInput;
   const cpf = cpfSomenteDigitos(cpfInput || (await guardadoOuVazio(app, CHAVES.loginCpf)));
-  // The stored password is used even while save-login is off: it is what is at hand.
+  // The stored password is used even while save-login is off: it is what is at hand. It is
+  // sent and kept exactly as the login took it, so the unlock hash stays that of one text.
   const senhaInput = estado().senhaInput;
-  const senha = (senhaInput || (await guardadoOuVazio(app, CHAVES.loginSenha))).trim();
+  const senha = senhaInput || (await guardadoOuVazio(app, CHAVES.loginSenha));
   const codigoInput = estado().codigoEmpresaInput;
   const codigoAMao = (codigoInput || (await guardadoOuVazio(app, CHAVES.empresaCodigo))).trim();
   const lida = lerJson(await app.secureStoreGetSafe(CHAVES.empresaObj));
@@ -111,7 +120,7 @@ async function renovar(app: AppContent, empresaPedida: string): Promise<string |
   }
   // A logout, a login or a company switch while this login was on its way is newer than it:
   // adopting this token would sign the user back in, or into the old company.
-  if (app.getState().tokenSessao !== tokenNoInicio) {
+  if (!sessaoVigente(app, marca) || app.getState().tokenSessao !== tokenNoInicio) {
     await app.registrarLog('refresh_token_fail', SESSAO_MUDOU);
     return null;
   }
@@ -130,6 +139,10 @@ async function renovar(app: AppContent, empresaPedida: string): Promise<string |
     resposta.empresasPermitidas ?? [],
     identificador,
   );
+  if (!sessaoVigente(app, marca)) {
+    await app.registrarLog('refresh_token_fail', SESSAO_MUDOU);
+    return null;
+  }
   await app.salvarPrefs(resposta.token, senha, identificador);
   await app.registrarLog('refresh_token_ok', `Servidor ${resultado.baseUsada}`);
   return resposta.token;
@@ -144,7 +157,10 @@ export function renovarSessaoSilenciosa(
   identificadorEmpresa?: string,
 ): Promise<string | null> {
   const estado = app.interno.renovacao;
-  if (estado.emCurso) return estado.emCurso;
+  // A renewal begun for a session that has ended since is nobody's answer now.
+  if (estado.emCurso && estado.sessaoEmCurso && sessaoVigente(app, estado.sessaoEmCurso)) {
+    return estado.emCurso;
+  }
   const empresaPedida = typeof identificadorEmpresa === 'string' ? identificadorEmpresa.trim() : '';
   const emCurso = renovar(app, empresaPedida)
     .catch(async (erro: unknown) => {
@@ -155,5 +171,6 @@ export function renovarSessaoSilenciosa(
       if (estado.emCurso === emCurso) estado.emCurso = null;
     });
   estado.emCurso = emCurso;
+  estado.sessaoEmCurso = marcarSessao(app);
   return emCurso;
 }

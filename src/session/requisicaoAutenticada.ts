@@ -3,6 +3,7 @@ import { normalizarBase } from '../sync/bases';
 import type { OpcoesRequisicao, ResultadoRequisicao } from '../sync/tipos';
 import { requisicaoComFailover } from '../sync/requisicaoComBases';
 import { idadeTokenRenovado, primeiraContencao } from './renovacao';
+import { marcarSessao, sessaoVigente } from './vigencia';
 
 import { ehObjeto } from '../comum/valores';
 
@@ -115,6 +116,7 @@ export async function requisicaoAutenticadaComRefresh(
   const opcoes = opcoesInformadas ?? {};
   const tokenUsado = token || app.getState().tokenSessao;
   if (!tokenUsado) return respostaSemSessao(app);
+  const marca = marcarSessao(app);
 
   const enviar = (comToken: string) =>
     requisicaoComFailover(app.rede, caminho, {
@@ -123,6 +125,9 @@ export async function requisicaoAutenticadaComRefresh(
     });
 
   let resultado = await enviar(tokenUsado);
+  // The session this request was made for has ended: its 401 heals nothing, and a renewal
+  // now would sign the user back in. The answer goes back as it came, for the caller to drop.
+  if (!sessaoVigente(app, marca)) return resultado;
   if (resultado.status === 401) {
     const novo = await tokenParaRepetir(app, caminho, tokenUsado);
     if (novo) resultado = await enviar(novo);

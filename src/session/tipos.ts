@@ -25,10 +25,14 @@ export interface EmpresaPermitida {
   empresa_nome?: unknown;
 }
 
+import type { MarcaSessao } from './vigencia';
+
 /** The controller's renewal bookkeeping; the screens never see it. */
 export interface EstadoRenovacao {
   /** The pending outcome of the renewal in flight. */
   emCurso: Promise<string | null> | null;
+  /** The session the renewal in flight was started for. */
+  sessaoEmCurso: MarcaSessao | null;
   /** Tokens brought by renewals: when each arrived, and whether a hold was logged for it. */
   renovados: Map<string, { momento: number; contencaoAvisada: boolean }>;
 }

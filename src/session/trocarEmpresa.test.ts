@@ -105,12 +105,21 @@ describe('trocarEmpresa', () => {
     expect(eventos(app)).toEqual([{ evento: 'troca_empresa_fail', detalhe: mensagem }]);
   });
 
-  test('an accepted switch without a token signs out and deletes the stored token', async () => {
+  test('an accepted switch without a token is a failed switch: the session stays', async () => {
     const { app, portas } = appLogado();
     portas.armazenamento.dados.set('cpf_app_token', 'tok-velho');
+    const antes = app.getState();
     portas.httpFalso.quando(URL_TROCA, json(200, respostaLogin({ token: undefined })));
     await app.trocarEmpresa(12);
-    expect(app.getState().tokenSessao).toBe('');
-    expect(portas.armazenamento.dados.has('cpf_app_token')).toBe(false);
+    expect(app.getState()).toMatchObject({
+      tokenSessao: antes.tokenSessao,
+      empresa: antes.empresa,
+      funcionario: antes.funcionario,
+      mensagemStatus: 'Erro troca empresa: Falha ao trocar empresa',
+    });
+    expect(eventos(app, 'troca')).toEqual([
+      { evento: 'troca_empresa_fail', detalhe: 'Falha ao trocar empresa' },
+    ]);
+    expect(portas.armazenamento.dados.get('cpf_app_token')).toBe('tok-velho');
   });
 });

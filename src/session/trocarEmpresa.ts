@@ -1,4 +1,9 @@
-import { trocarDeSessao } from './vigencia';
+import {
+  ehSessaoEncerrada,
+  exigirSessaoVigente,
+  marcarSessao,
+  trocarDeSessao,
+} from './vigencia';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
@@ -11,6 +16,7 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
     return;
   }
   app.tocarAtividade();
+  const marca = marcarSessao(app);
   try {
     const pedido = String(empresaId);
     const perfilAnterior = app.getState().funcionario;
@@ -24,12 +30,17 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
         dispositivo_descricao: contexto.label,
       }),
     });
+    // An answer after "Sair" or after another switch belongs to a session that has ended.
+    exigirSessaoVigente(app, marca);
     const resposta = lerRespostaSessao(resultado);
-    if (!resposta.aceita) throw new Error(resposta.mensagemFalha || 'Falha ao trocar empresa');
+    // Accepted without a token is no switch: the session stays as it was.
+    if (!resposta.aceita || !resposta.token) {
+      throw new Error(resposta.mensagemFalha || 'Falha ao trocar empresa');
+    }
 
     const { empresa, funcionario, token } = resposta;
     const identificador = app.resolverIdentificadorEmpresaSessao(empresa, pedido);
-    trocarDeSessao(app);
+    const sessao = trocarDeSessao(app);
     app.setState({ tokenSessao: token });
     await app.persistirPerfilSessao(
       funcionario,
@@ -37,7 +48,9 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
       resposta.empresasPermitidas ?? [],
       identificador,
     );
+    exigirSessaoVigente(app, sessao);
     await app.salvarPrefs(token, undefined, identificador);
+    exigirSessaoVigente(app, sessao);
 
     const perfil = funcionario ?? perfilAnterior;
     await salvarControleLoginCpf(
@@ -51,14 +64,19 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
       },
     );
 
+    exigirSessaoVigente(app, sessao);
     await app.carregarPerfil(token);
+    exigirSessaoVigente(app, sessao);
     await app.carregarHistorico(token);
+    exigirSessaoVigente(app, sessao);
     await app.processarFila(token);
+    exigirSessaoVigente(app, sessao);
 
     const nome = textoCampo(empresa?.nome) || '-';
     app.setState({ mensagemStatus: `Empresa ativa: ${nome} • servidor: ${resultado.baseUsada}` });
     await app.registrarLog('troca_empresa', `Empresa ${primeiroTexto(empresa?.id, pedido)}`);
   } catch (erro) {
+    if (ehSessaoEncerrada(erro)) return;
     // The server's words as they came: this message is not normalised.
     const mensagem = mensagemDeErro(erro);
     app.setState({ mensagemStatus: `Erro troca empresa: ${mensagem}` });

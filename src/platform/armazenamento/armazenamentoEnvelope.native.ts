@@ -9,7 +9,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { mensagemDeErro } from '../../comum/valores';
-import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
+import { FalhaLeituraPassageira, MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
 import { deUtf8, paraUtf8 } from './utf8';
 
 const CHAVE_DADOS_NO_KEYSTORE = 'horavi_chave_dados_v1';
@@ -20,14 +20,19 @@ const PASTA = 'horavi_seguro';
  * and each value is AES-GCM encrypted into its own file, written to a temporary
  * file first and then moved over the old one, so a dead battery never leaves half a value.
  */
-export function criarArmazenamentoEnvelope(): ArmazenamentoSeguro {
+export function criarArmazenamentoEnvelope(
+  aviso: (texto: string) => void = (texto) => console.warn(texto),
+): ArmazenamentoSeguro {
   let chaveDados: Promise<AESEncryptionKey> | null = null;
   let temporarios = 0;
 
   const obterChave = () => {
     chaveDados ??= (async () => {
+      // On Android every failure to read an entry, a passing one included, comes as "Could
+      // not decrypt the value for key …"; only an absent entry means the key is gone.
       const guardada = await SecureStore.getItemAsync(CHAVE_DADOS_NO_KEYSTORE);
       if (guardada) return AESEncryptionKey.import(guardada, 'hex');
+      descartarValoresSemChave();
       const nova = await AESEncryptionKey.generate(AESKeySize.AES256);
       await SecureStore.setItemAsync(CHAVE_DADOS_NO_KEYSTORE, await nova.encoded('hex'));
       return nova;
@@ -46,12 +51,36 @@ export function criarArmazenamentoEnvelope(): ArmazenamentoSeguro {
   // Keys are fixed names, but encode them anyway so no key can name a path.
   const arquivo = (chave: string) => new File(pasta(), `${encodeURIComponent(chave)}.enc`);
 
+  // No data key (a new install, a wiped key store): what was sealed with the old one can
+  // never be opened again. Said once, and dropped before a new key seals anything.
+  const descartarValoresSemChave = () => {
+    const dir = new Directory(Paths.document, PASTA);
+    if (!dir.exists) return;
+    const valores = dir.list().filter((item) => item instanceof File);
+    if (valores.length === 0) return;
+    aviso(
+      `[SecureStore:chave-dados] chave de dados ausente; ${valores.length} valor(es) cifrado(s) com a anterior descartado(s)`,
+    );
+    valores.forEach((item) => item.delete());
+  };
+
+  // A key that could not be read this time is no verdict on the value: it stays.
+  const chaveParaLer = async () => {
+    try {
+      return await obterChave();
+    } catch (erro) {
+      throw new FalhaLeituraPassageira(`Chave de dados indisponível: ${mensagemDeErro(erro)}`);
+    }
+  };
+
   return {
     async obter(chave) {
       const alvo = arquivo(chave);
       if (!alvo.exists) return null;
+      const chaveAes = await chaveParaLer();
+      // Gone when the key turned out to be lost and the old values with it.
+      if (!alvo.exists) return null;
       const combinado = await alvo.text();
-      const chaveAes = await obterChave();
       try {
         const selado = AESSealedData.fromCombined(combinado);
         const claro = await aesDecryptAsync(selado, chaveAes, { output: 'bytes' });

@@ -7,3 +7,14 @@ export interface ArmazenamentoSeguro {
 }
 
 export const MENSAGEM_NAO_DECIFRA = 'Could not decrypt the value';
+
+/**
+ * A read that could not reach the store's data key this time (a busy or locked key store):
+ * nothing is known about the value, which stays where it is for the next read to try again.
+ */
+export class FalhaLeituraPassageira extends Error {
+  constructor(mensagem: string) {
+    super(mensagem);
+    this.name = 'FalhaLeituraPassageira';
+  }
+}
