@@ -80,6 +80,17 @@ describe('desbloquearComSenha', () => {
     });
   });
 
+  test.each([
+    ['as typed at the login', '  segredo ', '  segredo ', false],
+    ['as typed at the login, trimmed when unlocking', '  segredo ', 'segredo', true],
+    ['by an earlier version, of the trimmed text', 'segredo', '  segredo ', false],
+  ])('a password with blanks, hashed %s', async (_caso, guardada, digitada, continuaBloqueado) => {
+    const { app } = appDesbloqueado({ cpf_app_unlock_senha_hash: sha(guardada) });
+    app.setState({ bloqueado: true, senhaDesbloqueioInput: digitada });
+    await app.desbloquearComSenha();
+    expect(app.getState().bloqueado).toBe(continuaBloqueado);
+  });
+
   test('without a stored hash the unlock is impossible', async () => {
     const { app } = appDesbloqueado();
     app.setState({ bloqueado: true, senhaDesbloqueioInput: 'x' });

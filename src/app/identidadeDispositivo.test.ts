@@ -105,3 +105,16 @@ test('the device context carries the id and the label', async () => {
     label: 'Horavi Funcionario 1.2.16 \u2022 android 34',
   });
 });
+
+test('callers at the same time share one new identifier, the one the store keeps', async () => {
+  const { app, portas } = criarAppTeste({ restaurar: false });
+  const [a, b, contexto] = await Promise.all([
+    app.obterOuCriarDeviceUuid(),
+    app.obterOuCriarDeviceUuid(),
+    app.obterContextoDispositivo(),
+  ]);
+  expect(a).toMatch(/^install:/);
+  expect([b, contexto.uuid, app.getState().deviceUuid]).toEqual([a, a, a]);
+  expect(portas.armazenamento.dados.get('cpf_app_device_uuid')).toBe(a);
+  expect(portas.armazenamento.operacoes.filter((o) => o.op === 'gravar')).toHaveLength(1);
+});

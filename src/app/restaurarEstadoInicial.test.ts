@@ -1,4 +1,4 @@
-import { criarAppTeste, type OpcoesAppTeste } from '../testes/criarAppTeste';
+import { aguardar, criarAppTeste, type OpcoesAppTeste } from '../testes/criarAppTeste';
 import { BASE_SYNC_PADRAO } from './constants';
 
 async function iniciar(armazenado: Record<string, string>, extra: OpcoesAppTeste = {}) {
@@ -94,6 +94,35 @@ describe('restaurarEstadoInicial', () => {
     });
     expect(portas.armazenamento.dados.get('cpf_app_alerta_antecedencia_min')).toBe(
       String(esperado),
+    );
+  });
+
+  test('settings whose read failed keep their stored values; a later change is written', async () => {
+    const { app, portas } = await iniciar(
+      {
+        cpf_app_save_login: '0',
+        cpf_app_biometria: '0',
+        cpf_app_alerta_antecedencia_min: '30',
+      },
+      {
+        configurar: (p) => {
+          for (const chave of ['cpf_app_save_login', 'cpf_app_alerta_antecedencia_min']) {
+            p.armazenamento.falhasLeitura.set(chave, new Error('database is locked'));
+          }
+        },
+      },
+    );
+    const dados = portas.armazenamento.dados;
+    // The app runs on the defaults this time; the store is not told so.
+    expect(app.getState()).toMatchObject({ salvarLogin: true, antecedenciaAlertaMin: 5 });
+    app.setState({ biometriaAtiva: true });
+    await aguardar(() => dados.get('cpf_app_biometria') === '1', 'the changed switch written');
+    expect(dados.get('cpf_app_save_login')).toBe('0');
+    expect(dados.get('cpf_app_alerta_antecedencia_min')).toBe('30');
+    app.setState({ antecedenciaAlertaMin: 12 });
+    await aguardar(
+      () => dados.get('cpf_app_alerta_antecedencia_min') === '12',
+      'the changed lead written',
     );
   });
 

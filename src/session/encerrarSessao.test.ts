@@ -1,4 +1,12 @@
-import { BATIDA_NA_FILA as batida, CPF, eventos, sessaoCompleta } from './testes/criarAppSessao';
+import { json } from '../platform/http/fake';
+import {
+  BATIDA_NA_FILA as batida,
+  CPF,
+  eventos,
+  pedidosPara,
+  sessaoCompleta,
+  URL_LOGIN,
+} from './testes/criarAppSessao';
 
 describe('logout', () => {
   test('clears the session in the controller and keeps the queue and the saved CPF', async () => {
@@ -72,6 +80,37 @@ describe('logout', () => {
       batida,
     ]);
   });
+
+  test('closes the drawer', async () => {
+    const { app } = sessaoCompleta();
+    app.setState({ bloqueado: false, menuAberto: true });
+    await app.logout();
+    expect(app.getState().menuAberto).toBe(false);
+  });
+
+  test.each([
+    [true, CPF],
+    [false, ''],
+  ])(
+    'with save-login %p the password input is emptied and the CPF input is %p',
+    async (salvarLogin, cpf) => {
+      const { app, portas } = sessaoCompleta(salvarLogin);
+      await app.logout();
+      expect(app.getState()).toMatchObject({ senhaInput: '', cpfInput: cpf });
+      // What is stored follows save-login as before.
+      expect(portas.armazenamento.dados.get('cpf_app_login_senha')).toBe(
+        salvarLogin ? 'segredo' : undefined,
+      );
+      // "Entrar" right after does not sign the previous employee in: no password goes out.
+      portas.httpFalso.quando(URL_LOGIN, json(401, { success: false, message: 'Senha inválida' }));
+      await app.login();
+      const senhas = pedidosPara(portas, URL_LOGIN).map(
+        (p) => (p.corpo as { senha: string }).senha,
+      );
+      expect(senhas).toEqual(salvarLogin ? [''] : []);
+      expect(app.getState().tokenSessao).toBe('');
+    },
+  );
 
   test('store failures do not stop it', async () => {
     const { app, portas } = sessaoCompleta();
