@@ -1,9 +1,4 @@
-import {
-  ehSessaoEncerrada,
-  exigirSessaoVigente,
-  marcarSessao,
-  trocarDeSessao,
-} from './vigencia';
+import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao, trocarDeSessao } from './vigencia';
 import type { AppContent } from '../app/AppContent';
 import {
   carregarControleLoginCpf,

@@ -1,3 +1,5 @@
+import type { MarcaSessao } from './vigencia';
+
 /** Server objects are stored whole, exactly as they came; these name the fields the app reads. */
 export interface Funcionario {
   [campo: string]: unknown;
@@ -24,8 +26,6 @@ export interface EmpresaPermitida {
   empresa_id?: unknown;
   empresa_nome?: unknown;
 }
-
-import type { MarcaSessao } from './vigencia';
 
 /** The controller's renewal bookkeeping; the screens never see it. */
 export interface EstadoRenovacao {

@@ -1,9 +1,4 @@
-import {
-  ehSessaoEncerrada,
-  exigirSessaoVigente,
-  marcarSessao,
-  trocarDeSessao,
-} from './vigencia';
+import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao, trocarDeSessao } from './vigencia';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
