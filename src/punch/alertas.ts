@@ -34,8 +34,7 @@ export function calcularDisparoAlerta(horario: string, antecedencia: number): Di
   const hora = Number(partes[1]);
   const minuto = Number(partes[2]);
   if (hora > 23 || minuto > 59) return null;
-  const total =
-    (((hora * 60 + minuto - antecedencia) % MINUTOS_DIA) + MINUTOS_DIA) % MINUTOS_DIA;
+  const total = (((hora * 60 + minuto - antecedencia) % MINUTOS_DIA) + MINUTOS_DIA) % MINUTOS_DIA;
   const hour = Math.floor(total / 60);
   const minute = total % 60;
   return { hour, minute, texto: `${doisDigitos(hour)}:${doisDigitos(minute)}` };

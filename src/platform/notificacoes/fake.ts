@@ -6,6 +6,8 @@ export interface NotificacoesFake extends Notificacoes {
   permissao: PermissaoNotificacaoFake;
   /** The service fails on this call: "cancelar", or "agendar" on the n-th schedule (1-based). */
   falha: null | 'cancelar' | { agendar: number };
+  /** Runs inside each schedule call, before it completes (a test acts mid-run there). */
+  aoAgendar: ((lembrete: LembreteSemanal) => Promise<void> | void) | null;
   /** What the service holds now, by identifier (a repeat replaces). */
   readonly agendadas: Map<string, LembreteSemanal>;
   /** Every call in order: "cancelar:<prefixo>" or "agendar:<identificador>". */
@@ -21,6 +23,7 @@ export function criarNotificacoesFake(): NotificacoesFake {
   return {
     permissao: 'concedida',
     falha: null,
+    aoAgendar: null,
     agendadas,
     chamadas,
     apresentacaoInstalada: 0,
@@ -45,6 +48,7 @@ export function criarNotificacoesFake(): NotificacoesFake {
     async agendarSemanal(lembrete) {
       agendamentos += 1;
       chamadas.push(`agendar:${lembrete.identificador}`);
+      await this.aoAgendar?.(lembrete);
       if (typeof this.falha === 'object' && this.falha?.agendar === agendamentos) {
         throw new Error('Falha ao agendar notificação');
       }

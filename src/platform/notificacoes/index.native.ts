@@ -1,4 +1,14 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import type { Notificacoes } from './types';
 
@@ -9,9 +19,9 @@ let canalCriado: Promise<void> | null = null;
 
 // Android 13+ shows the permission prompt only once the app has a channel, so it comes first.
 function garantirCanal(): Promise<void> {
-  canalCriado ??= Notifications.setNotificationChannelAsync(CANAL_LEMBRETES, {
+  canalCriado ??= setNotificationChannelAsync(CANAL_LEMBRETES, {
     name: 'Lembretes de ponto',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     sound: 'default',
   }).then(
     () => undefined,
@@ -30,7 +40,7 @@ function garantirCanal(): Promise<void> {
 export function criarNotificacoes(): Notificacoes {
   return {
     instalarApresentacao() {
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -41,27 +51,27 @@ export function criarNotificacoes(): Notificacoes {
     },
     async permissaoConcedida() {
       await garantirCanal();
-      return (await Notifications.getPermissionsAsync()).granted;
+      return (await getPermissionsAsync()).granted;
     },
     async pedirPermissao() {
       await garantirCanal();
-      return (await Notifications.requestPermissionsAsync()).granted;
+      return (await requestPermissionsAsync()).granted;
     },
     async cancelarAgendadas(prefixo) {
-      const agendadas = await Notifications.getAllScheduledNotificationsAsync();
+      const agendadas = await getAllScheduledNotificationsAsync();
       for (const { identifier } of agendadas) {
         if (identifier.startsWith(prefixo)) {
-          await Notifications.cancelScheduledNotificationAsync(identifier);
+          await cancelScheduledNotificationAsync(identifier);
         }
       }
     },
     async agendarSemanal(lembrete) {
       await garantirCanal();
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: lembrete.identificador,
         content: { title: lembrete.titulo, body: lembrete.corpo, sound: 'default' },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+          type: SchedulableTriggerInputTypes.WEEKLY,
           weekday: lembrete.weekday,
           hour: lembrete.hora,
           minute: lembrete.minuto,
