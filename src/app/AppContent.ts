@@ -2,6 +2,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
+import type { HorariosReferencia } from '../session/perfil';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
@@ -95,6 +96,12 @@ export interface Operacoes {
   agendarRecuperacaoFila(token?: string, atrasoMs?: number): void;
   processarFila(token?: string): Promise<void>;
 
+  // Punch reminders and the settings screen
+  solicitarPermissaoNotificacao(): Promise<boolean>;
+  agendarAlertasBatida(horarios?: HorariosReferencia, perfil?: Funcionario | null): Promise<void>;
+  salvarConfiguracaoAlerta(): Promise<void>;
+  editarAntecedenciaAlerta(texto: string): void;
+
   // History
   carregarHistorico(token?: string): Promise<void>;
   carregarHistoricoLocalCache(): Promise<CacheHistoricoLido>;
@@ -141,6 +148,8 @@ export interface ContextoApp {
      * one not started yet, which callers share since it will take the newest queue.
      */
     gravacaoFila: { cauda: Promise<boolean>; aguardando: Promise<boolean> | null };
+    /** The reminders' rebuild in progress and the one asked for meanwhile (punch/alertas). */
+    agendaAlertas: { emCurso: Promise<void> | null; seguinte: Promise<void> | null };
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

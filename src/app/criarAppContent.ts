@@ -1,6 +1,7 @@
 import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
+import { operacoesAlertas } from '../punch/alertas';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
@@ -56,6 +57,7 @@ export function criarAppContent(
       ajustes: { restaurando: opcoes.restaurar !== false, ilegiveis: new Set() },
       renovacao: estadoRenovacaoInicial(),
       gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
+      agendaAlertas: { emCurso: null, seguinte: null },
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have
@@ -72,6 +74,7 @@ export function criarAppContent(
     ...operacoesApp(app),
     ...operacoesSessao(app),
     ...operacoesPonto(app),
+    ...operacoesAlertas(app),
     ...operacoesHistorico(app),
     ...operacoesPendentes(),
   };

@@ -9,6 +9,7 @@ import { criarDispositivoFake } from './dispositivo/fake';
 import { criarAtividadePropria } from './estadoApp/atividadePropria';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
 import { criarHttpFalso } from './http/fake';
+import { criarNotificacoesFake } from './notificacoes/fake';
 import { criarPosicaoFake } from './posicao/fake';
 import { criarProtecaoTelaFake } from './protecaoTela/fake';
 import { criarRelogio } from './relogio';
@@ -38,6 +39,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     posicao: criarPosicaoFake(),
     camera: criarCameraFake(atividadePropria),
     arquivos: criarArquivosFake(),
+    notificacoes: criarNotificacoesFake(),
   };
 }
 

@@ -64,7 +64,8 @@ export async function carregarPerfil(app: AppContent, token?: string): Promise<v
       resposta.empresa ?? app.getState().empresa,
       resposta.empresasPermitidas ?? app.getState().empresasPermitidas,
     );
-    // The punch reminders are re-planned from these times once that subsystem exists.
+    if (!sessaoVigente(app, marca)) return;
+    await app.agendarAlertasBatida(horariosReferencia(dados.configuracao_ponto), perfil);
     if (sessaoVigente(app, marca) && app.getState().filaBatidas.length > 0) {
       app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_APOS_PERFIL_MS);
     }

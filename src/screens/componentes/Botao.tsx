@@ -5,6 +5,8 @@ interface Props {
   titulo: string;
   aoPressionar: () => void;
   ocupado?: boolean;
+  /** While busy it still takes presses (the operation ignores a second one itself). */
+  pressionavelOcupado?: boolean;
   desabilitado?: boolean;
   variante?: 'primario' | 'secundario' | 'perigo';
 }
@@ -14,10 +16,11 @@ export function Botao({
   titulo,
   aoPressionar,
   ocupado,
+  pressionavelOcupado,
   desabilitado,
   variante = 'primario',
 }: Props) {
-  const inativo = Boolean(ocupado || desabilitado);
+  const inativo = Boolean((ocupado && !pressionavelOcupado) || desabilitado);
   const corTexto = variante === 'secundario' ? CORES.primaria : CORES.sobreCor;
   return (
     <Pressable

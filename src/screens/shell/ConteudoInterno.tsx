@@ -20,7 +20,7 @@ const TELAS: Record<string, ComponentType> = {
   perfil: provisoria('Meu Perfil'),
   atestados: provisoria('Solicitações'),
 };
-const TelaConfig = provisoria('Configurações');
+const TelaConfig = sobDemanda(() => import('../TelaConfig'), 'TelaConfig');
 
 /** The current screen; "config" and any unknown key show the settings screen. */
 export function ConteudoInterno() {

@@ -1,0 +1,179 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { EntradaLogDiagnostico } from '../app/estado';
+import { Botao } from './componentes/Botao';
+import { Campo } from './componentes/Campo';
+import { Cartao } from './componentes/Cartao';
+import { useApp, useEstado } from './contextoApp';
+import { CORES, ESPACO, RAIO, TIPO } from '../tema';
+
+/** The log keeps more; the screen shows the newest few. */
+export const LINHAS_DIAGNOSTICO = 15;
+
+/** One log entry as the diagnostics view writes it. */
+export function linhaDiagnostico({ ts, evento, detalhe }: EntradaLogDiagnostico): string {
+  return `• ${ts} | ${evento} ${detalhe ? `| ${detalhe}` : ''}`;
+}
+
+function rotuloStatusSync(status: boolean | null): string {
+  if (status === null) return 'desconhecido';
+  return status ? 'online' : 'offline';
+}
+
+function LinhaSwitch({
+  rotulo,
+  valor,
+  aoMudar,
+}: {
+  rotulo: string;
+  valor: boolean;
+  aoMudar: (v: boolean) => void;
+}) {
+  return (
+    <View style={estilos.linhaSwitch}>
+      <Text style={estilos.rotuloSwitch}>{rotulo}</Text>
+      <Switch aria-label={rotulo} value={valor} onValueChange={aoMudar} />
+    </View>
+  );
+}
+
+function Diagnostico() {
+  const logs = useEstado((s) => s.logsDiagnostico);
+  return (
+    <View style={estilos.painel}>
+      {logs.slice(0, LINHAS_DIAGNOSTICO).map((entrada, i) => (
+        <Text key={`${i}-${entrada.ts}`} style={estilos.linhaLog} selectable>
+          {linhaDiagnostico(entrada)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function TelaConfig() {
+  const app = useApp();
+  const base = useEstado((s) => s.baseAtiva);
+  const statusSync = useEstado((s) => s.statusSync);
+  const tamanhoFila = useEstado((s) => s.filaBatidas.length);
+  const ultimaSyncFila = useEstado((s) => s.ultimaSyncFila);
+  const salvarLogin = useEstado((s) => s.salvarLogin);
+  const biometria = useEstado((s) => s.biometriaAtiva);
+  const antecedencia = useEstado((s) => s.antecedenciaAlertaTexto);
+  const verificando = useEstado((s) => s.verificandoSaude);
+  const processando = useEstado((s) => s.processandoFila);
+  const diagnostico = useEstado((s) => s.diagnosticoVisivel);
+
+  return (
+    <View style={estilos.raiz}>
+      <Cartao>
+        <Text style={estilos.titulo} role="heading" aria-level={2}>
+          Configurações
+        </Text>
+        <Text style={estilos.texto}>{`Servidor ativo: ${base || '-'}`}</Text>
+        <Text style={estilos.texto}>{`Status Sync: ${rotuloStatusSync(statusSync)}`}</Text>
+        <Text style={estilos.texto}>{`Fila offline: ${tamanhoFila}`}</Text>
+        {ultimaSyncFila ? (
+          <Text style={estilos.texto}>{`Última sync fila: ${ultimaSyncFila}`}</Text>
+        ) : null}
+        {/* Either switch changing writes both to the store (a reaction of the controller). */}
+        <LinhaSwitch
+          rotulo="Salvar login"
+          valor={salvarLogin}
+          aoMudar={(v) => app.setState({ salvarLogin: v })}
+        />
+        <LinhaSwitch
+          rotulo="Biometria"
+          valor={biometria}
+          aoMudar={(v) => app.setState({ biometriaAtiva: v })}
+        />
+        <Campo
+          rotulo="Antecedência alerta pré-batida (min)"
+          valor={antecedencia}
+          aoMudar={app.editarAntecedenciaAlerta}
+          placeholder="Ex.: 5"
+          keyboardType="numeric"
+          inputMode="numeric"
+        />
+        <Botao
+          titulo="Salvar alertas"
+          aoPressionar={() => {
+            app.feedbackToque(true);
+            void app.salvarConfiguracaoAlerta();
+          }}
+        />
+        <View style={estilos.linhaBotoes}>
+          <View style={estilos.metade}>
+            <Botao
+              titulo="Bloquear app"
+              variante="secundario"
+              aoPressionar={() => {
+                app.feedbackToque(false);
+                void app.bloquearAgora();
+              }}
+            />
+          </View>
+          <View style={estilos.metade}>
+            <Botao
+              titulo="Sair"
+              variante="perigo"
+              aoPressionar={() => {
+                app.feedbackToque(false);
+                void app.logout();
+              }}
+            />
+          </View>
+        </View>
+        <View style={estilos.linhaBotoes}>
+          <View style={estilos.metade}>
+            <Botao
+              titulo="Testar conexão Sync"
+              variante="secundario"
+              ocupado={verificando}
+              pressionavelOcupado
+              aoPressionar={() => void app.verificarSaudeSync(false)}
+            />
+          </View>
+          <View style={estilos.metade}>
+            <Botao
+              titulo="Forçar sync fila"
+              variante="secundario"
+              ocupado={processando}
+              pressionavelOcupado
+              aoPressionar={() => void app.processarFila()}
+            />
+          </View>
+        </View>
+      </Cartao>
+      <Botao
+        titulo={diagnostico ? 'Ocultar diagnóstico' : 'Exibir diagnóstico'}
+        variante="secundario"
+        aoPressionar={app.alternarDiagnostico}
+      />
+      {diagnostico ? <Diagnostico /> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  raiz: { gap: ESPACO.lg },
+  titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
+  texto: { fontSize: TIPO.corpo, color: CORES.textoSuave },
+  linhaSwitch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: ESPACO.md,
+  },
+  rotuloSwitch: { fontSize: TIPO.destaque, fontWeight: '600', color: CORES.texto },
+  linhaBotoes: { flexDirection: 'row', gap: ESPACO.md },
+  metade: { flex: 1 },
+  painel: {
+    backgroundColor: CORES.painel,
+    borderWidth: 1,
+    borderColor: CORES.borda,
+    borderRadius: RAIO.lg,
+    padding: ESPACO.lg,
+    gap: ESPACO.xs,
+  },
+  linhaLog: { fontSize: TIPO.legenda, color: CORES.textoMedio },
+});
