@@ -2,6 +2,9 @@ import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
+import type { ResultadoEnvioBatida } from '../punch/envio';
+import type { OpcoesPasseFila } from '../punch/fila';
+import type { InternoPonto } from '../punch/internoPonto';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
@@ -90,10 +93,10 @@ export interface Operacoes {
     registro: BatidaPendente,
     timeoutMs: number,
     token?: string,
-  ): Promise<ResultadoRequisicao>;
+  ): Promise<ResultadoEnvioBatida>;
   resolverEmpresaPreferencialFila(registro: Partial<BatidaPendente> | null | undefined): string;
   agendarRecuperacaoFila(token?: string, atrasoMs?: number): void;
-  processarFila(token?: string): Promise<void>;
+  processarFila(token?: string, opcoes?: OpcoesPasseFila): Promise<void>;
 
   // History
   carregarHistorico(token?: string): Promise<void>;
@@ -133,6 +136,8 @@ export interface ContextoApp {
      * one not started yet, which callers share since it will take the newest queue.
      */
     gravacaoFila: { cauda: Promise<boolean>; aguardando: Promise<boolean> | null };
+    /** Sends in flight, queue-limit drops and write retries of the punch path. */
+    ponto: InternoPonto;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

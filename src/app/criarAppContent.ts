@@ -4,6 +4,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
+import { internoPontoInicial } from '../punch/internoPonto';
 import { estadoRenovacaoInicial } from '../session/renovacao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
@@ -54,6 +55,7 @@ export function criarAppContent(
       geracaoSessao: 0,
       renovacao: estadoRenovacaoInicial(),
       gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
+      ponto: internoPontoInicial(),
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

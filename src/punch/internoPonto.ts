@@ -1,0 +1,20 @@
+/** The punch path's bookkeeping that lives only in memory (a restart starts it afresh). */
+export interface InternoPonto {
+  /**
+   * Punches whose immediate send is still running: they are in the queue already (so a kill
+   * cannot lose them), but no queue pass may send them meanwhile.
+   */
+  enviosEmCurso: Set<string>;
+  /** How many queued punches the 200 limit has dropped since start, and the line that told it. */
+  descartes: { total: number; nota: string };
+  /** A queue write that failed and is being retried; what waits for it to succeed. */
+  regravacao: { tentativa: number; aoGravar: (() => Promise<void>)[] };
+}
+
+export function internoPontoInicial(): InternoPonto {
+  return {
+    enviosEmCurso: new Set(),
+    descartes: { total: 0, nota: '' },
+    regravacao: { tentativa: 0, aoGravar: [] },
+  };
+}
