@@ -10,6 +10,7 @@ import {
   batida,
   criarAppPonto,
   envios,
+  loginAceito,
   registroDe,
   TOKEN,
   URL_REGISTRAR,
@@ -224,17 +225,18 @@ describe('one attempt', () => {
     expect(espioes.carregarHistorico).toHaveBeenCalledWith('tok-do-botao');
   });
 
-  test('the resend after a 413 is the record without its photo, on the pass token, in 20 s', async () => {
+  test('the resend after a 413 is the record without its photo, on the token used for that record, in 20 s', async () => {
     const registro = batida({ imagem_base64: 'QUJD' });
     const { app, portas, espioes } = comFila([registro], { estado: { empresa: { id: 9 } } });
-    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-realinhado');
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-realinhado'));
     portas.httpFalso
       .quando(URL_REGISTRAR, json(413, {}), { vezes: 1 })
       .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
     await app.processarFila();
     const [primeiro, reenvio] = envios(portas.httpFalso.pedidos);
     expect(primeiro.headers.Authorization).toBe('Bearer tok-realinhado');
-    expect(reenvio.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    // The pass token is company 9's: the server would refuse this punch on it.
+    expect(reenvio.headers.Authorization).toBe('Bearer tok-realinhado');
     expect(reenvio.corpo).toEqual(omitirFoto(registro));
     expect(espioes.requisicaoAutenticadaComRefresh.mock.calls[1][1].timeoutMs).toBe(20_000);
   });
@@ -247,14 +249,17 @@ function omitirFoto(registro: BatidaPendente): Partial<BatidaPendente> {
 }
 
 describe('the session and the punch company', () => {
-  test('a punch of another company renews into it first; the texts are compared as they are', async () => {
+  const empresasDoLogin = (espiao: jest.Mock) => espiao.mock.calls.map((c) => c[3]);
+
+  test('a punch of another company goes out on a token of its own; the session keeps its company', async () => {
     const outra = batida({ empresa_id: '12', empresa_codigo: 'NORTE' });
     const mesma = batida({ empresa_id: 'ACME' });
     const { app, portas, espioes } = comFila([outra, mesma]);
-    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-12');
+    const antes = app.getState();
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-12'));
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     await app.processarFila();
-    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['12']]);
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12']);
     const [primeiro, segundo] = envios(portas.httpFalso.pedidos);
     expect(primeiro.headers.Authorization).toBe('Bearer tok-12');
     expect(segundo.headers.Authorization).toBe(`Bearer ${TOKEN}`);
@@ -262,20 +267,30 @@ describe('the session and the punch company', () => {
       evento: 'fila_empresa_realign',
       detalhe: `${outra.registro_uuid} => empresa 12`,
     });
+    // Nothing of the session moved: not in state, not in the store.
+    const depois = app.getState();
+    expect([depois.tokenSessao, depois.empresa, depois.funcionario]).toEqual([
+      antes.tokenSessao,
+      antes.empresa,
+      antes.funcionario,
+    ]);
+    expect(espioes.renovarSessaoSilenciosa).not.toHaveBeenCalled();
+    const chavesSessao: string[] = [CHAVES.token, CHAVES.empresaObj, CHAVES.funcionario];
+    expect(
+      portas.armazenamento.operacoes.filter(
+        (o) => o.op === 'gravar' && chavesSessao.includes(o.chave),
+      ),
+    ).toEqual([]);
   });
 
-  test('punches of one other company make one renewal per pass, not one per punch', async () => {
+  test('punches of one other company make one login per pass, not one per punch', async () => {
     const fila = [1, 2, 3].map(() => batida({ empresa_id: '12' }));
     const { app, portas, espioes } = comFila([...fila, batida({ empresa_id: '13' })]);
     let n = 0;
-    espioes.renovarSessaoSilenciosa.mockImplementation(async () => {
-      const token = `tok-${++n}`;
-      app.setState({ tokenSessao: token });
-      return token;
-    });
+    espioes.requisitarLoginFuncionario.mockImplementation(async () => loginAceito(`tok-${++n}`));
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     await app.processarFila();
-    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['12'], ['13']]);
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12', '13']);
     expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
       'Bearer tok-1',
       'Bearer tok-1',
@@ -283,6 +298,7 @@ describe('the session and the punch company', () => {
       'Bearer tok-2',
     ]);
     expect(app.getState().filaBatidas).toEqual([]);
+    expect(app.getState().tokenSessao).toBe(TOKEN);
   });
 
   test('a numeric company id against a session company code counts as another company', async () => {
@@ -291,14 +307,14 @@ describe('the session and the punch company', () => {
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     await app.processarFila();
     // The session says "ACME" (its code), the punch "7" (its id).
-    expect(espioes.renovarSessaoSilenciosa).toHaveBeenCalledWith('7');
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['7']);
     expect(envios(portas.httpFalso.pedidos)[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
   });
 
-  test('a 404 about the token company renews into the punch company and sends once more', async () => {
+  test('a 404 about the token company logs into the punch company and sends once more', async () => {
     const registro = batida({ empresa_id: 'ACME', empresa_codigo: 'ACME' });
     const { app, portas, espioes } = comFila([registro]);
-    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-renovado');
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-renovado'));
     portas.httpFalso
       .quando(
         URL_REGISTRAR,
@@ -307,12 +323,13 @@ describe('the session and the punch company', () => {
       )
       .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
     await app.processarFila();
-    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['ACME']]);
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['ACME']);
     expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
       `Bearer ${TOKEN}`,
       'Bearer tok-renovado',
     ]);
     expect(app.getState().filaBatidas).toEqual([]);
+    expect(app.getState().tokenSessao).toBe(TOKEN);
   });
 
   test('a session that stays misaligned ends the session, stores the mark and leaves the rest untried', async () => {

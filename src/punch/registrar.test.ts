@@ -3,6 +3,7 @@ import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
 import type { ValorJson } from '../sync/tipos';
+import { formatarDataHoraExibicao } from '../history/datas';
 import { aguardar, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
 import {
@@ -125,7 +126,7 @@ describe('an accepted punch', () => {
     );
   });
 
-  test('a 413 resends without the photo, in 25 s, and the line still says "Selfie OK"', async () => {
+  test('a 413 resends without the photo, in 25 s, and the line says the selfie was not sent', async () => {
     const { app, portas, espioes } = criarAppPonto();
     portas.httpFalso
       .quando(URL_REGISTRAR, json(413, { message: 'Request Entity Too Large' }), { vezes: 1 })
@@ -139,7 +140,9 @@ describe('an accepted punch', () => {
     expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
       30_000, 25_000,
     ]);
-    expect(app.getState().mensagemStatus).toContain('Selfie OK');
+    expect(app.getState().mensagemStatus).toBe(
+      'Ponto registrado com sucesso • 10/03/2025 08:01:12 • GPS OK • Selfie não enviada (foto grande demais). Confira abaixo no espelho.',
+    );
     expect(app.getState().filaBatidas).toEqual([]);
     expect(eventos(app).map((e) => e.evento)).toContain('registro_retry_sem_foto');
   });
@@ -250,15 +253,59 @@ describe('a punch that is not accepted', () => {
     );
   });
 
-  test('a 401 (no session left) queues nothing, stores nothing and stays off the history', async () => {
+  test.each([
+    [
+      'Token expirado',
+      'Token expirado. Faça login novamente. A batida ficou salva no aparelho (fila: 1) e será enviada depois do login.',
+    ],
+    [
+      'Sessão expirada. Faça login novamente.',
+      'Sessão expirada. Faça login novamente. A batida ficou salva no aparelho (fila: 1) e será enviada depois do login.',
+    ],
+  ])(
+    'a 401 (%p) queues the punch, stores it and still asks for a sign-in',
+    async (texto401, linha) => {
+      const { app, portas } = criarAppPonto();
+      portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: texto401 }), { vezes: 1 });
+      await app.registrar();
+      const fila = app.getState().filaBatidas;
+      expect(fila).toEqual([
+        expect.objectContaining({
+          status_local: 'aguardando_rede',
+          ultimo_status_http: 401,
+          imagem_base64: portas.camera.base64,
+        }),
+      ]);
+      expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+      expect(app.getState().mensagemStatus).toBe(linha);
+      expect(eventos(app).map((e) => e.evento)).toEqual(['batida_auth_fail', 'fila_add']);
+      expect(app.getState().telaAtual).not.toBe('historico');
+
+      // The pass that ends the next sign-in delivers it.
+      portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+      await app.processarFila('tok-novo');
+      expect(app.getState().filaBatidas).toEqual([]);
+      expect(envios(portas.httpFalso.pedidos).at(-1)?.headers.Authorization).toBe(
+        'Bearer tok-novo',
+      );
+    },
+  );
+
+  test('a send that goes out after the session ended (empty token) is queued, not lost', async () => {
     const { app, portas } = criarAppPonto();
-    portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token expirado' }));
+    portas.httpFalso.quando(
+      (p) => p.headers.Authorization === 'Bearer ',
+      json(401, { message: 'Sessão não autenticada' }),
+    );
+    // A pass ends the session while the camera is up.
+    const capturar = portas.camera.capturarFoto.bind(portas.camera);
+    portas.camera.capturarFoto = async (opcoes) => {
+      app.setState({ tokenSessao: '' });
+      return capturar(opcoes);
+    };
     await app.registrar();
-    expect(app.getState().filaBatidas).toEqual([]);
-    expect(portas.armazenamento.dados.has(CHAVES.batidasQueue)).toBe(false);
-    expect(app.getState().mensagemStatus).toBe('Token expirado');
-    expect(eventos(app)).toEqual([{ evento: 'batida_auth_fail', detalhe: 'Token expirado' }]);
-    expect(app.getState().telaAtual).not.toBe('historico');
+    expect(filaGuardada(portas.armazenamento.dados)).toHaveLength(1);
+    expect(app.getState().mensagemStatus).toMatch(/Faça login novamente\. A batida ficou salva/);
   });
 
   test('an unexpected failure after the evidence still queues the punch', async () => {
@@ -293,7 +340,9 @@ describe('a punch that is not accepted', () => {
       evento: 'fila_descarte_limite',
       detalhe: `${maisAntiga.registro_uuid} criado_em ${maisAntiga.criado_em}`,
     });
-    expect(app.getState().mensagemStatus).toContain('(fila: 200)');
+    expect(app.getState().mensagemStatus).toBe(
+      `Erro de conexão. Batida salva offline (fila: 200). Abra o histórico para acompanhar a pendência. Fila offline cheia: a batida mais antiga (${formatarDataHoraExibicao(maisAntiga.criado_em)}) foi descartada.`,
+    );
   });
 });
 

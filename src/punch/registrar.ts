@@ -9,12 +9,7 @@ import {
   type BatidaPendente,
   type EvidenciasRegistro,
 } from './batida';
-import {
-  anteciparNaFila,
-  encerrarEnvio,
-  enfileirarComLimite,
-  retirarDaFila,
-} from './entradaFila';
+import { anteciparNaFila, encerrarEnvio, enfileirarComLimite, retirarDaFila } from './entradaFila';
 import {
   erroOuMensagem,
   registroAceito,
