@@ -448,3 +448,111 @@ describe('the status line of an accepted punch', () => {
     expect(detalheBatidaOk(dados)).toBe(detalhe);
   });
 });
+
+describe('the punch is on the device before its first send', () => {
+  /** A camera that waits for the test before it hands the photo back. */
+  function cameraParada(portas: ReturnType<typeof criarAppPonto>['portas']) {
+    let soltar: () => void = () => undefined;
+    const capturar = portas.camera.capturarFoto.bind(portas.camera);
+    portas.camera.capturarFoto = async (opcoes) => {
+      await new Promise<void>((r) => (soltar = r));
+      return capturar(opcoes);
+    };
+    return () => soltar();
+  }
+
+  test('stored as built while the camera is up, and a kill leaves it for the next pass', async () => {
+    const { app, portas } = criarAppPonto();
+    cameraParada(portas);
+    void app.registrar();
+    await aguardar(() => portas.armazenamento.dados.has(CHAVES.batidasQueue), 'the early write');
+    const [guardada] = filaGuardada(portas.armazenamento.dados);
+    expect(guardada).toMatchObject({
+      status_local: 'pendente',
+      origem_falha: 'registro_offline',
+      tentativas_envio: 0,
+    });
+    // A pass now does not send a punch whose own send is still to come.
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos).toEqual([]);
+
+    // Killed behind the camera; the next start finds the punch and its pass delivers it.
+    app.dispose();
+    const depois = criarAppPonto({
+      restaurar: true,
+      armazenado: Object.fromEntries(portas.armazenamento.dados),
+    });
+    await depois.pronto;
+    depois.portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await depois.app.processarFila('tok-sessao');
+    expect(envios(depois.portas.httpFalso.pedidos).map((p) => p.corpo)).toEqual([
+      expect.objectContaining({ registro_uuid: guardada.registro_uuid }),
+    ]);
+    expect(filaGuardada(depois.portas.armazenamento.dados)).toEqual([]);
+  });
+
+  test('stored with its photo during the send; accepted, it leaves the store without a trace', async () => {
+    const { app, portas } = criarAppPonto();
+    let duranteEnvio: BatidaPendente[] = [];
+    portas.httpFalso.quando(URL_REGISTRAR, () => {
+      duranteEnvio = filaGuardada(portas.armazenamento.dados);
+      return ACEITO;
+    });
+    await app.registrar();
+    expect(duranteEnvio).toEqual([
+      expect.objectContaining({ imagem_base64: portas.camera.base64, status_local: 'pendente' }),
+    ]);
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual([]);
+    expect(app.getState().filaBatidas).toEqual([]);
+    expect(eventos(app).map((e) => e.evento)).toEqual(['batida_ok']);
+    expect(app.getState().mensagemStatus).toMatch(/^Ponto registrado com sucesso/);
+  });
+});
+
+describe('a queue write that fails', () => {
+  // No queue pass meanwhile: its own writes would blur what is counted here.
+  const semPasses = () => criarAppPonto({ substituir: { agendarRecuperacaoFila: jest.fn() } });
+
+  test('is not told as saved, is retried on a timer, and only a stored punch logs "fila_add"', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = semPasses();
+    portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, { message: 'Recusado' }));
+    await app.registrar();
+    expect(app.getState().filaBatidas).toHaveLength(1);
+    expect(app.getState().mensagemStatus).toBe(
+      'Erro de conexão. Batida ainda não gravada no aparelho (fila: 1): o app vai tentar gravar de novo; não feche o app.',
+    );
+    expect(eventos(app).map((e) => e.evento)).not.toContain('fila_add');
+
+    portas.armazenamento.falhasEscrita.clear();
+    await jest.advanceTimersByTimeAsync(2000);
+    await aguardar(() => eventos(app).some((e) => e.evento === 'fila_add'), 'the retried write');
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual(app.getState().filaBatidas);
+    expect(app.getState().mensagemStatus).toBe(
+      'Erro de conexão. Batida salva offline (fila: 1). Abra o histórico para acompanhar a pendência.',
+    );
+  });
+
+  test('is retried a bounded number of times, each wait twice the last', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = semPasses();
+    portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, {}));
+    await app.registrar();
+    const escritas = () =>
+      portas.armazenamento.operacoes.filter(
+        (o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue,
+      ).length;
+    const depoisDoRegistro = escritas();
+    for (const espera of [2000, 4000, 8000, 16_000, 32_000]) {
+      await jest.advanceTimersByTimeAsync(espera - 1);
+      const antes = escritas();
+      await jest.advanceTimersByTimeAsync(1);
+      await aguardar(() => escritas() === antes + 1, `the retry after ${espera} ms`);
+    }
+    expect(app.getState().mensagemStatus).toMatch(/Batida ainda não gravada no aparelho/);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(escritas()).toBe(depoisDoRegistro + 5);
+  });
+});
