@@ -25,20 +25,44 @@ function naFrente(fila: readonly BatidaPendente[], registro: BatidaPendente): Ba
  * Stores a punch about to be sent, as it is now, so that a kill during the camera or the send
  * leaves it for the next pass; until `encerrarEnvio`, no pass sends it. It is written as built
  * ("pendente", from "registro_offline", no attempt), which is also how a pass finds it after a
- * restart. The 200 limit is applied only if it ends up queued.
+ * restart. The store stays within 200: on a full queue the oldest punch is set aside in
+ * memory, and comes back if the server takes the new one.
  */
 export async function anteciparNaFila(app: AppContent, registro: BatidaPendente): Promise<void> {
-  app.interno.ponto.enviosEmCurso.add(registro.registro_uuid);
+  const uuid = registro.registro_uuid;
+  const { enviosEmCurso, reservados } = app.interno.ponto;
+  enviosEmCurso.add(uuid);
   const novo = normalizarBatidaPendente(app, registro);
+  let cortados: BatidaPendente[] = [];
   app.setState((atual) => {
-    const existe = atual.filaBatidas.some((r) => r.registro_uuid === novo.registro_uuid);
+    if (atual.filaBatidas.some((r) => r.registro_uuid === uuid)) {
+      return { filaBatidas: atual.filaBatidas.map((r) => (r.registro_uuid === uuid ? novo : r)) };
+    }
+    const fila = [novo, ...atual.filaBatidas];
+    cortados = fila.slice(LIMITE_FILA);
+    return { filaBatidas: fila.slice(0, LIMITE_FILA) };
+  });
+  if (cortados.length > 0) reservados.set(uuid, [...(reservados.get(uuid) ?? []), ...cortados]);
+  await gravarFilaComRegravacao(app);
+}
+
+/**
+ * Puts back, behind everything, what the early write of `uuid` set aside, as room allows (a
+ * punch neither taken nor queued, after a failure in between, must not cost an old one).
+ */
+export function devolverReservados(app: AppContent, uuid: string): boolean {
+  const { reservados } = app.interno.ponto;
+  const devolver = reservados.get(uuid);
+  reservados.delete(uuid);
+  if (!devolver?.length) return false;
+  app.setState((atual) => {
+    const presentes = new Set(atual.filaBatidas.map((r) => r.registro_uuid));
+    const volta = devolver.filter((r) => !presentes.has(r.registro_uuid));
     return {
-      filaBatidas: existe
-        ? atual.filaBatidas.map((r) => (r.registro_uuid === novo.registro_uuid ? novo : r))
-        : [novo, ...atual.filaBatidas],
+      filaBatidas: [...atual.filaBatidas, ...volta].slice(0, LIMITE_FILA),
     };
   });
-  await gravarFilaComRegravacao(app);
+  return true;
 }
 
 /** The immediate send is over: from now on the punch is the queue's like any other. */
@@ -46,11 +70,12 @@ export function encerrarEnvio(app: AppContent, uuid: string): void {
   app.interno.ponto.enviosEmCurso.delete(uuid);
 }
 
-/** The server took the punch: it leaves the queue and the store. */
+/** The server took the punch: it leaves the queue and the store, and what it set aside returns. */
 export async function retirarDaFila(app: AppContent, uuid: string): Promise<void> {
   app.setState((atual) => ({
     filaBatidas: atual.filaBatidas.filter((r) => r.registro_uuid !== uuid),
   }));
+  devolverReservados(app, uuid);
   await gravarFilaComRegravacao(app);
 }
 
@@ -80,10 +105,13 @@ export async function enfileirarComLimite(
   registro: BatidaPendente,
 ): Promise<Enfileirada> {
   const novo = normalizarBatidaPendente(app, registro);
-  let descartados: BatidaPendente[] = [];
+  const { reservados } = app.interno.ponto;
+  // Set aside by its early write, oldest of all: dropped first.
+  let descartados: BatidaPendente[] = reservados.get(novo.registro_uuid) ?? [];
+  reservados.delete(novo.registro_uuid);
   app.setState((atual) => {
     const fila = naFrente(atual.filaBatidas, novo);
-    descartados = fila.slice(LIMITE_FILA);
+    descartados = [...fila.slice(LIMITE_FILA), ...descartados];
     return { filaBatidas: fila.slice(0, LIMITE_FILA) };
   });
   const tamanho = app.getState().filaBatidas.length;

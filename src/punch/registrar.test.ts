@@ -509,6 +509,25 @@ describe('the punch is on the device before its first send', () => {
   });
 });
 
+describe('a full queue and a punch the server takes', () => {
+  test('the store never holds more than 200, and the oldest punch is not lost', async () => {
+    const fila = Array.from({ length: 200 }, () => batida());
+    const { app, portas } = criarAppPonto({ estado: { filaBatidas: fila } });
+    let guardadasNoEnvio = 0;
+    portas.httpFalso.quando(URL_REGISTRAR, () => {
+      guardadasNoEnvio = filaGuardada(portas.armazenamento.dados).length;
+      return ACEITO;
+    });
+    await app.registrar();
+    expect(guardadasNoEnvio).toBe(200);
+    expect(app.getState().filaBatidas.map((r) => r.registro_uuid)).toEqual(
+      fila.map((r) => r.registro_uuid),
+    );
+    expect(filaGuardada(portas.armazenamento.dados)).toHaveLength(200);
+    expect(eventos(app).map((e) => e.evento)).not.toContain('fila_descarte_limite');
+  });
+});
+
 describe('a queue write that fails', () => {
   // No queue pass meanwhile: its own writes would blur what is counted here.
   const semPasses = () => criarAppPonto({ substituir: { agendarRecuperacaoFila: jest.fn() } });

@@ -9,7 +9,13 @@ import {
   type BatidaPendente,
   type EvidenciasRegistro,
 } from './batida';
-import { anteciparNaFila, encerrarEnvio, enfileirarComLimite, retirarDaFila } from './entradaFila';
+import {
+  anteciparNaFila,
+  devolverReservados,
+  encerrarEnvio,
+  enfileirarComLimite,
+  retirarDaFila,
+} from './entradaFila';
 import {
   erroOuMensagem,
   registroAceito,
@@ -312,8 +318,8 @@ export async function registrar(app: AppContent): Promise<void> {
 
     if (registroAceito(resultado)) {
       encerrado = true;
-      encerrarEnvio(app, registro.registro_uuid);
       await retirarDaFila(app, registro.registro_uuid);
+      encerrarEnvio(app, registro.registro_uuid);
       await concluirAceito(app, resultado, evidencias);
       return;
     }
@@ -338,7 +344,10 @@ export async function registrar(app: AppContent): Promise<void> {
       }
     }
   } finally {
-    if (registro) encerrarEnvio(app, registro.registro_uuid);
+    if (registro) {
+      encerrarEnvio(app, registro.registro_uuid);
+      if (devolverReservados(app, registro.registro_uuid)) void gravarFilaComRegravacao(app);
+    }
     app.setState({ registrando: false });
   }
 }
