@@ -113,6 +113,8 @@ export type DesfechoFila =
   | { tipo: 'entregue' }
   /** The session ended or changed during the attempt, which left nothing to record. */
   | { tipo: 'interrompido' }
+  /** Its photo could not be read: not sent this time, rather than sent without it. */
+  | { tipo: 'adiado' }
   /** The session no longer fits the punch's company: the pass must stop. */
   | { tipo: 'desalinhado'; campos: CamposTentativa; empresa: string }
   /** Refused for good (4xx but 429): kept on the device. */
@@ -185,7 +187,12 @@ export async function tentarRegistroDaFila(
   const vigente = () => sessaoVigente(app, marca);
   const uuid = original.registro_uuid;
   const momento = new Date(app.portas.relogio.agora()).toISOString();
-  const foto = await lerFotoBatida(app, original);
+  let foto: string | undefined;
+  try {
+    foto = await lerFotoBatida(app, original);
+  } catch {
+    return { tipo: 'adiado' };
+  }
   const registro: BatidaPendente = foto ? { ...original, imagem_base64: foto } : original;
   const { payload, modoLeve, motivoModoLeve } = prepararPayloadBatidaParaEnvio(app, registro);
   const preferida = app.resolverEmpresaPreferencialFila(registro);

@@ -109,6 +109,7 @@ async function executarPasse(
       if (automatica && aguardaRecuo(registro, app.portas.relogio.agora())) continue;
 
       const desfecho = await tentarRegistroDaFila(app, registro, passe);
+      if (desfecho.tipo === 'adiado') continue;
       if (desfecho.tipo === 'interrompido') {
         contagem.interrompido = true;
         break;

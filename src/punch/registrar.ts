@@ -279,8 +279,10 @@ async function guardarSemSessao(
 
 /**
  * Records one punch: evidence, an immediate send with its quick retries, and the offline
- * queue for anything but a lost session. The moment of the punch is the tap, taken before the
- * permission dialogs and the camera.
+ * queue for any failure, a lost session included. The punch is in the queue from the moment it
+ * is built (marked as in flight, so no pass sends it meanwhile) and leaves it when the server
+ * takes it. The moment of the punch is the tap, taken before the permission dialogs and the
+ * camera.
  */
 export async function registrar(app: AppContent): Promise<void> {
   if (!app.getState().tokenSessao) {
