@@ -270,8 +270,12 @@ class Execucao {
     const eventos = this.livro.eventos.slice(eventosAntes);
     const recusa = eventos.find((e) => e.evento === 'batida_auth_fail');
     if (recusa) {
-      batida.descarte = 'sessao';
-      this.problemas(conferirRecusaDeSessao(batida, recusa, app.getState().filaBatidas));
+      // Kept on the device like any other failure, for the pass after the next sign-in.
+      const guardada = eventos.find(
+        (e) => e.evento === 'fila_add' && e.detalhe === `Registro ${batida.uuid}`,
+      );
+      const linha = guardada?.linha ?? app.getState().mensagemStatus;
+      this.problemas(conferirRecusaDeSessao(batida, linha, app.getState().filaBatidas));
       // Mostly the employee does what the line asks and signs in again; now and then not.
       if (passo.entrarDeNovo) await this.entrar();
     }

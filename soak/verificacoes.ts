@@ -150,13 +150,13 @@ export class Livro {
   }
 }
 
-/** A punch refused for its session is dropped, and the status line says why. */
-export function conferirRecusaDeSessao(batida: Batida, recusa: Evento, fila: Fila): string[] {
+/** A punch refused for its session stays in the queue, and the status line asks for a sign-in. */
+export function conferirRecusaDeSessao(batida: Batida, linha: string, fila: Fila): string[] {
   const problemas: string[] = [];
-  if (fila.some((r) => r.registro_uuid === batida.uuid)) {
-    problemas.push(`batida ${batida.indice} recusada por sessão e ainda assim na fila`);
+  if (!fila.some((r) => r.registro_uuid === batida.uuid)) {
+    problemas.push(`batida ${batida.indice} recusada por sessão e fora da fila`);
   }
-  if (recusa.linha !== recusa.detalhe) {
+  if (!/login/i.test(linha) || !/salva no aparelho|não gravada no aparelho/.test(linha)) {
     problemas.push(`batida ${batida.indice} recusada por sessão sem dizer na linha de status`);
   }
   return problemas;

@@ -3,6 +3,9 @@ import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
 import type { HorariosReferencia } from '../session/perfil';
+import type { ResultadoEnvioBatida } from '../punch/envio';
+import type { OpcoesPasseFila } from '../punch/fila';
+import type { InternoPonto } from '../punch/internoPonto';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
@@ -91,10 +94,10 @@ export interface Operacoes {
     registro: BatidaPendente,
     timeoutMs: number,
     token?: string,
-  ): Promise<ResultadoRequisicao>;
+  ): Promise<ResultadoEnvioBatida>;
   resolverEmpresaPreferencialFila(registro: Partial<BatidaPendente> | null | undefined): string;
   agendarRecuperacaoFila(token?: string, atrasoMs?: number): void;
-  processarFila(token?: string): Promise<void>;
+  processarFila(token?: string, opcoes?: OpcoesPasseFila): Promise<void>;
 
   // Punch reminders and the settings screen
   solicitarPermissaoNotificacao(): Promise<boolean>;
@@ -150,6 +153,8 @@ export interface ContextoApp {
     gravacaoFila: { cauda: Promise<boolean>; aguardando: Promise<boolean> | null };
     /** The reminders' rebuild in progress and the one asked for meanwhile (punch/alertas). */
     agendaAlertas: { emCurso: Promise<void> | null; seguinte: Promise<void> | null };
+    /** Sends in flight, queue-limit drops and write retries of the punch path. */
+    ponto: InternoPonto;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

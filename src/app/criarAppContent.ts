@@ -5,6 +5,7 @@ import { operacoesAlertas } from '../punch/alertas';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
+import { internoPontoInicial } from '../punch/internoPonto';
 import { estadoRenovacaoInicial } from '../session/renovacao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
@@ -58,6 +59,7 @@ export function criarAppContent(
       renovacao: estadoRenovacaoInicial(),
       gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
       agendaAlertas: { emCurso: null, seguinte: null },
+      ponto: internoPontoInicial(),
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

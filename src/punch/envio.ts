@@ -19,6 +19,9 @@ export const TIMEOUT_COM_FOTO_MS = 30_000;
 /** What an immediate resend adds to (or, without the photo, takes from) the time-out. */
 const FOLGA_REPETICAO_MS = 5000;
 
+/** The answer of a fresh punch's sends; `semFoto` when the accepted one left the photo out. */
+export type ResultadoEnvioBatida = ResultadoRequisicao & { semFoto?: boolean };
+
 export type CorpoRegistro = BatidaPendente & { dispositivo_descricao: string };
 
 export interface PayloadBatida {
@@ -112,7 +115,7 @@ export async function registrarBatidaComRecuperacaoImediata(
   registro: BatidaPendente,
   timeoutMs: number,
   token?: string,
-): Promise<ResultadoRequisicao> {
+): Promise<ResultadoEnvioBatida> {
   const { payload, modoLeve, motivoModoLeve } = prepararPayloadBatidaParaEnvio(app, registro);
   if (modoLeve) {
     await app.registrarLog('registro_modo_leve', `${registro.registro_uuid} => ${motivoModoLeve}`);
@@ -124,12 +127,13 @@ export async function registrarBatidaComRecuperacaoImediata(
   const { status } = primeira;
   if (registro.imagem_base64 && status === 413) {
     await app.registrarLog('registro_retry_sem_foto', `${registro.registro_uuid} => 413 no sync`);
-    return enviarCorpoRegistro(
+    const semFoto = await enviarCorpoRegistro(
       app,
       registroSemFoto(registro),
       Math.max(TIMEOUT_SEM_FOTO_MS, timeoutMs - FOLGA_REPETICAO_MS),
       token,
     );
+    return { ...semFoto, semFoto: true };
   }
   if (status !== 0 && status !== 404 && status < 500) return primeira;
 

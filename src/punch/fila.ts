@@ -10,6 +10,8 @@ import {
   normalizarMensagemErroServidor,
 } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao } from '../sync/tipos';
+import { tokenDeOutraEmpresa } from '../session/renovacao';
+import { sessaoVigente, type MarcaSessao } from '../session/vigencia';
 import {
   normalizarBatidaPendente,
   type BatidaPendente,
@@ -25,8 +27,18 @@ import {
   TIMEOUT_COM_FOTO_MS,
   TIMEOUT_SEM_FOTO_MS,
 } from './envio';
+import { filaSemEnviosEmCurso } from './entradaFila';
+import { lerFotoBatida } from './filaArmazenada';
 
 const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
+
+export interface OpcoesPasseFila {
+  /**
+   * Asked for by a timer or an event rather than by the employee, a sign-in or a company
+   * switch: records refused for good wait out their delay.
+   */
+  automatica?: boolean;
+}
 
 /**
  * Asks for a queue pass a little later through the one pending recovery timer: every request
@@ -39,10 +51,14 @@ export function agendarRecuperacaoFila(
   token?: string,
   atrasoMs: number = ATRASO_PADRAO_RECUPERACAO_MS,
 ): void {
-  const { tokenSessao, processandoFila, filaBatidas } = app.getState();
+  const { tokenSessao, processandoFila } = app.getState();
   const tokenPasse = token || tokenSessao;
-  if (!tokenPasse || processandoFila || filaBatidas.length === 0) return;
-  app.timers.agendar(TIMER_RECUPERACAO_FILA, atrasoMs, () => void app.processarFila(tokenPasse));
+  if (!tokenPasse || processandoFila || filaSemEnviosEmCurso(app).length === 0) return;
+  app.timers.agendar(
+    TIMER_RECUPERACAO_FILA,
+    atrasoMs,
+    () => void app.processarFila(tokenPasse, { automatica: true }),
+  );
 }
 
 /** The company a queued punch belongs to, falling back on the session's; "" when none is known. */
@@ -95,6 +111,10 @@ const ERRO_TEMPORARIO_PADRAO = 'Erro temporário ao sincronizar a fila.';
 
 export type DesfechoFila =
   | { tipo: 'entregue' }
+  /** The session ended or changed during the attempt, which left nothing to record. */
+  | { tipo: 'interrompido' }
+  /** Its photo could not be read: not sent this time, rather than sent without it. */
+  | { tipo: 'adiado' }
   /** The session no longer fits the punch's company: the pass must stop. */
   | { tipo: 'desalinhado'; campos: CamposTentativa; empresa: string }
   /** Refused for good (4xx but 429): kept on the device. */
@@ -105,12 +125,14 @@ export interface ContextoPasse {
   tokenPasse: string;
   /** The session's company identifier when the pass started. */
   empresaSessao: string;
+  /** The session the pass started under; once it is over, the pass sends nothing more. */
+  marca: MarcaSessao;
   /**
-   * The last realignment of this pass: the company it moved into and the token it brought.
-   * The next record of that same company goes out on that token, instead of signing in
-   * again once per record.
+   * Tokens this pass obtained for other companies' punches, by company. They serve those
+   * punches only (the session stays in the company the employee chose), and later punches of
+   * the same company reuse them instead of signing in once per punch.
    */
-  ultimoRealinhamento?: { empresa: string; token: string };
+  tokensPorEmpresa: Map<string, string>;
 }
 
 function desalinhada(resposta: ResultadoRequisicao): boolean {
@@ -135,43 +157,70 @@ function campos(
   };
 }
 
-/** One queued record, one attempt (with its realignment and resends); says what became of it. */
+/** A token for this pass's punches of another company, signing in for it when none is at hand. */
+async function tokenDaEmpresa(
+  app: AppContent,
+  passe: ContextoPasse,
+  empresa: string,
+  uuid: string,
+): Promise<string | null> {
+  const guardado = passe.tokensPorEmpresa.get(empresa);
+  if (guardado) return guardado;
+  const obtido = await tokenDeOutraEmpresa(app, empresa);
+  if (!obtido || !sessaoVigente(app, passe.marca)) return null;
+  await app.registrarLog('fila_empresa_realign', `${uuid} => empresa ${empresa}`);
+  passe.tokensPorEmpresa.set(empresa, obtido);
+  return obtido;
+}
+
+/**
+ * One queued record, one attempt (with its realignment and resends); says what became of it.
+ * A delivery counts even when the session ended meanwhile; anything else learnt after the
+ * session ended is dropped, and nothing more is sent for it.
+ */
 export async function tentarRegistroDaFila(
   app: AppContent,
-  registro: BatidaPendente,
+  original: BatidaPendente,
   passe: ContextoPasse,
 ): Promise<DesfechoFila> {
-  const { tokenPasse, empresaSessao } = passe;
-  const uuid = registro.registro_uuid;
+  const { tokenPasse, empresaSessao, marca } = passe;
+  const vigente = () => sessaoVigente(app, marca);
+  const uuid = original.registro_uuid;
   const momento = new Date(app.portas.relogio.agora()).toISOString();
+  let foto: string | undefined;
+  try {
+    foto = await lerFotoBatida(app, original);
+  } catch {
+    return { tipo: 'adiado' };
+  }
+  const registro: BatidaPendente = foto ? { ...original, imagem_base64: foto } : original;
   const { payload, modoLeve, motivoModoLeve } = prepararPayloadBatidaParaEnvio(app, registro);
   const preferida = app.resolverEmpresaPreferencialFila(registro);
   if (modoLeve) await app.registrarLog('fila_retry_modo_leve', `${uuid} => ${motivoModoLeve}`);
 
   // Texts compared as they are: an id against a code counts as another company.
+  const outraEmpresa = Boolean(preferida && empresaSessao && preferida !== empresaSessao);
   let token = tokenPasse;
-  if (preferida && empresaSessao && preferida !== empresaSessao) {
-    const anterior = passe.ultimoRealinhamento;
-    if (anterior?.empresa === preferida && anterior.token === app.getState().tokenSessao) {
-      token = anterior.token;
-    } else {
-      const renovado = await app.renovarSessaoSilenciosa(preferida);
-      if (renovado) {
-        await app.registrarLog('fila_empresa_realign', `${uuid} => empresa ${preferida}`);
-        passe.ultimoRealinhamento = { empresa: preferida, token: renovado };
-        token = renovado;
-      }
-    }
+  if (outraEmpresa) {
+    token = (await tokenDaEmpresa(app, passe, preferida, uuid)) ?? tokenPasse;
+    if (!vigente()) return { tipo: 'interrompido' };
   }
 
   const timeout = registro.imagem_base64 ? TIMEOUT_COM_FOTO_MS : TIMEOUT_SEM_FOTO_MS;
   let resposta = await enviarCorpoRegistro(app, payload, timeout, token);
-  if (desalinhada(resposta)) {
-    const renovado = await app.renovarSessaoSilenciosa(preferida || empresaSessao || undefined);
-    if (renovado) resposta = await enviarCorpoRegistro(app, payload, timeout, renovado);
+  if (desalinhada(resposta) && vigente()) {
+    // A fresh login into the punch's company, whatever the session's is; never adopted.
+    const empresa = preferida || empresaSessao;
+    const renovado = await tokenDeOutraEmpresa(app, empresa);
+    if (renovado && vigente()) {
+      if (outraEmpresa) passe.tokensPorEmpresa.set(empresa, renovado);
+      token = renovado;
+      resposta = await enviarCorpoRegistro(app, payload, timeout, token);
+    }
   }
 
   if (registroAceito(resposta)) return { tipo: 'entregue' };
+  if (!vigente()) return { tipo: 'interrompido' };
   if (desalinhada(resposta)) {
     return {
       tipo: 'desalinhado',
@@ -182,16 +231,19 @@ export async function tentarRegistroDaFila(
 
   const { status } = resposta;
   if (registro.imagem_base64 && status === 413) {
+    // The token this record went out with: after a realignment, the pass token is another
+    // company's.
     const semFoto = await enviarCorpoRegistro(
       app,
       registroSemFoto(registro),
       TIMEOUT_SEM_FOTO_MS,
-      tokenPasse,
+      token,
     );
     if (registroAceito(semFoto)) {
       await app.registrarLog('fila_retry_sem_foto_ok', `${uuid} sincronizada sem foto`);
       return { tipo: 'entregue' };
     }
+    if (!vigente()) return { tipo: 'interrompido' };
   }
 
   const motivo = erroOuMensagem(resposta);

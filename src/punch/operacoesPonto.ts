@@ -16,7 +16,7 @@ export function operacoesPonto(app: AppContent) {
       registrarBatidaComRecuperacaoImediata(app, registro, timeoutMs, token),
     persistirFila: (registros) => persistirFila(app, registros),
     agendarRecuperacaoFila: (token, atrasoMs) => agendarRecuperacaoFila(app, token, atrasoMs),
-    processarFila: (token) => processarFila(app, token),
+    processarFila: (token, opcoes) => processarFila(app, token, opcoes),
     resolverEmpresaPreferencialFila: (registro) => resolverEmpresaPreferencialFila(app, registro),
   } satisfies Partial<Operacoes>;
 }

@@ -1,6 +1,14 @@
 import { CHAVES, BASE_SYNC_PADRAO } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
-import { falhaConexao, json, type AcaoFalsa, type HttpFalso } from '../platform/http/fake';
+import {
+  falhaConexao,
+  json,
+  semResposta,
+  type AcaoFalsa,
+  type HttpFalso,
+} from '../platform/http/fake';
+import { formatarDataHoraExibicao } from '../history/datas';
+import { trocarDeSessao } from '../session/vigencia';
 import { MENSAGEM_FALHA_REDE_SYNC, MENSAGEM_FOTO_GRANDE } from '../sync/mensagensServidor';
 import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
@@ -10,6 +18,7 @@ import {
   batida,
   criarAppPonto,
   envios,
+  loginAceito,
   registroDe,
   TOKEN,
   URL_REGISTRAR,
@@ -224,17 +233,18 @@ describe('one attempt', () => {
     expect(espioes.carregarHistorico).toHaveBeenCalledWith('tok-do-botao');
   });
 
-  test('the resend after a 413 is the record without its photo, on the pass token, in 20 s', async () => {
+  test('the resend after a 413 is the record without its photo, on the token used for that record, in 20 s', async () => {
     const registro = batida({ imagem_base64: 'QUJD' });
     const { app, portas, espioes } = comFila([registro], { estado: { empresa: { id: 9 } } });
-    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-realinhado');
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-realinhado'));
     portas.httpFalso
       .quando(URL_REGISTRAR, json(413, {}), { vezes: 1 })
       .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
     await app.processarFila();
     const [primeiro, reenvio] = envios(portas.httpFalso.pedidos);
     expect(primeiro.headers.Authorization).toBe('Bearer tok-realinhado');
-    expect(reenvio.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    // The pass token is company 9's: the server would refuse this punch on it.
+    expect(reenvio.headers.Authorization).toBe('Bearer tok-realinhado');
     expect(reenvio.corpo).toEqual(omitirFoto(registro));
     expect(espioes.requisicaoAutenticadaComRefresh.mock.calls[1][1].timeoutMs).toBe(20_000);
   });
@@ -247,14 +257,17 @@ function omitirFoto(registro: BatidaPendente): Partial<BatidaPendente> {
 }
 
 describe('the session and the punch company', () => {
-  test('a punch of another company renews into it first; the texts are compared as they are', async () => {
+  const empresasDoLogin = (espiao: jest.Mock) => espiao.mock.calls.map((c) => c[3]);
+
+  test('a punch of another company goes out on a token of its own; the session keeps its company', async () => {
     const outra = batida({ empresa_id: '12', empresa_codigo: 'NORTE' });
     const mesma = batida({ empresa_id: 'ACME' });
     const { app, portas, espioes } = comFila([outra, mesma]);
-    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-12');
+    const antes = app.getState();
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-12'));
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     await app.processarFila();
-    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['12']]);
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12']);
     const [primeiro, segundo] = envios(portas.httpFalso.pedidos);
     expect(primeiro.headers.Authorization).toBe('Bearer tok-12');
     expect(segundo.headers.Authorization).toBe(`Bearer ${TOKEN}`);
@@ -262,20 +275,30 @@ describe('the session and the punch company', () => {
       evento: 'fila_empresa_realign',
       detalhe: `${outra.registro_uuid} => empresa 12`,
     });
+    // Nothing of the session moved: not in state, not in the store.
+    const depois = app.getState();
+    expect([depois.tokenSessao, depois.empresa, depois.funcionario]).toEqual([
+      antes.tokenSessao,
+      antes.empresa,
+      antes.funcionario,
+    ]);
+    expect(espioes.renovarSessaoSilenciosa).not.toHaveBeenCalled();
+    const chavesSessao: string[] = [CHAVES.token, CHAVES.empresaObj, CHAVES.funcionario];
+    expect(
+      portas.armazenamento.operacoes.filter(
+        (o) => o.op === 'gravar' && chavesSessao.includes(o.chave),
+      ),
+    ).toEqual([]);
   });
 
-  test('punches of one other company make one renewal per pass, not one per punch', async () => {
+  test('punches of one other company make one login per pass, not one per punch', async () => {
     const fila = [1, 2, 3].map(() => batida({ empresa_id: '12' }));
     const { app, portas, espioes } = comFila([...fila, batida({ empresa_id: '13' })]);
     let n = 0;
-    espioes.renovarSessaoSilenciosa.mockImplementation(async () => {
-      const token = `tok-${++n}`;
-      app.setState({ tokenSessao: token });
-      return token;
-    });
+    espioes.requisitarLoginFuncionario.mockImplementation(async () => loginAceito(`tok-${++n}`));
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     await app.processarFila();
-    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['12'], ['13']]);
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12', '13']);
     expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
       'Bearer tok-1',
       'Bearer tok-1',
@@ -283,6 +306,7 @@ describe('the session and the punch company', () => {
       'Bearer tok-2',
     ]);
     expect(app.getState().filaBatidas).toEqual([]);
+    expect(app.getState().tokenSessao).toBe(TOKEN);
   });
 
   test('a numeric company id against a session company code counts as another company', async () => {
@@ -291,14 +315,14 @@ describe('the session and the punch company', () => {
     portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
     await app.processarFila();
     // The session says "ACME" (its code), the punch "7" (its id).
-    expect(espioes.renovarSessaoSilenciosa).toHaveBeenCalledWith('7');
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['7']);
     expect(envios(portas.httpFalso.pedidos)[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
   });
 
-  test('a 404 about the token company renews into the punch company and sends once more', async () => {
+  test('a 404 about the token company logs into the punch company and sends once more', async () => {
     const registro = batida({ empresa_id: 'ACME', empresa_codigo: 'ACME' });
     const { app, portas, espioes } = comFila([registro]);
-    espioes.renovarSessaoSilenciosa.mockResolvedValue('tok-renovado');
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-renovado'));
     portas.httpFalso
       .quando(
         URL_REGISTRAR,
@@ -307,12 +331,13 @@ describe('the session and the punch company', () => {
       )
       .quando(URL_REGISTRAR, ACEITO, { vezes: 1 });
     await app.processarFila();
-    expect(espioes.renovarSessaoSilenciosa.mock.calls).toEqual([['ACME']]);
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['ACME']);
     expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
       `Bearer ${TOKEN}`,
       'Bearer tok-renovado',
     ]);
     expect(app.getState().filaBatidas).toEqual([]);
+    expect(app.getState().tokenSessao).toBe(TOKEN);
   });
 
   test('a session that stays misaligned ends the session, stores the mark and leaves the rest untried', async () => {
@@ -626,5 +651,188 @@ describe('a stored queue of every wrong shape', () => {
       status_local: 'erro_temporario',
     });
     expect(app.getState().processandoFila).toBe(false);
+  });
+});
+
+describe('the session ending or changing under a pass', () => {
+  test.each([
+    ['a sign-out', () => ({ tokenSessao: '' })],
+    [
+      'a company switch',
+      () => ({ tokenSessao: 'tok-outra', empresa: { id: 12, codigo: 'NORTE' } }),
+    ],
+  ])('%s stops the pass at once; no later record signs anyone in', async (_, mudanca) => {
+    const [primeira, segunda, terceira] = [
+      batida({ empresa_id: 'ACME' }),
+      batida({ empresa_id: '12' }),
+      batida({ empresa_id: 'ACME' }),
+    ];
+    const { app, portas, espioes } = comFila([primeira, segunda, terceira], {
+      estado: { statusSync: true },
+    });
+    espioes.requisitarLoginFuncionario.mockResolvedValue(loginAceito('tok-12'));
+    portas.httpFalso.quando(registroDe(primeira.registro_uuid), () => {
+      trocarDeSessao(app);
+      app.setState(mudanca());
+      return ACEITO;
+    });
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    espioes.carregarHistorico.mockClear();
+    await app.processarFila();
+
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    expect(espioes.requisitarLoginFuncionario).not.toHaveBeenCalled();
+    expect(espioes.renovarSessaoSilenciosa).not.toHaveBeenCalled();
+    expect(espioes.carregarHistorico).not.toHaveBeenCalledWith(TOKEN);
+    // The delivery is kept; the rest waits, untouched, for the next pass.
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual([segunda, terceira]);
+    expect(app.getState()).toMatchObject({ ...mudanca(), processandoFila: false });
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+  });
+
+  test('a sign-out while a realignment login is on its way leaves nothing sent on its token', async () => {
+    const registro = batida({ empresa_id: '12' });
+    const { app, portas, espioes } = comFila([registro]);
+    espioes.requisitarLoginFuncionario.mockImplementation(async () => {
+      trocarDeSessao(app);
+      app.setState({ tokenSessao: '' });
+      return loginAceito('tok-12');
+    });
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos).toEqual([]);
+    expect(app.getState().filaBatidas).toEqual([registro]);
+    expect(eventos(app)).toEqual([]);
+  });
+});
+
+describe('deliveries are written through', () => {
+  test('each delivery is stored before the next record is tried', async () => {
+    const [primeira, segunda] = [batida(), batida()];
+    const { app, portas } = comFila([primeira, segunda]);
+    let guardadaNoSegundo: string[] = [];
+    portas.httpFalso
+      .quando(registroDe(primeira.registro_uuid), ACEITO)
+      .quando(registroDe(segunda.registro_uuid), () => {
+        guardadaNoSegundo = filaGuardada(portas.armazenamento.dados).map((r) => r.registro_uuid);
+        return falhaConexao();
+      });
+    await app.processarFila();
+    expect(guardadaNoSegundo).toEqual([segunda.registro_uuid]);
+  });
+
+  test('a kill after a delivery does not send it again', async () => {
+    const [primeira, segunda] = [batida(), batida()];
+    const { app, portas } = comFila([primeira, segunda]);
+    portas.armazenamento.dados.set(CHAVES.batidasQueue, JSON.stringify([primeira, segunda]));
+    let armazenado: Record<string, string> = {};
+    portas.httpFalso
+      .quando(registroDe(primeira.registro_uuid), ACEITO)
+      .quando(registroDe(segunda.registro_uuid), () => {
+        armazenado = Object.fromEntries(portas.armazenamento.dados);
+        app.dispose();
+        return semResposta();
+      });
+    void app.processarFila();
+    await aguardar(() => Object.keys(armazenado).length > 0, 'the kill');
+
+    const depois = criarAppPonto({ restaurar: true, armazenado });
+    await depois.pronto;
+    depois.portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await depois.app.processarFila(TOKEN);
+    expect(envios(depois.portas.httpFalso.pedidos).map((p) => p.corpo)).toEqual([
+      expect.objectContaining({ registro_uuid: segunda.registro_uuid }),
+    ]);
+  });
+});
+
+describe('back-off of punches refused for good', () => {
+  const MINUTO = 60_000;
+  const AGORA = Date.parse('2025-03-10T12:00:00.000Z');
+  const refusada = (tentativas: number, haMs: number) =>
+    batida({
+      status_local: 'erro_definitivo',
+      tentativas_envio: tentativas,
+      ultima_tentativa_em: new Date(AGORA - haMs).toISOString(),
+    });
+
+  test.each([
+    [1, MINUTO - 1, false],
+    [1, MINUTO, true],
+    [2, 2 * MINUTO - 1, false],
+    [3, 4 * MINUTO, true],
+    [7, 60 * MINUTO - 1, false],
+    [30, 60 * MINUTO, true],
+  ])(
+    'after %p attempt(s), %p ms since the last: an automatic pass sends it: %p',
+    async (n, ha, envia) => {
+      jest.useFakeTimers({ now: AGORA });
+      const { app, portas } = comFila([refusada(n, ha)]);
+      portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+      await app.processarFila(undefined, { automatica: true });
+      expect(envios(portas.httpFalso.pedidos)).toHaveLength(envia ? 1 : 0);
+    },
+  );
+
+  test('a pass the employee, a sign-in or a company switch starts tries it at once', async () => {
+    jest.useFakeTimers({ now: AGORA });
+    const { app, portas } = comFila([refusada(1, 1000)]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await app.processarFila();
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+  });
+
+  test('the recovery timer asks for an automatic pass, which leaves the status line alone', async () => {
+    jest.useFakeTimers({ now: AGORA });
+    const { app, portas } = comFila(
+      [refusada(2, MINUTO), batida({ status_local: 'erro_definitivo' })],
+      {
+        estado: { mensagemStatus: 'antes' },
+      },
+    );
+    // The second record, never tried, has no last attempt and goes; the first waits.
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, { message: 'Recusado' }));
+    app.agendarRecuperacaoFila(undefined, 200);
+    await jest.advanceTimersByTimeAsync(200);
+    await aguardarEstado(
+      app,
+      (e) => !e.processandoFila && e.mensagemStatus !== 'antes',
+      'the pass',
+    );
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    // Now both wait: the next automatic pass sends nothing and says nothing.
+    app.setState({ mensagemStatus: 'depois' });
+    await app.processarFila(undefined, { automatica: true });
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(1);
+    expect(app.getState().mensagemStatus).toBe('depois');
+  });
+
+  test('no 5 s follow-up when every record left waits out its delay', async () => {
+    jest.useFakeTimers({ now: AGORA });
+    const { app, portas } = comFila([batida()], { estado: { statusSync: true } });
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, { message: 'Recusado' }));
+    await app.processarFila();
+    expect(app.getState().filaBatidas[0].status_local).toBe('erro_definitivo');
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+  });
+});
+
+describe('the queue limit during a pass', () => {
+  test('a punch dropped by the limit while a pass runs is told, and nothing says nothing was lost', async () => {
+    const fila = Array.from({ length: 200 }, () => batida());
+    const maisAntiga = fila[199];
+    const { app, portas } = comFila(fila);
+    let registro: Promise<void> = Promise.resolve();
+    portas.httpFalso.quando(registroDe(fila[0].registro_uuid), () => {
+      registro = app.registrar();
+      return { ...json(409, { message: 'Duplicada' }), atrasoMs: 5 };
+    });
+    portas.httpFalso.quando(URL_REGISTRAR, json(409, { message: 'Duplicada' }));
+    await app.processarFila();
+    await registro;
+    const linha = app.getState().mensagemStatus;
+    expect(linha).toContain(
+      `Fila offline cheia: a batida mais antiga (${formatarDataHoraExibicao(maisAntiga.criado_em)}) foi descartada.`,
+    );
+    expect(linha).not.toContain('Nenhuma informação foi perdida');
   });
 });

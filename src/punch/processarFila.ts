@@ -1,19 +1,30 @@
 import type { AppContent } from '../app/AppContent';
 import { mensagemDeErro } from '../comum/valores';
 import { formatarDataHoraComSegundos } from '../history/datas';
+import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
 import { normalizarBatidaPendente, type BatidaPendente, type CamposTentativa } from './batida';
-import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
-import { gravarFilaArmazenada } from './filaArmazenada';
+import { filaSemEnviosEmCurso } from './entradaFila';
+import {
+  mesclarPasseNaFila,
+  tentarRegistroDaFila,
+  type ContextoPasse,
+  type OpcoesPasseFila,
+} from './fila';
+import { aguardaRecuo } from './recuoFila';
+import { gravarFilaComRegravacao } from './regravacaoFila';
 
 /** With records left after a pass that began online, the next pass follows this much later. */
 const ATRASO_SEGUIMENTO_FILA_MS = 5000;
 
 const MENSAGEM_SESSAO_DESALINHADA =
   'Sua sessão ficou desalinhada com o vínculo do funcionário. Faça login novamente para continuar a sincronização do ponto.';
+const NADA_PERDIDO = ' Nenhuma informação foi perdida.';
 
 interface Contagem {
   entregues: number;
   retidos: number;
+  /** The session ended or changed under the pass (not by the pass's own sign-out). */
+  interrompido: boolean;
 }
 
 /**
@@ -32,14 +43,38 @@ function garantirIdentificadores(app: AppContent): void {
   app.setState((atual) => ({ filaBatidas: atual.filaBatidas.map((r) => trocas.get(r) ?? r) }));
 }
 
-/** Tries each record once, in queue order; writes the results into the queue as it is then. */
-async function executarPasse(app: AppContent, tokenPasse: string): Promise<Contagem> {
+const encaminhado = (registro: BatidaPendente) => Boolean(registro.solicitacao_forcada_sync_id);
+
+/** Every record left is refused for good and still waiting out its delay. */
+function todosAguardamRecuo(fila: readonly BatidaPendente[], agoraMs: number): boolean {
+  return fila.length > 0 && fila.every((r) => aguardaRecuo(r, agoraMs));
+}
+
+/** An automatic pass would send nothing: every record waits out its delay or went to HR. */
+function nadaATentar(fila: readonly BatidaPendente[], agoraMs: number): boolean {
+  return (
+    fila.some((r) => aguardaRecuo(r, agoraMs)) &&
+    fila.every((r) => encaminhado(r) || aguardaRecuo(r, agoraMs))
+  );
+}
+
+/**
+ * Tries each record once, in queue order. A delivery is written through to the store before
+ * the next record is tried (a kill must not resend it); the other outcomes are written at the
+ * end, into the queue as it is then.
+ */
+async function executarPasse(
+  app: AppContent,
+  tokenPasse: string,
+  marca: MarcaSessao,
+  automatica: boolean,
+): Promise<Contagem> {
   garantirIdentificadores(app);
   const { filaBatidas: tomada, empresa, codigoEmpresaInput } = app.getState();
   const empresaSessao = app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput).trim();
-  const passe: ContextoPasse = { tokenPasse, empresaSessao };
+  const passe: ContextoPasse = { tokenPasse, empresaSessao, marca, tokensPorEmpresa: new Map() };
 
-  const contagem: Contagem = { entregues: 0, retidos: 0 };
+  const contagem: Contagem = { entregues: 0, retidos: 0, interrompido: false };
   let entregues = new Set<string>();
   let tentativas = new Map<string, CamposTentativa>();
   let gravado = false;
@@ -54,21 +89,38 @@ async function executarPasse(app: AppContent, tokenPasse: string): Promise<Conta
       return;
     }
     gravado = true;
-    await gravarFilaArmazenada(app);
+    await gravarFilaComRegravacao(app);
   };
 
   try {
-    for (const original of tomada) {
-      const registro = normalizarBatidaPendente(app, original);
+    for (const { registro_uuid: uuid } of tomada) {
+      if (!sessaoVigente(app, marca)) {
+        contagem.interrompido = true;
+        break;
+      }
+      // A punch whose immediate send runs is not the queue's yet.
+      if (app.interno.ponto.enviosEmCurso.has(uuid)) continue;
+      // Taken as it is now: a punch queued after its send failed carries that failure.
+      const atual = app.getState().filaBatidas.find((r) => r.registro_uuid === uuid);
+      if (!atual) continue;
+      const registro = normalizarBatidaPendente(app, atual);
       // Forwarded to HR: never sent again from here.
-      if (registro.solicitacao_forcada_sync_id) continue;
+      if (encaminhado(registro)) continue;
+      if (automatica && aguardaRecuo(registro, app.portas.relogio.agora())) continue;
+
       const desfecho = await tentarRegistroDaFila(app, registro, passe);
+      if (desfecho.tipo === 'adiado') continue;
+      if (desfecho.tipo === 'interrompido') {
+        contagem.interrompido = true;
+        break;
+      }
       if (desfecho.tipo === 'entregue') {
-        entregues.add(registro.registro_uuid);
+        entregues.add(uuid);
         contagem.entregues += 1;
+        await aplicarEGravar();
         continue;
       }
-      tentativas.set(registro.registro_uuid, desfecho.campos);
+      tentativas.set(uuid, desfecho.campos);
       if (desfecho.tipo === 'retido') contagem.retidos += 1;
       if (desfecho.tipo === 'desalinhado') {
         // Stored before the session ends, so the mark survives whatever the sign-out does.
@@ -88,8 +140,16 @@ async function executarPasse(app: AppContent, tokenPasse: string): Promise<Conta
   return contagem;
 }
 
-async function relatarPasse(app: AppContent, tokenPasse: string, contagem: Contagem) {
+async function relatarPasse(
+  app: AppContent,
+  tokenPasse: string,
+  contagem: Contagem,
+  descartesNoInicio: number,
+) {
   const { entregues, retidos } = contagem;
+  // A punch the 200 limit dropped while this pass ran: nothing may say nothing was lost.
+  const { descartes } = app.interno.ponto;
+  const houveDescarte = descartes.total !== descartesNoInicio;
   if (entregues > 0) {
     app.setState({
       ultimaSyncFila: formatarDataHoraComSegundos(new Date(app.portas.relogio.agora())),
@@ -99,35 +159,54 @@ async function relatarPasse(app: AppContent, tokenPasse: string, contagem: Conta
     await app.carregarHistorico(tokenPasse);
   }
   if (retidos > 0) {
-    const texto = `${retidos} registro(s) ficaram retidos no aparelho por erro definitivo. Nenhuma informação foi perdida.`;
+    const texto = `${retidos} registro(s) ficaram retidos no aparelho por erro definitivo.${houveDescarte ? '' : NADA_PERDIDO}`;
     const atual = app.getState().mensagemStatus;
     app.setState({ mensagemStatus: atual ? `${atual} ${texto}` : texto });
     await app.registrarLog('fila_hold', `${retidos} retida(s) por erro 4xx sem descarte`);
   }
-  const restantes = app.getState().filaBatidas.length;
+  const restantes = filaSemEnviosEmCurso(app).length;
   if (entregues === 0 && retidos === 0 && restantes > 0) {
     app.setState({
       mensagemStatus: `Fila ainda pendente (${restantes}). O app vai tentar novamente assim que a conexão estabilizar.`,
     });
     await app.registrarLog('fila_retry_pending', `${restantes} aguardando nova tentativa`);
   }
+  // The pass's own lines must not hide that the limit dropped a punch.
+  const atual = app.getState().mensagemStatus;
+  if (houveDescarte && descartes.nota && !atual.includes(descartes.nota)) {
+    app.setState({ mensagemStatus: atual ? `${atual} ${descartes.nota}` : descartes.nota });
+  }
 }
 
 /**
  * One pass over the offline queue (single-flight). Every record not forwarded to HR is tried
- * once; delivered ones leave the queue, the others keep the outcome of the attempt. Punches
- * queued and marks set while the pass waits on the server are kept.
+ * once (on an automatic pass, records refused for good wait out their delay); delivered ones
+ * leave the queue, the others keep the outcome of the attempt. Punches queued and marks set
+ * while the pass waits on the server are kept. The pass never moves the session: punches of
+ * another company go out on tokens of their own, and once the session ends or changes the
+ * pass stops and reports nothing.
  */
-export async function processarFila(app: AppContent, token?: string): Promise<void> {
+export async function processarFila(
+  app: AppContent,
+  token?: string,
+  opcoes: OpcoesPasseFila = {},
+): Promise<void> {
   const inicio = app.getState();
   const tokenPasse = token || inicio.tokenSessao;
-  if (!tokenPasse || inicio.filaBatidas.length === 0 || inicio.processandoFila) return;
+  const fila = filaSemEnviosEmCurso(app);
+  if (!tokenPasse || fila.length === 0 || inicio.processandoFila) return;
+  const automatica = opcoes.automatica === true;
+  if (automatica && nadaATentar(fila, app.portas.relogio.agora())) return;
 
+  const marca = marcarSessao(app);
+  const descartesNoInicio = app.interno.ponto.descartes.total;
   app.setState({ processandoFila: true });
   const onlineNoInicio = inicio.statusSync === true;
+  let interrompido = false;
   try {
-    const contagem = await executarPasse(app, tokenPasse);
-    await relatarPasse(app, tokenPasse, contagem);
+    const contagem = await executarPasse(app, tokenPasse, marca, automatica);
+    interrompido = contagem.interrompido;
+    if (!interrompido) await relatarPasse(app, tokenPasse, contagem, descartesNoInicio);
   } catch (erro) {
     app.portas.consoleDev.aviso(`[fila] ${mensagemDeErro(erro)}`);
   } finally {
@@ -136,8 +215,16 @@ export async function processarFila(app: AppContent, token?: string): Promise<vo
 
   // No follow-up once the session is gone (a misaligned one ended above): a pass on the old
   // token would renew it silently, and sign the employee back in, or retry the login every 5 s.
-  const { filaBatidas, tokenSessao } = app.getState();
-  if (filaBatidas.length > 0 && onlineNoInicio && tokenSessao) {
+  // None either when every record left waits out its delay: the next one asks in time.
+  const restantes = filaSemEnviosEmCurso(app);
+  const { tokenSessao } = app.getState();
+  if (
+    restantes.length > 0 &&
+    onlineNoInicio &&
+    tokenSessao &&
+    !interrompido &&
+    !todosAguardamRecuo(restantes, app.portas.relogio.agora())
+  ) {
     app.agendarRecuperacaoFila(tokenPasse, ATRASO_SEGUIMENTO_FILA_MS);
   }
 }

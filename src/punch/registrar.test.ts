@@ -3,6 +3,7 @@ import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
 import type { ValorJson } from '../sync/tipos';
+import { formatarDataHoraExibicao } from '../history/datas';
 import { aguardar, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
 import {
@@ -125,7 +126,7 @@ describe('an accepted punch', () => {
     );
   });
 
-  test('a 413 resends without the photo, in 25 s, and the line still says "Selfie OK"', async () => {
+  test('a 413 resends without the photo, in 25 s, and the line says the selfie was not sent', async () => {
     const { app, portas, espioes } = criarAppPonto();
     portas.httpFalso
       .quando(URL_REGISTRAR, json(413, { message: 'Request Entity Too Large' }), { vezes: 1 })
@@ -139,7 +140,9 @@ describe('an accepted punch', () => {
     expect(espioes.requisicaoAutenticadaComRefresh.mock.calls.map((c) => c[1].timeoutMs)).toEqual([
       30_000, 25_000,
     ]);
-    expect(app.getState().mensagemStatus).toContain('Selfie OK');
+    expect(app.getState().mensagemStatus).toBe(
+      'Ponto registrado com sucesso • 10/03/2025 08:01:12 • GPS OK • Selfie não enviada (foto grande demais). Confira abaixo no espelho.',
+    );
     expect(app.getState().filaBatidas).toEqual([]);
     expect(eventos(app).map((e) => e.evento)).toContain('registro_retry_sem_foto');
   });
@@ -250,15 +253,59 @@ describe('a punch that is not accepted', () => {
     );
   });
 
-  test('a 401 (no session left) queues nothing, stores nothing and stays off the history', async () => {
+  test.each([
+    [
+      'Token expirado',
+      'Token expirado. Faça login novamente. A batida ficou salva no aparelho (fila: 1) e será enviada depois do login.',
+    ],
+    [
+      'Sessão expirada. Faça login novamente.',
+      'Sessão expirada. Faça login novamente. A batida ficou salva no aparelho (fila: 1) e será enviada depois do login.',
+    ],
+  ])(
+    'a 401 (%p) queues the punch, stores it and still asks for a sign-in',
+    async (texto401, linha) => {
+      const { app, portas } = criarAppPonto();
+      portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: texto401 }), { vezes: 1 });
+      await app.registrar();
+      const fila = app.getState().filaBatidas;
+      expect(fila).toEqual([
+        expect.objectContaining({
+          status_local: 'aguardando_rede',
+          ultimo_status_http: 401,
+          imagem_base64: portas.camera.base64,
+        }),
+      ]);
+      expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+      expect(app.getState().mensagemStatus).toBe(linha);
+      expect(eventos(app).map((e) => e.evento)).toEqual(['batida_auth_fail', 'fila_add']);
+      expect(app.getState().telaAtual).not.toBe('historico');
+
+      // The pass that ends the next sign-in delivers it.
+      portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+      await app.processarFila('tok-novo');
+      expect(app.getState().filaBatidas).toEqual([]);
+      expect(envios(portas.httpFalso.pedidos).at(-1)?.headers.Authorization).toBe(
+        'Bearer tok-novo',
+      );
+    },
+  );
+
+  test('a send that goes out after the session ended (empty token) is queued, not lost', async () => {
     const { app, portas } = criarAppPonto();
-    portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token expirado' }));
+    portas.httpFalso.quando(
+      (p) => p.headers.Authorization === 'Bearer ',
+      json(401, { message: 'Sessão não autenticada' }),
+    );
+    // A pass ends the session while the camera is up.
+    const capturar = portas.camera.capturarFoto.bind(portas.camera);
+    portas.camera.capturarFoto = async (opcoes) => {
+      app.setState({ tokenSessao: '' });
+      return capturar(opcoes);
+    };
     await app.registrar();
-    expect(app.getState().filaBatidas).toEqual([]);
-    expect(portas.armazenamento.dados.has(CHAVES.batidasQueue)).toBe(false);
-    expect(app.getState().mensagemStatus).toBe('Token expirado');
-    expect(eventos(app)).toEqual([{ evento: 'batida_auth_fail', detalhe: 'Token expirado' }]);
-    expect(app.getState().telaAtual).not.toBe('historico');
+    expect(filaGuardada(portas.armazenamento.dados)).toHaveLength(1);
+    expect(app.getState().mensagemStatus).toMatch(/Faça login novamente\. A batida ficou salva/);
   });
 
   test('an unexpected failure after the evidence still queues the punch', async () => {
@@ -293,7 +340,9 @@ describe('a punch that is not accepted', () => {
       evento: 'fila_descarte_limite',
       detalhe: `${maisAntiga.registro_uuid} criado_em ${maisAntiga.criado_em}`,
     });
-    expect(app.getState().mensagemStatus).toContain('(fila: 200)');
+    expect(app.getState().mensagemStatus).toBe(
+      `Erro de conexão. Batida salva offline (fila: 200). Abra o histórico para acompanhar a pendência. Fila offline cheia: a batida mais antiga (${formatarDataHoraExibicao(maisAntiga.criado_em)}) foi descartada.`,
+    );
   });
 });
 
@@ -397,5 +446,132 @@ describe('the status line of an accepted punch', () => {
     [[], '- '],
   ])('the batida_ok detail of %j is %p', (dados, detalhe) => {
     expect(detalheBatidaOk(dados)).toBe(detalhe);
+  });
+});
+
+describe('the punch is on the device before its first send', () => {
+  /** A camera that waits for the test before it hands the photo back. */
+  function cameraParada(portas: ReturnType<typeof criarAppPonto>['portas']) {
+    let soltar: () => void = () => undefined;
+    const capturar = portas.camera.capturarFoto.bind(portas.camera);
+    portas.camera.capturarFoto = async (opcoes) => {
+      await new Promise<void>((r) => (soltar = r));
+      return capturar(opcoes);
+    };
+    return () => soltar();
+  }
+
+  test('stored as built while the camera is up, and a kill leaves it for the next pass', async () => {
+    const { app, portas } = criarAppPonto();
+    cameraParada(portas);
+    void app.registrar();
+    await aguardar(() => portas.armazenamento.dados.has(CHAVES.batidasQueue), 'the early write');
+    const [guardada] = filaGuardada(portas.armazenamento.dados);
+    expect(guardada).toMatchObject({
+      status_local: 'pendente',
+      origem_falha: 'registro_offline',
+      tentativas_envio: 0,
+    });
+    // A pass now does not send a punch whose own send is still to come.
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos).toEqual([]);
+
+    // Killed behind the camera; the next start finds the punch and its pass delivers it.
+    app.dispose();
+    const depois = criarAppPonto({
+      restaurar: true,
+      armazenado: Object.fromEntries(portas.armazenamento.dados),
+    });
+    await depois.pronto;
+    depois.portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    await depois.app.processarFila('tok-sessao');
+    expect(envios(depois.portas.httpFalso.pedidos).map((p) => p.corpo)).toEqual([
+      expect.objectContaining({ registro_uuid: guardada.registro_uuid }),
+    ]);
+    expect(filaGuardada(depois.portas.armazenamento.dados)).toEqual([]);
+  });
+
+  test('stored with its photo during the send; accepted, it leaves the store without a trace', async () => {
+    const { app, portas } = criarAppPonto();
+    let duranteEnvio: BatidaPendente[] = [];
+    portas.httpFalso.quando(URL_REGISTRAR, () => {
+      duranteEnvio = filaGuardada(portas.armazenamento.dados);
+      return ACEITO;
+    });
+    await app.registrar();
+    expect(duranteEnvio).toEqual([
+      expect.objectContaining({ imagem_base64: portas.camera.base64, status_local: 'pendente' }),
+    ]);
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual([]);
+    expect(app.getState().filaBatidas).toEqual([]);
+    expect(eventos(app).map((e) => e.evento)).toEqual(['batida_ok']);
+    expect(app.getState().mensagemStatus).toMatch(/^Ponto registrado com sucesso/);
+  });
+});
+
+describe('a full queue and a punch the server takes', () => {
+  test('the store never holds more than 200, and the oldest punch is not lost', async () => {
+    const fila = Array.from({ length: 200 }, () => batida());
+    const { app, portas } = criarAppPonto({ estado: { filaBatidas: fila } });
+    let guardadasNoEnvio = 0;
+    portas.httpFalso.quando(URL_REGISTRAR, () => {
+      guardadasNoEnvio = filaGuardada(portas.armazenamento.dados).length;
+      return ACEITO;
+    });
+    await app.registrar();
+    expect(guardadasNoEnvio).toBe(200);
+    expect(app.getState().filaBatidas.map((r) => r.registro_uuid)).toEqual(
+      fila.map((r) => r.registro_uuid),
+    );
+    expect(filaGuardada(portas.armazenamento.dados)).toHaveLength(200);
+    expect(eventos(app).map((e) => e.evento)).not.toContain('fila_descarte_limite');
+  });
+});
+
+describe('a queue write that fails', () => {
+  // No queue pass meanwhile: its own writes would blur what is counted here.
+  const semPasses = () => criarAppPonto({ substituir: { agendarRecuperacaoFila: jest.fn() } });
+
+  test('is not told as saved, is retried on a timer, and only a stored punch logs "fila_add"', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = semPasses();
+    portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, { message: 'Recusado' }));
+    await app.registrar();
+    expect(app.getState().filaBatidas).toHaveLength(1);
+    expect(app.getState().mensagemStatus).toBe(
+      'Erro de conexão. Batida ainda não gravada no aparelho (fila: 1): o app vai tentar gravar de novo; não feche o app.',
+    );
+    expect(eventos(app).map((e) => e.evento)).not.toContain('fila_add');
+
+    portas.armazenamento.falhasEscrita.clear();
+    await jest.advanceTimersByTimeAsync(2000);
+    await aguardar(() => eventos(app).some((e) => e.evento === 'fila_add'), 'the retried write');
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual(app.getState().filaBatidas);
+    expect(app.getState().mensagemStatus).toBe(
+      'Erro de conexão. Batida salva offline (fila: 1). Abra o histórico para acompanhar a pendência.',
+    );
+  });
+
+  test('is retried a bounded number of times, each wait twice the last', async () => {
+    jest.useFakeTimers();
+    const { app, portas } = semPasses();
+    portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
+    portas.httpFalso.quando(URL_REGISTRAR, json(422, {}));
+    await app.registrar();
+    const escritas = () =>
+      portas.armazenamento.operacoes.filter(
+        (o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue,
+      ).length;
+    const depoisDoRegistro = escritas();
+    for (const espera of [2000, 4000, 8000, 16_000, 32_000]) {
+      await jest.advanceTimersByTimeAsync(espera - 1);
+      const antes = escritas();
+      await jest.advanceTimersByTimeAsync(1);
+      await aguardar(() => escritas() === antes + 1, `the retry after ${espera} ms`);
+    }
+    expect(app.getState().mensagemStatus).toMatch(/Batida ainda não gravada no aparelho/);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(escritas()).toBe(depoisDoRegistro + 5);
   });
 });

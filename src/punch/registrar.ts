@@ -9,14 +9,29 @@ import {
   type BatidaPendente,
   type EvidenciasRegistro,
 } from './batida';
-import { erroOuMensagem, registroAceito, TIMEOUT_COM_FOTO_MS, TIMEOUT_SEM_FOTO_MS } from './envio';
-import { enfileirarBatida } from './filaArmazenada';
+import {
+  anteciparNaFila,
+  devolverReservados,
+  encerrarEnvio,
+  enfileirarComLimite,
+  retirarDaFila,
+} from './entradaFila';
+import {
+  erroOuMensagem,
+  registroAceito,
+  TIMEOUT_COM_FOTO_MS,
+  TIMEOUT_SEM_FOTO_MS,
+  type ResultadoEnvioBatida,
+} from './envio';
+import { gravarFilaComRegravacao } from './regravacaoFila';
 
 const ATRASO_APOS_REGISTRO_MS = 800;
 const ATRASO_APOS_ENFILEIRAR_MS = 3000;
 const FALHA_PADRAO = 'Falha ao registrar';
 const SEM_CONEXAO_NO_REGISTRO = 'Sem conexão com o servidor no momento do registro.';
 const SESSAO_EXPIRADA = 'Sessão expirada. Faça login novamente.';
+const PECA_LOGIN = 'Faça login novamente.';
+const SELFIE_NAO_ENVIADA = 'Selfie não enviada (foto grande demais)';
 
 const ORIGENS_PERMITIDAS = ['ambos', 'app_funcionario'];
 
@@ -35,6 +50,7 @@ const numeroOuTraco = (valor: unknown) => String(numeroFinito(valor) ?? '-');
 export function mensagemRegistroAceito(
   dados: ValorJson,
   evidencias: { gps: boolean; foto: boolean },
+  fotoEnviada = true,
 ): string {
   const resposta = ehObjeto(dados) ? dados : {};
   const perimetro = ehObjeto(resposta.perimetro) ? resposta.perimetro : null;
@@ -42,10 +58,16 @@ export function mensagemRegistroAceito(
     perimetro?.fora_perimetro === true
       ? ` • Fora do perímetro (${numeroOuTraco(perimetro.distancia_metros)}m / raio ${numeroOuTraco(perimetro.raio_permitido_metros)}m)`
       : '';
+  // A photo taken but left out by the resend after a 413 never reached the server.
+  const selfie = !evidencias.foto
+    ? 'Selfie não capturada'
+    : fotoEnviada
+      ? 'Selfie OK'
+      : SELFIE_NAO_ENVIADA;
   return (
     `Ponto registrado com sucesso • ${textoOuVazio(resposta.data_hora)} • ` +
     `${evidencias.gps ? 'GPS OK' : 'GPS não disponível'} • ` +
-    `${evidencias.foto ? 'Selfie OK' : 'Selfie não capturada'}${fora}. Confira abaixo no espelho.`
+    `${selfie}${fora}. Confira abaixo no espelho.`
   );
 }
 
@@ -108,10 +130,12 @@ function evidenciaMostrada(evidencias: EvidenciasRegistro): EvidenciaMostrada {
 
 async function concluirAceito(
   app: AppContent,
-  resultado: ResultadoRequisicao,
+  resultado: ResultadoEnvioBatida,
   evidencias: EvidenciasRegistro,
 ): Promise<void> {
-  app.setState({ mensagemStatus: mensagemRegistroAceito(resultado.data, evidencias) });
+  app.setState({
+    mensagemStatus: mensagemRegistroAceito(resultado.data, evidencias, !resultado.semFoto),
+  });
   await app.registrarLog('batida_ok', detalheBatidaOk(resultado.data));
   // Not waited for: the punch is done, and the history screen shows the load's progress.
   app.carregarHistorico(app.getState().tokenSessao).catch(() => undefined);
@@ -121,18 +145,55 @@ async function concluirAceito(
   app.abrirTela('historico');
 }
 
+interface TextosFila {
+  /** What the line says once the punch is on the device. */
+  salva: (tamanho: number) => string;
+  /** How the line begins while the write that stores it has not succeeded. */
+  prefixo: string;
+  detalheLog: string;
+  /** Leave the current screen be (the employee has to sign in first). */
+  ficarNaTela?: boolean;
+}
+
+const naoGravada = (prefixo: string, tamanho: number) =>
+  `${prefixo} Batida ainda não gravada no aparelho (fila: ${tamanho}): o app vai tentar gravar de novo; não feche o app.`;
+
+const comNota = (texto: string, nota: string) => (nota ? `${texto} ${nota}` : texto);
+
+/**
+ * The send failed: the punch (already in the queue since it was built) becomes a queued one.
+ * Only a write that stored it is told as saved and logged as "fila_add"; while the write
+ * fails, the line says so and the write is retried.
+ */
 async function guardarNaFila(
   app: AppContent,
   registro: BatidaPendente,
-  mensagem: (tamanho: number) => string,
-  detalheLog: string,
+  textos: TextosFila,
 ): Promise<void> {
-  const tamanho = await enfileirarBatida(app, { ...registro, status_local: 'aguardando_rede' });
-  app.setState({ mensagemStatus: mensagem(tamanho) });
-  await app.registrarLog('fila_add', detalheLog);
+  encerrarEnvio(app, registro.registro_uuid);
+  const { tamanho, notaDescarte } = await enfileirarComLimite(app, {
+    ...registro,
+    status_local: 'aguardando_rede',
+  });
+  const salva = comNota(textos.salva(tamanho), notaDescarte);
+  let pendente: string | null = null;
+  const gravada = await gravarFilaComRegravacao(app, async () => {
+    // A retry that stored it later replaces the warning, unless something else spoke since.
+    if (pendente === null || app.getState().mensagemStatus === pendente) {
+      app.setState({ mensagemStatus: salva });
+    }
+    await app.registrarLog('fila_add', textos.detalheLog);
+  });
+  if (!gravada) {
+    pendente = comNota(naoGravada(textos.prefixo, tamanho), notaDescarte);
+    app.setState({ mensagemStatus: pendente });
+  }
   app.agendarRecuperacaoFila(undefined, ATRASO_APOS_ENFILEIRAR_MS);
-  app.abrirTela('historico');
+  if (!textos.ficarNaTela) app.abrirTela('historico');
 }
+
+const salvaOffline = (prefixo: string) => (n: number) =>
+  `${prefixo} Batida salva offline (fila: ${n}). Abra o histórico para acompanhar a pendência.`;
 
 function guardarSemResposta(
   app: AppContent,
@@ -152,9 +213,11 @@ function guardarSemResposta(
       ultima_tentativa_em: agoraIso(app),
       ultima_base_tentada: resultado.baseUsada || undefined,
     }),
-    (n) =>
-      `Sem conexão. Batida salva offline (fila: ${n}). Abra o histórico para acompanhar a pendência.`,
-    `Registro ${registro.registro_uuid}`,
+    {
+      salva: salvaOffline('Sem conexão.'),
+      prefixo: 'Sem conexão.',
+      detalheLog: `Registro ${registro.registro_uuid}`,
+    },
   );
 }
 
@@ -166,16 +229,60 @@ function guardarPorExcecao(app: AppContent, registro: BatidaPendente, erro: stri
       ultimo_erro: normalizarMensagemErroServidor(erro),
       ultima_tentativa_em: agoraIso(app),
     },
-    (n) =>
-      `Erro de conexão. Batida salva offline (fila: ${n}). Abra o histórico para acompanhar a pendência.`,
-    `Registro ${registro.registro_uuid} por exceção`,
+    {
+      salva: salvaOffline('Erro de conexão.'),
+      prefixo: 'Erro de conexão.',
+      detalheLog: `Registro ${registro.registro_uuid} por exceção`,
+    },
+  );
+}
+
+/** The server's text as a sentence that asks the employee to sign in again. */
+function pedidoDeLogin(erro: string): string {
+  const texto = erro.trim() || SESSAO_EXPIRADA;
+  const frase = /[.!?]$/.test(texto) ? texto : `${texto}.`;
+  return /login/i.test(frase) ? frase : `${frase} ${PECA_LOGIN}`;
+}
+
+/**
+ * No session would take the punch (the renewal failed, the session ended meanwhile, or the
+ * answer of an accepted send was lost): it is kept like any other failure, for the pass that
+ * follows the next sign-in, and the line still asks for that sign-in.
+ */
+async function guardarSemSessao(
+  app: AppContent,
+  registro: BatidaPendente,
+  resultado: ResultadoRequisicao,
+  erro: string,
+) {
+  const aviso = erro.trim() ? erro : SESSAO_EXPIRADA;
+  await app.registrarLog('batida_auth_fail', aviso);
+  const pedido = pedidoDeLogin(aviso);
+  return guardarNaFila(
+    app,
+    semAusentes({
+      ...registro,
+      ultimo_erro: normalizarMensagemErroServidor(aviso, resultado.status),
+      ultimo_status_http: resultado.status,
+      ultima_tentativa_em: agoraIso(app),
+      ultima_base_tentada: resultado.baseUsada || undefined,
+    }),
+    {
+      salva: (n) =>
+        `${pedido} A batida ficou salva no aparelho (fila: ${n}) e será enviada depois do login.`,
+      prefixo: pedido,
+      detalheLog: `Registro ${registro.registro_uuid}`,
+      ficarNaTela: true,
+    },
   );
 }
 
 /**
  * Records one punch: evidence, an immediate send with its quick retries, and the offline
- * queue for anything but a lost session. The moment of the punch is the tap, taken before the
- * permission dialogs and the camera.
+ * queue for any failure, a lost session included. The punch is in the queue from the moment it
+ * is built (marked as in flight, so no pass sends it meanwhile) and leaves it when the server
+ * takes it. The moment of the punch is the tap, taken before the permission dialogs and the
+ * camera.
  */
 export async function registrar(app: AppContent): Promise<void> {
   if (!app.getState().tokenSessao) {
@@ -192,13 +299,17 @@ export async function registrar(app: AppContent): Promise<void> {
   app.tocarAtividade();
   app.setState({ registrando: true });
   let registro: BatidaPendente | null = null;
-  // Accepted, or refused for want of a session: from then on nothing may queue the punch.
+  // Accepted: from then on nothing may queue the punch.
   let encerrado = false;
   try {
     registro = novoRegistro(app, await contextoDispositivo(app));
+    // On the device before the camera opens: a kill behind the camera or during the send
+    // leaves the punch for the next pass.
+    await anteciparNaFila(app, registro);
     const evidencias = await app.capturarEvidenciasRegistro();
     app.setState({ ultimaEvidencia: evidenciaMostrada(evidencias) });
     registro = comEvidencias(registro, evidencias);
+    await anteciparNaFila(app, registro);
 
     const timeout = registro.imagem_base64 ? TIMEOUT_COM_FOTO_MS : TIMEOUT_SEM_FOTO_MS;
     const resultado = await app.registrarBatidaComRecuperacaoImediata(
@@ -209,16 +320,15 @@ export async function registrar(app: AppContent): Promise<void> {
 
     if (registroAceito(resultado)) {
       encerrado = true;
+      await retirarDaFila(app, registro.registro_uuid);
+      encerrarEnvio(app, registro.registro_uuid);
       await concluirAceito(app, resultado, evidencias);
       return;
     }
     const erro = erroOuMensagem(resultado) || FALHA_PADRAO;
     const { status } = resultado;
     if (status === 401) {
-      encerrado = true;
-      const mensagem = erro.trim() ? erro : SESSAO_EXPIRADA;
-      app.setState({ mensagemStatus: mensagem });
-      await app.registrarLog('batida_auth_fail', mensagem);
+      await guardarSemSessao(app, registro, resultado, erroOuMensagem(resultado));
     } else if (status === 0 || status >= 500) {
       await guardarSemResposta(app, registro, resultado);
     } else {
@@ -236,6 +346,10 @@ export async function registrar(app: AppContent): Promise<void> {
       }
     }
   } finally {
+    if (registro) {
+      encerrarEnvio(app, registro.registro_uuid);
+      if (devolverReservados(app, registro.registro_uuid)) void gravarFilaComRegravacao(app);
+    }
     app.setState({ registrando: false });
   }
 }

@@ -1,4 +1,4 @@
-import type { AppContent } from '../app/AppContent';
+import type { AppContent, ContextoDispositivo } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import { ehObjeto, lerJson, mensagemDeErro, primeiroTexto } from '../comum/valores';
 import { lerRespostaSessao } from './apiSessao';
@@ -59,14 +59,16 @@ async function guardadoOuVazio(app: AppContent, chave: string): Promise<string> 
   return (await app.secureStoreGetSafe(chave)) ?? '';
 }
 
-async function renovar(app: AppContent, empresaPedida: string): Promise<string | null> {
-  const tokenNoInicio = app.getState().tokenSessao;
-  const marca = marcarSessao(app);
-  // A renewal heals a session; after "Sair" there is none, and a login now would reopen it.
-  if (!tokenNoInicio) {
-    await app.registrarLog('refresh_token_fail', SEM_SESSAO);
-    return null;
-  }
+interface Credenciais {
+  contexto: ContextoDispositivo;
+  cpf: string;
+  senha: string;
+  empresaId: string;
+  empresaCodigo: string;
+}
+
+/** The CPF, password and company a silent login goes with, from what is typed or stored. */
+async function reunirCredenciais(app: AppContent, empresaPedida: string): Promise<Credenciais> {
   const contexto = await app.obterContextoDispositivo();
   const estado = () => app.getState();
 
@@ -95,6 +97,21 @@ async function renovar(app: AppContent, empresaPedida: string): Promise<string |
     atual?.sync_loja_id,
     guardada?.sync_loja_id,
     empresaId,
+  );
+  return { contexto, cpf, senha, empresaId, empresaCodigo };
+}
+
+async function renovar(app: AppContent, empresaPedida: string): Promise<string | null> {
+  const tokenNoInicio = app.getState().tokenSessao;
+  const marca = marcarSessao(app);
+  // A renewal heals a session; after "Sair" there is none, and a login now would reopen it.
+  if (!tokenNoInicio) {
+    await app.registrarLog('refresh_token_fail', SEM_SESSAO);
+    return null;
+  }
+  const { contexto, cpf, senha, empresaId, empresaCodigo } = await reunirCredenciais(
+    app,
+    empresaPedida,
   );
 
   if (!cpf || !senha) {
@@ -173,4 +190,33 @@ export function renovarSessaoSilenciosa(
   estado.emCurso = emCurso;
   estado.sessaoEmCurso = marcarSessao(app);
   return emCurso;
+}
+
+/**
+ * A silent login into one company whose token is only handed back: the session keeps its own
+ * token, company and profile, and nothing is stored or logged (the caller tells what it did
+ * with it). A queue pass sends a punch made under another company with it. Never throws;
+ * null when no token came.
+ */
+export async function tokenDeOutraEmpresa(
+  app: AppContent,
+  identificadorEmpresa: string,
+): Promise<string | null> {
+  try {
+    const credenciais = await reunirCredenciais(app, identificadorEmpresa.trim());
+    const { contexto, cpf, senha, empresaId, empresaCodigo } = credenciais;
+    if (!cpf || !senha) return null;
+    const resultado = await app.requisitarLoginFuncionario(
+      cpf,
+      senha,
+      contexto,
+      empresaId,
+      empresaCodigo,
+      'refresh_token',
+    );
+    const resposta = lerRespostaSessao(resultado);
+    return resposta.aceita && resposta.token ? resposta.token : null;
+  } catch {
+    return null;
+  }
 }

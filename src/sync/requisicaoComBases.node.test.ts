@@ -109,9 +109,18 @@ describe('requisicaoComBases over a real socket', () => {
     });
   });
 
-  test('headers in time and a slow body are not cut', async () => {
+  test('headers in time and a body that stalls past the time-out are cut', async () => {
     const r = await requisicaoComBases(ctx, '/corpo-lento', { timeoutMs: 300 }, [base]);
-    expect(r).toMatchObject({ ok: true, status: 200, data: { success: true } });
+    expect(r).toEqual({
+      ok: false,
+      status: 0,
+      data: {},
+      baseUsada: base,
+      erro: `Timeout de conexão. Tentativas: ${base} => Timeout de conexão`,
+    });
+    // The same body inside the time-out is a good answer.
+    const inteira = await requisicaoComBases(ctx, '/corpo-lento', { timeoutMs: 2000 }, [base]);
+    expect(inteira).toMatchObject({ ok: true, status: 200, data: { success: true } });
   });
 
   test('an HTML page and broken JSON are turned into messages', async () => {

@@ -285,7 +285,7 @@ describe('requisicaoComBases: time-outs', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a slow body after fast headers is not cut by the timer', async () => {
+  test('the time-out covers the body: headers in time and a slow body are cut', async () => {
     http.quando(
       { prefixo: A },
       json(200, { success: true }, { atrasoMs: 900, atrasoCorpoMs: 60_000 }),
@@ -294,11 +294,44 @@ describe('requisicaoComBases: time-outs', () => {
     void requisicaoComBases(criarCtx(), CAMINHO, { timeoutMs: 1_000 }, [A]).then((r) => {
       resultado = r;
     });
-    // Headers at 900 ms, well past the 1 s timer by the end of the body at 60 900 ms.
-    await jest.advanceTimersByTimeAsync(60_899);
+    // Headers at 900 ms; the body would end at 60 900 ms.
+    await jest.advanceTimersByTimeAsync(999);
     expect(resultado).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(resultado).toEqual({ ok: true, status: 200, data: { success: true }, baseUsada: A });
+    expect(resultado).toEqual({
+      ok: false,
+      status: 0,
+      data: {},
+      baseUsada: A,
+      erro: `Timeout de conexão. Tentativas: ${A} => Timeout de conexão`,
+    });
+  });
+
+  test('a body that never ends and ignores the abort ends the attempt on time, and the next base is tried', async () => {
+    const ctx = criarCtx();
+    const parado: ContextoRede = {
+      ...ctx,
+      http: {
+        enviar: async (url, pedido) =>
+          url.startsWith(A)
+            ? {
+                status: 200,
+                contentType: 'application/json',
+                lerTexto: () => new Promise(() => {}),
+              }
+            : ctx.http.enviar(url, pedido),
+      },
+    };
+    http.quando({ prefixo: B }, json(200, { success: true }));
+    const promessa = requisicaoComBases(parado, CAMINHO, { timeoutMs: 500 }, [A, B]);
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(promessa).resolves.toEqual({
+      ok: true,
+      status: 200,
+      data: { success: true },
+      baseUsada: B,
+    });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('a client that ignores the abort still ends the attempt on time', async () => {

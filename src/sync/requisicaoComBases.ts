@@ -1,6 +1,5 @@
 import { TIMEOUT_PADRAO_MS } from '../app/constants';
 import { ehObjeto, numeroFinito } from '../comum/valores';
-import type { RespostaHttp } from '../platform/http/types';
 import { endpoint, normalizarBase, obterCandidatos } from './bases';
 import { decodificarCorpo, mensagemDosDados } from './decodificarCorpo';
 import { normalizarMensagemErroServidor } from './mensagensServidor';
@@ -67,8 +66,7 @@ function comResposta(
 
 /**
  * Sends the request to each base in turn until one gives an answer worth returning. Each
- * attempt is timed only until status and headers arrive: a slow body on a live connection
- * is still a good answer. Never throws.
+ * attempt is timed from the send to the end of the body. Never throws.
  */
 export async function requisicaoComBases(
   ctx: ContextoRede,
@@ -105,32 +103,42 @@ export async function requisicaoComBases(
     };
 
     try {
-      const resposta = await new Promise<RespostaHttp>((resolve, reject) => {
-        timer = ctx.relogio.setTimeout(() => {
-          timerAtivo = false;
-          expirou = true;
-          controle.abort();
-          // Ends the attempt even if the client ignores the signal.
-          reject(new Error(TIMEOUT_CONEXAO));
-        }, timeoutMs);
-        timerAtivo = true;
-        // A client that throws synchronously becomes a rejection here.
-        Promise.resolve()
-          .then(() =>
-            ctx.http.enviar(endpoint(base, caminho), {
-              method: opcoes.method || 'GET',
-              headers: opcoes.headers ?? {},
-              body: opcoes.body,
-              signal: controle.signal,
-            }),
-          )
-          .then(resolve, reject);
+      // Settles only by the timer; headers and body each race it.
+      let expirar: (erro: Error) => void = () => undefined;
+      const expiracao = new Promise<never>((_, reject) => {
+        expirar = reject;
       });
-      pararTimer();
+      expiracao.catch(() => undefined);
+      timer = ctx.relogio.setTimeout(() => {
+        timerAtivo = false;
+        expirou = true;
+        controle.abort();
+        // Ends the attempt even if the client ignores the signal.
+        expirar(new Error(TIMEOUT_CONEXAO));
+      }, timeoutMs);
+      timerAtivo = true;
+      const resposta = await Promise.race([
+        // A client that throws synchronously becomes a rejection here.
+        Promise.resolve().then(() =>
+          ctx.http.enviar(endpoint(base, caminho), {
+            method: opcoes.method || 'GET',
+            headers: opcoes.headers ?? {},
+            body: opcoes.body,
+            signal: controle.signal,
+          }),
+        ),
+        expiracao,
+      ]);
 
       const contentType = String(resposta.contentType ?? '').toLowerCase();
       const status = resposta.status;
-      const texto = await resposta.lerTexto();
+      // The time-out covers the body too: a body that stalls after the headers would hold
+      // the caller (a queue pass, say) for as long as the connection lives.
+      const texto = await Promise.race([
+        Promise.resolve().then(() => resposta.lerTexto()),
+        expiracao,
+      ]);
+      pararTimer();
       const data = decodificarCorpo(status, contentType, typeof texto === 'string' ? texto : '');
       const mensagem = mensagemDosDados(data);
       const ehJson = contentType.includes('application/json');

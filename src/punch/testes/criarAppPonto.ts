@@ -3,7 +3,7 @@ import type { AppContent, Operacoes } from '../../app/AppContent';
 import { BASE_SYNC_PADRAO } from '../../app/constants';
 import type { EstadoApp } from '../../app/estado';
 import type { PedidoRegistrado } from '../../platform/http/fake';
-import type { OpcoesRequisicao } from '../../sync/tipos';
+import type { OpcoesRequisicao, ResultadoRequisicao } from '../../sync/tipos';
 import { requisicaoComFailover } from '../../sync/requisicaoComBases';
 import { cargasParadas, criarAppTeste, type AppTeste } from '../../testes/criarAppTeste';
 import type { BatidaPendente } from '../batida';
@@ -18,6 +18,15 @@ export interface Espioes {
   renovarSessaoSilenciosa: jest.Mock<Promise<string | null>, [string?]>;
   invalidarSessaoMantendoFila: jest.Mock<Promise<void>, [string, string?]>;
   carregarHistorico: jest.Mock<Promise<void>, [string?]>;
+  /** The login a pass makes for another company's punches; refused unless a test says. */
+  requisitarLoginFuncionario: jest.Mock<Promise<ResultadoRequisicao>, LoginArgs>;
+}
+
+type LoginArgs = Parameters<Operacoes['requisitarLoginFuncionario']>;
+
+/** A login answer carrying this token (as the server would give it for a company). */
+export function loginAceito(token: string): ResultadoRequisicao {
+  return { ok: true, status: 200, data: { success: true, token }, baseUsada: BASE_SYNC_PADRAO };
 }
 
 export interface OpcoesAppPonto {
@@ -37,7 +46,7 @@ export function cargasParadasPonto(): Partial<Operacoes> {
 /**
  * A signed-in controller on fakes. The session operations are stand-ins: the authenticated
  * request goes straight to the request layer (so the HTTP fake answers it) with the bearer
- * token it was given; renewal, invalidation and the history load are spies.
+ * token it was given; renewal, invalidation, the history load and the login are spies.
  */
 export function criarAppPonto(opcoes: OpcoesAppPonto = {}): AppTeste & { espioes: Espioes } {
   let app: AppContent | null = null;
@@ -63,6 +72,15 @@ export function criarAppPonto(opcoes: OpcoesAppPonto = {}): AppTeste & { espioes
     carregarHistorico: jest.fn(async (token?: string) => {
       void token;
     }),
+    requisitarLoginFuncionario: jest.fn(
+      async (..._args: LoginArgs): Promise<ResultadoRequisicao> => ({
+        ok: false,
+        status: 401,
+        data: { success: false, message: 'Credenciais inválidas' },
+        baseUsada: BASE_SYNC_PADRAO,
+        erro: 'Credenciais inválidas',
+      }),
+    ),
   };
   const teste = criarAppTeste({
     restaurar: opcoes.restaurar ?? false,
@@ -75,6 +93,8 @@ export function criarAppPonto(opcoes: OpcoesAppPonto = {}): AppTeste & { espioes
     empresa: EMPRESA,
     funcionario: { id: 42, nome: 'Ana' },
     deviceUuid: 'install:aparelho-1',
+    cpfInput: '52998224725',
+    senhaInput: 'senha-demo',
     ...opcoes.estado,
   });
   return { ...teste, espioes };

@@ -1,0 +1,132 @@
+/**
+ * How a fresh punch moves through the queue: in as soon as it is built (before its first
+ * send), out when the server takes it, and kept, within the 200 limit, when the send fails.
+ */
+import type { AppContent } from '../app/AppContent';
+import { formatarDataHoraExibicao } from '../history/datas';
+import { normalizarBatidaPendente, type BatidaPendente } from './batida';
+import { LIMITE_FILA } from './filaArmazenada';
+import { gravarFilaComRegravacao } from './regravacaoFila';
+
+/** The queue without the punches whose immediate send is still running. */
+export function filaSemEnviosEmCurso(
+  app: AppContent,
+  fila: readonly BatidaPendente[] = app.getState().filaBatidas,
+): BatidaPendente[] {
+  const emCurso = app.interno.ponto.enviosEmCurso;
+  return emCurso.size === 0 ? [...fila] : fila.filter((r) => !emCurso.has(r.registro_uuid));
+}
+
+function naFrente(fila: readonly BatidaPendente[], registro: BatidaPendente): BatidaPendente[] {
+  return [registro, ...fila.filter((r) => r.registro_uuid !== registro.registro_uuid)];
+}
+
+/**
+ * Stores a punch about to be sent, as it is now, so that a kill during the camera or the send
+ * leaves it for the next pass; until `encerrarEnvio`, no pass sends it. It is written as built
+ * ("pendente", from "registro_offline", no attempt), which is also how a pass finds it after a
+ * restart. The store stays within 200: on a full queue the oldest punch is set aside in
+ * memory, and comes back if the server takes the new one.
+ */
+export async function anteciparNaFila(app: AppContent, registro: BatidaPendente): Promise<void> {
+  const uuid = registro.registro_uuid;
+  const { enviosEmCurso, reservados } = app.interno.ponto;
+  enviosEmCurso.add(uuid);
+  const novo = normalizarBatidaPendente(app, registro);
+  let cortados: BatidaPendente[] = [];
+  app.setState((atual) => {
+    if (atual.filaBatidas.some((r) => r.registro_uuid === uuid)) {
+      return { filaBatidas: atual.filaBatidas.map((r) => (r.registro_uuid === uuid ? novo : r)) };
+    }
+    const fila = [novo, ...atual.filaBatidas];
+    cortados = fila.slice(LIMITE_FILA);
+    return { filaBatidas: fila.slice(0, LIMITE_FILA) };
+  });
+  if (cortados.length > 0) reservados.set(uuid, [...(reservados.get(uuid) ?? []), ...cortados]);
+  await gravarFilaComRegravacao(app);
+}
+
+/**
+ * Puts back, behind everything, what the early write of `uuid` set aside, as room allows (a
+ * punch neither taken nor queued, after a failure in between, must not cost an old one).
+ */
+export function devolverReservados(app: AppContent, uuid: string): boolean {
+  const { reservados } = app.interno.ponto;
+  const devolver = reservados.get(uuid);
+  reservados.delete(uuid);
+  if (!devolver?.length) return false;
+  app.setState((atual) => {
+    const presentes = new Set(atual.filaBatidas.map((r) => r.registro_uuid));
+    const volta = devolver.filter((r) => !presentes.has(r.registro_uuid));
+    return {
+      filaBatidas: [...atual.filaBatidas, ...volta].slice(0, LIMITE_FILA),
+    };
+  });
+  return true;
+}
+
+/** The immediate send is over: from now on the punch is the queue's like any other. */
+export function encerrarEnvio(app: AppContent, uuid: string): void {
+  app.interno.ponto.enviosEmCurso.delete(uuid);
+}
+
+/** The server took the punch: it leaves the queue and the store, and what it set aside returns. */
+export async function retirarDaFila(app: AppContent, uuid: string): Promise<void> {
+  app.setState((atual) => ({
+    filaBatidas: atual.filaBatidas.filter((r) => r.registro_uuid !== uuid),
+  }));
+  devolverReservados(app, uuid);
+  await gravarFilaComRegravacao(app);
+}
+
+/** "Fila offline cheia: …" naming the dropped punches by their time as the history shows it. */
+export function notaFilaCheia(descartados: readonly BatidaPendente[]): string {
+  if (descartados.length === 0) return '';
+  const momentos = descartados.map((r) => formatarDataHoraExibicao(r.criado_em));
+  return descartados.length === 1
+    ? `Fila offline cheia: a batida mais antiga (${momentos[0]}) foi descartada.`
+    : `Fila offline cheia: as ${descartados.length} batidas mais antigas (${momentos.join(', ')}) foram descartadas.`;
+}
+
+export interface Enfileirada {
+  /** The queue length after the add. */
+  tamanho: number;
+  /** The line that tells of punches the limit dropped; "" when none. */
+  notaDescarte: string;
+}
+
+/**
+ * Puts a punch that could not be sent in front of the queue as it is now and keeps the newest
+ * 200 (storage must stay bounded). A punch the limit drops is named in the log and counted, so
+ * that a pass running meanwhile does not say nothing was lost. The caller stores the queue.
+ */
+export async function enfileirarComLimite(
+  app: AppContent,
+  registro: BatidaPendente,
+): Promise<Enfileirada> {
+  const novo = normalizarBatidaPendente(app, registro);
+  const { reservados } = app.interno.ponto;
+  // Set aside by its early write, oldest of all: dropped first.
+  let descartados: BatidaPendente[] = reservados.get(novo.registro_uuid) ?? [];
+  reservados.delete(novo.registro_uuid);
+  app.setState((atual) => {
+    const fila = naFrente(atual.filaBatidas, novo);
+    descartados = [...fila.slice(LIMITE_FILA), ...descartados];
+    return { filaBatidas: fila.slice(0, LIMITE_FILA) };
+  });
+  const tamanho = app.getState().filaBatidas.length;
+  const notaDescarte = notaFilaCheia(descartados);
+  if (descartados.length > 0) {
+    const { descartes } = app.interno.ponto;
+    descartes.total += descartados.length;
+    descartes.nota = notaDescarte;
+    const nomes = descartados
+      .map((d) => `${d.registro_uuid} criado_em ${d.criado_em ?? '-'}`)
+      .join('; ');
+    await app.registrarLog(
+      'fila_descarte_limite',
+      descartados.length === 1 ? nomes : `${descartados.length} registro(s): ${nomes}`,
+    );
+  }
+  return { tamanho, notaDescarte };
+}

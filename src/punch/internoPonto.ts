@@ -1,0 +1,28 @@
+import type { BatidaPendente } from './batida';
+
+/** The punch path's bookkeeping that lives only in memory (a restart starts it afresh). */
+export interface InternoPonto {
+  /**
+   * Punches whose immediate send is still running: they are in the queue already (so a kill
+   * cannot lose them), but no queue pass may send them meanwhile.
+   */
+  enviosEmCurso: Set<string>;
+  /**
+   * By punch in flight: the oldest queued punches its early write pushed past the 200 limit.
+   * They come back if the server takes the punch, and are dropped (and told) if it is queued.
+   */
+  reservados: Map<string, BatidaPendente[]>;
+  /** How many queued punches the 200 limit has dropped since start, and the line that told it. */
+  descartes: { total: number; nota: string };
+  /** A queue write that failed and is being retried; what waits for it to succeed. */
+  regravacao: { tentativa: number; aoGravar: (() => Promise<void>)[] };
+}
+
+export function internoPontoInicial(): InternoPonto {
+  return {
+    enviosEmCurso: new Set(),
+    reservados: new Map(),
+    descartes: { total: 0, nota: '' },
+    regravacao: { tentativa: 0, aoGravar: [] },
+  };
+}
