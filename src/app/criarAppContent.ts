@@ -1,6 +1,8 @@
 import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
+import { operacoesPerfil } from '../profile/operacoesPerfil';
+import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
@@ -71,6 +73,7 @@ export function criarAppContent(
     ...operacoesSessao(app),
     ...operacoesPonto(app),
     ...operacoesHistorico(app),
+    ...operacoesPerfil(app),
     ...operacoesPendentes(),
   };
   Object.assign(app, operacoes, opcoes.substituir);
@@ -78,6 +81,7 @@ export function criarAppContent(
   paradas.push(registrarReacoes(app));
   paradas.push(registrarReacoesBloqueio(app));
   paradas.push(registrarReacoesSessao(app));
+  paradas.push(registrarReacoesPerfil(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
   paradas.push(protegerEnquantoLogado({ ...portas, store }));
 

@@ -9,6 +9,7 @@ import { criarDispositivo } from './dispositivo';
 import { criarMonitorEstadoApp } from './estadoApp';
 import { atividadePropriaDoApp } from './estadoApp/atividadePropria';
 import { criarHttp } from './http';
+import { criarSeletorImagem } from './imagem';
 import type { PortasPlataforma } from './portas';
 import { criarPosicao } from './posicao';
 import { criarProtecaoTela } from './protecaoTela';
@@ -33,5 +34,6 @@ export function criarPortas(): PortasPlataforma {
     posicao: criarPosicao(),
     camera: criarCamera(),
     arquivos: criarArquivos(),
+    imagem: criarSeletorImagem(),
   };
 }

@@ -9,6 +9,7 @@ import { criarDispositivoFake } from './dispositivo/fake';
 import { criarAtividadePropria } from './estadoApp/atividadePropria';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
 import { criarHttpFalso } from './http/fake';
+import { criarSeletorImagemFake } from './imagem/fake';
 import { criarPosicaoFake } from './posicao/fake';
 import { criarProtecaoTelaFake } from './protecaoTela/fake';
 import { criarRelogio } from './relogio';
@@ -38,6 +39,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     posicao: criarPosicaoFake(),
     camera: criarCameraFake(atividadePropria),
     arquivos: criarArquivosFake(),
+    imagem: criarSeletorImagemFake(atividadePropria),
   };
 }
 

@@ -9,6 +9,7 @@ import type { Dispositivo } from './dispositivo/types';
 import type { AtividadePropria } from './estadoApp/atividadePropria';
 import type { MonitorEstadoApp } from './estadoApp/types';
 import type { HttpPort } from './http/types';
+import type { SeletorImagem } from './imagem/types';
 import type { Posicao } from './posicao/types';
 import type { ProtecaoTela } from './protecaoTela/types';
 import type { Relogio } from './relogio/types';
@@ -32,4 +33,6 @@ export interface PortasPlataforma {
   posicao: Posicao;
   camera: Camera;
   arquivos: Arquivos;
+  /** Square profile photos from the camera or the library. */
+  imagem: SeletorImagem;
 }
