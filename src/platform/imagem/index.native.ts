@@ -1,9 +1,5 @@
 import { File } from 'expo-file-system';
-import {
-  ImageManipulator,
-  SaveFormat,
-  type ImageManipulatorContext,
-} from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { removerPrefixoDataUrl } from '../arquivos/base64';
