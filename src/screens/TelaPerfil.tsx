@@ -32,7 +32,10 @@ function CartaoCabecalho() {
     <Cartao>
       <View style={estilos.cabecalho}>
         {foto ? (
-          <Image source={{ uri: foto }} style={estilos.foto} role="img" aria-label="Foto do perfil" />
+          // The label sits on a wrapper: the web's image would name itself twice.
+          <View accessible role="img" aria-label="Foto do perfil">
+            <Image source={{ uri: foto }} style={estilos.foto} />
+          </View>
         ) : (
           <View style={[estilos.foto, estilos.semFoto]} aria-hidden>
             <Text style={estilos.inicial}>{inicialPerfil(form, funcionario)}</Text>
