@@ -3,7 +3,8 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { criarAtividadePropria } from '../estadoApp/atividadePropria';
-import { criarSeletorImagem } from './index.native';
+// The native adapter under Jest; the web type check reads the same signature from index.web.
+import { criarSeletorImagem } from '.';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
