@@ -69,7 +69,7 @@ function lerJpeg(page: Page, base64: string) {
   }, base64);
 }
 
-test('edits the name; the header card shows it, and the saved profile comes back after a reload', async ({
+test('edits the name: the header card shows it trimmed, also after leaving the screen', async ({
   page,
 }) => {
   await entrar(page);
