@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FormPerfil } from '../app/estado';
 import { json, falhaConexao } from '../platform/http/fake';
 import { trocarDeSessao } from '../session/vigencia';
-import { eventos, respostaOk, type AppTeste } from '../testes/criarAppTeste';
+import { aguardarEstado, eventos, respostaOk, type AppTeste } from '../testes/criarAppTeste';
 import { removerFotoDaPrevia } from './formPerfil';
 import {
   CPF,
@@ -282,7 +282,7 @@ describe('salvarMeuCadastro outcome', () => {
       requisicaoAutenticadaComRefresh: () => new Promise((r) => (responder = r)),
     });
     const salvando = teste.app.salvarMeuCadastro();
-    expect(teste.app.getState().salvandoCadastro).toBe(true);
+    await aguardarEstado(teste.app, (s) => s.salvandoCadastro, 'o envio em curso');
 
     trocarDeSessao(teste.app);
     responder(respostaOk({ success: true, funcionario: { id: 7, nome: 'Outra Pessoa' } }));

@@ -1,6 +1,5 @@
 import { sessaoCameraWeb } from '../camera/sessaoCameraWeb';
 import { atividadePropriaDoApp, type AtividadePropria } from '../estadoApp/atividadePropria';
-import { quadradoJpegBase64 } from './quadradoJpeg';
 import type { OpcoesFotoQuadrada, SeletorImagem } from './types';
 
 function getUserMediaDisponivel(): boolean {
@@ -24,7 +23,11 @@ function escolherArquivoImagem(): Promise<File | null> {
   return escolha.finally(() => entrada.remove());
 }
 
+// The canvas code is fetched once a picture is at hand, off the first load.
+const carregarQuadrado = async () => (await import('./quadradoJpeg')).quadradoJpegBase64;
+
 async function codificarArquivo(arquivo: File, opcoes: OpcoesFotoQuadrada): Promise<string> {
+  const quadradoJpegBase64 = await carregarQuadrado();
   const bitmap = await createImageBitmap(arquivo).catch(() => {
     throw new Error('Não foi possível ler a imagem escolhida');
   });
@@ -64,6 +67,7 @@ export function criarSeletorImagem(
       return atividade.envolver(async () => {
         if (!getUserMediaDisponivel()) throw new Error('Câmera indisponível neste navegador');
         if (!sessaoCameraWeb.temHost()) throw new Error('Visão da câmera não montada');
+        const quadradoJpegBase64 = await carregarQuadrado();
         const fluxo = await navigator.mediaDevices.getUserMedia({
           video: { facingMode: 'user' },
           audio: false,
