@@ -149,6 +149,13 @@ test('a camera photo and a library photo: cut to the centre square, at most 640 
   await capturar.click();
   await expect(status).toHaveText('Nova foto de perfil capturada. Toque em salvar para concluir.');
   await expect(page.getByRole('button', { name: 'Remover foto' })).toBeVisible();
+  const envioCamera = page.waitForRequest((r) => r.url().endsWith(PERFIL) && r.method() === 'PUT');
+  await page.getByRole('button', { name: 'Salvar cadastro' }).click();
+  await expect(status).toHaveText('Cadastro atualizado com sucesso.');
+  const daCamera = (await envioCamera).postDataJSON() as { foto_base64: string };
+  // The fake camera's 640 x 480 frame, cut to its centre square.
+  const quadro = await lerJpeg(page, daCamera.foto_base64);
+  expect([quadro.largura, quadro.altura]).toEqual([480, 480]);
 
   const arquivo = await jpegPaisagem(page);
   const seletor = page.waitForEvent('filechooser');
