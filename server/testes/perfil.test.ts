@@ -86,6 +86,7 @@ describe('profile', () => {
       },
     });
     expect(errada.status).toBe(403);
+    expect(errada.corpo).toEqual({ success: false, message: 'Senha atual não confere.' });
     expect((await chamar(app, 'GET', CAMINHOS.me, { token })).corpo).toMatchObject({
       funcionario: { nome: 'Marina Duarte Souza' },
     });
@@ -99,9 +100,23 @@ describe('profile', () => {
         nova_senha: 'nova9876',
       },
     });
-    expect(certa.corpo.success).toBe(true);
+    expect(certa.corpo).toMatchObject({
+      success: true,
+      message: 'Cadastro atualizado com sucesso. Senha do app alterada.',
+    });
     await expect(entrar(app)).rejects.toThrow('401');
     await expect(entrar(app, { senha: 'nova9876' })).resolves.toEqual(expect.any(String));
+  });
+
+  test('a blank new password changes nothing and needs no current one', async () => {
+    const { app } = criarCenario();
+    const token = await entrar(app);
+    const r = await chamar(app, 'PUT', CAMINHOS.me, {
+      token,
+      corpo: { nome: 'Marina Duarte Souza', remover_foto: false, nova_senha: '    ' },
+    });
+    expect(r.corpo).toMatchObject({ success: true, message: 'Cadastro atualizado com sucesso.' });
+    await expect(entrar(app)).resolves.toEqual(expect.any(String));
   });
 
   test.each([

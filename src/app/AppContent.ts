@@ -113,6 +113,11 @@ export interface Operacoes {
   // Sync health
   verificarSaudeSync(silencioso?: boolean): Promise<void>;
 
+  // Profile edit
+  /** "camera", or any other value for the photo library. */
+  selecionarFotoPerfil(origem: string): Promise<void>;
+  salvarMeuCadastro(): Promise<void>;
+
   // Owned by subsystems not built yet; they do nothing until then.
   carregarFolhaResumo(token?: string): Promise<void>;
   carregarSolicitacoes(token?: string): Promise<void>;

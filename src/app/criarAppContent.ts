@@ -2,6 +2,8 @@ import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/alertas';
+import { operacoesPerfil } from '../profile/operacoesPerfil';
+import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
@@ -78,6 +80,7 @@ export function criarAppContent(
     ...operacoesPonto(app),
     ...operacoesAlertas(app),
     ...operacoesHistorico(app),
+    ...operacoesPerfil(app),
     ...operacoesPendentes(),
   };
   Object.assign(app, operacoes, opcoes.substituir);
@@ -85,6 +88,7 @@ export function criarAppContent(
   paradas.push(registrarReacoes(app));
   paradas.push(registrarReacoesBloqueio(app));
   paradas.push(registrarReacoesSessao(app));
+  paradas.push(registrarReacoesPerfil(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
   paradas.push(protegerEnquantoLogado({ ...portas, store }));
 

@@ -10,6 +10,7 @@ import { criarMonitorEstadoApp } from './estadoApp';
 import { atividadePropriaDoApp } from './estadoApp/atividadePropria';
 import { criarHttp } from './http';
 import { criarNotificacoes } from './notificacoes';
+import { criarSeletorImagem } from './imagem';
 import type { PortasPlataforma } from './portas';
 import { criarPosicao } from './posicao';
 import { criarProtecaoTela } from './protecaoTela';
@@ -35,5 +36,6 @@ export function criarPortas(): PortasPlataforma {
     camera: criarCamera(),
     arquivos: criarArquivos(),
     notificacoes: criarNotificacoes(),
+    imagem: criarSeletorImagem(),
   };
 }

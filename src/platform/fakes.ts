@@ -10,6 +10,7 @@ import { criarAtividadePropria } from './estadoApp/atividadePropria';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
 import { criarHttpFalso } from './http/fake';
 import { criarNotificacoesFake } from './notificacoes/fake';
+import { criarSeletorImagemFake } from './imagem/fake';
 import { criarPosicaoFake } from './posicao/fake';
 import { criarProtecaoTelaFake } from './protecaoTela/fake';
 import { criarRelogio } from './relogio';
@@ -40,6 +41,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     camera: criarCameraFake(atividadePropria),
     arquivos: criarArquivosFake(),
     notificacoes: criarNotificacoesFake(),
+    imagem: criarSeletorImagemFake(atividadePropria),
   };
 }
 

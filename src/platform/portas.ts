@@ -10,6 +10,7 @@ import type { AtividadePropria } from './estadoApp/atividadePropria';
 import type { MonitorEstadoApp } from './estadoApp/types';
 import type { HttpPort } from './http/types';
 import type { Notificacoes } from './notificacoes/types';
+import type { SeletorImagem } from './imagem/types';
 import type { Posicao } from './posicao/types';
 import type { ProtecaoTela } from './protecaoTela/types';
 import type { Relogio } from './relogio/types';
@@ -34,4 +35,6 @@ export interface PortasPlataforma {
   camera: Camera;
   arquivos: Arquivos;
   notificacoes: Notificacoes;
+  /** Square profile photos from the camera or the library. */
+  imagem: SeletorImagem;
 }

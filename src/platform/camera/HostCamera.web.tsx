@@ -18,7 +18,13 @@ export function HostCamera({
 }: PropsHostCamera) {
   const pedido = useSyncExternalStore(sessao.assinar, sessao.atual);
   if (!pedido) return null;
-  return <VistaCamera key={pedido.id} pedido={pedido} capturarQuadro={capturarQuadro} />;
+  return (
+    <VistaCamera
+      key={pedido.id}
+      pedido={pedido}
+      capturarQuadro={pedido.capturarQuadro ?? capturarQuadro}
+    />
+  );
 }
 
 function VistaCamera({

@@ -3,6 +3,8 @@ export interface PedidoCameraWeb {
   id: number;
   fluxo: MediaStream;
   qualidade: number;
+  /** How this request takes the picture from the video, when not the whole frame. */
+  capturarQuadro?: (video: HTMLVideoElement, qualidade: number) => string;
   /** Base64 of the picture, or null for a cancel. */
   concluir(base64: string | null): void;
   falhar(erro: Error): void;
@@ -26,7 +28,11 @@ export function criarSessaoCameraWeb() {
       ouvintes.add(ouvinte);
       return () => void ouvintes.delete(ouvinte);
     },
-    abrir(fluxo: MediaStream, qualidade: number): Promise<string | null> {
+    abrir(
+      fluxo: MediaStream,
+      qualidade: number,
+      capturarQuadro?: PedidoCameraWeb['capturarQuadro'],
+    ): Promise<string | null> {
       atual?.concluir(null);
       return new Promise<string | null>((resolve, reject) => {
         const id = proximoId++;
@@ -40,6 +46,7 @@ export function criarSessaoCameraWeb() {
           id,
           fluxo,
           qualidade,
+          capturarQuadro,
           concluir: (base64) => {
             if (encerrar()) resolve(base64);
           },

@@ -17,7 +17,7 @@ const TELAS: Record<string, ComponentType> = {
   registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
   historico: provisoria('Histórico'),
   financeiro: provisoria('Financeiro RH'),
-  perfil: provisoria('Meu Perfil'),
+  perfil: sobDemanda(() => import('../TelaPerfil'), 'TelaPerfil'),
   atestados: provisoria('Solicitações'),
 };
 const TelaConfig = sobDemanda(() => import('../TelaConfig'), 'TelaConfig');
