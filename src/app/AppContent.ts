@@ -2,6 +2,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
+import type { EspelhoFila } from '../punch/layoutFila';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
@@ -133,6 +134,8 @@ export interface ContextoApp {
      * one not started yet, which callers share since it will take the newest queue.
      */
     gravacaoFila: { cauda: Promise<boolean>; aguardando: Promise<boolean> | null };
+    /** What the store holds of the queue, as far as this run knows (see punch/layoutFila). */
+    filaGuardada: EspelhoFila;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

@@ -1,6 +1,7 @@
 import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
+import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
@@ -54,6 +55,7 @@ export function criarAppContent(
       geracaoSessao: 0,
       renovacao: estadoRenovacaoInicial(),
       gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
+      filaGuardada: espelhoVazio(),
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

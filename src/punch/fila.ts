@@ -25,6 +25,7 @@ import {
   TIMEOUT_COM_FOTO_MS,
   TIMEOUT_SEM_FOTO_MS,
 } from './envio';
+import { lerFotoBatida } from './filaArmazenada';
 
 const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
 
@@ -138,9 +139,12 @@ function campos(
 /** One queued record, one attempt (with its realignment and resends); says what became of it. */
 export async function tentarRegistroDaFila(
   app: AppContent,
-  registro: BatidaPendente,
+  guardado: BatidaPendente,
   passe: ContextoPasse,
 ): Promise<DesfechoFila> {
+  // A queued record's photo is stored apart; the attempt sends it as the record's.
+  const foto = await lerFotoBatida(app, guardado);
+  const registro = foto ? { ...guardado, imagem_base64: foto } : guardado;
   const { tokenPasse, empresaSessao } = passe;
   const uuid = registro.registro_uuid;
   const momento = new Date(app.portas.relogio.agora()).toISOString();

@@ -1,4 +1,3 @@
-import { CHAVES } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
@@ -10,6 +9,8 @@ import {
   mensagemRegistroAceito,
   podeRegistrarNoAppFuncionario,
 } from './registrar';
+import { lerFotoBatida } from './filaArmazenada';
+import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 const ACEITO = json(201, {
@@ -19,8 +20,7 @@ const ACEITO = json(201, {
   perimetro: { fora_perimetro: false, distancia_metros: 12, raio_permitido_metros: 150 },
 });
 
-const filaGuardada = (dados: Map<string, string>) =>
-  JSON.parse(dados.get(CHAVES.batidasQueue) ?? 'null') as BatidaPendente[];
+const filaGuardada = (dados: Map<string, string>) => filaNoArmazenamento(dados) ?? [];
 
 afterEach(() => jest.useRealTimers());
 
@@ -223,8 +223,8 @@ describe('a punch that is not accepted', () => {
     expect(registro).toMatchObject({
       status_local: 'aguardando_rede',
       ultimo_erro: 'Batida fora da escala',
-      imagem_base64: portas.camera.base64,
     });
+    expect(await lerFotoBatida(app, registro)).toBe(portas.camera.base64);
     expect(registro).not.toHaveProperty('ultimo_status_http');
     expect(registro).not.toHaveProperty('ultima_base_tentada');
     expect(app.getState().mensagemStatus).toBe(
@@ -255,7 +255,7 @@ describe('a punch that is not accepted', () => {
     portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Token expirado' }));
     await app.registrar();
     expect(app.getState().filaBatidas).toEqual([]);
-    expect(portas.armazenamento.dados.has(CHAVES.batidasQueue)).toBe(false);
+    expect(filaNoArmazenamento(portas.armazenamento.dados)).toBeNull();
     expect(app.getState().mensagemStatus).toBe('Token expirado');
     expect(eventos(app)).toEqual([{ evento: 'batida_auth_fail', detalhe: 'Token expirado' }]);
     expect(app.getState().telaAtual).not.toBe('historico');
