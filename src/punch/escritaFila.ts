@@ -8,17 +8,30 @@ import { mensagemDeErro } from '../comum/valores';
 import type { BatidaPendente } from './batida';
 import {
   CHAVE_INDICE_FILA,
-  LIMITE_AVULSOS,
-  LIMITE_MORTOS_NA_BASE,
+  LIMITE_MUDANCAS,
   chaveBaseFila,
   chaveFotoFila,
   chaveRegistroFila,
   chaveRetidaFila,
   dadosArmazenados,
+  mudancasDeOrdem,
   novoIdFila,
+  ordemDaBase,
   textoIndice,
+  textoNaBase,
   type IndiceFila,
 } from './layoutFila';
+
+/** The photo read ahead for the record a pass will most likely send next, one per controller. */
+export const leituraAdiantada = new WeakMap<
+  AppContent,
+  { uuid: string; foto: Promise<string | null> }
+>();
+
+/** A stored photo written again must not be served from an earlier read. */
+function esquecerFotoAdiantada(app: AppContent, uuid: string): void {
+  if (leituraAdiantada.get(app)?.uuid === uuid) leituraAdiantada.delete(app);
+}
 
 /** Runs one store write, or says why it did not (a controller that ended writes nothing). */
 async function gravar(app: AppContent, chave: string, valor: string): Promise<boolean> {
@@ -66,19 +79,26 @@ export async function escreverFila(
   if (espelho.indiceBloqueado) return false;
 
   // One entry per identifier: the first, as the queue's rules keep it.
+  // One pass: this runs at every change, over the whole queue.
   const dados = new Map<string, string>();
+  const ordem: string[] = [];
   const fotos = new Map<string, string>();
+  const soltos: [string, string][] = [];
   for (const registro of fila) {
     const uuid = registro.registro_uuid;
     if (dados.has(uuid)) continue;
-    dados.set(uuid, dadosArmazenados(registro));
+    const texto = dadosArmazenados(registro);
+    dados.set(uuid, texto);
+    ordem.push(uuid);
     if (registro.imagem_base64) fotos.set(uuid, registro.imagem_base64);
+    if (textoNaBase(espelho.base, uuid) !== texto) soltos.push([uuid, texto]);
   }
 
   // Photos, written in parallel: each one its own value.
   const fotosGravadas = new Map<string, string>();
   const resultadosFotos = await Promise.all(
     [...fotos].map(async ([uuid, foto]) => {
+      esquecerFotoAdiantada(app, uuid);
       const ok = await gravar(app, chaveFotoFila(uuid), foto);
       if (ok) {
         espelho.fotos.add(uuid);
@@ -90,9 +110,11 @@ export async function escreverFila(
   soltarFotos(app, fotosGravadas);
   if (resultadosFotos.includes(false)) return false;
 
-  const soltos = [...dados].filter(([uuid, texto]) => espelho.base.get(uuid) !== texto);
-  const mortos = [...espelho.base.keys()].filter((uuid) => !dados.has(uuid)).length;
-  const compactar = soltos.length > LIMITE_AVULSOS || mortos > LIMITE_MORTOS_NA_BASE;
+  const mudancas = mudancasDeOrdem(ordem, ordemDaBase(espelho.base), dados);
+  const compactar =
+    soltos.length > LIMITE_MUDANCAS ||
+    mudancas.frente.length > LIMITE_MUDANCAS ||
+    mudancas.fora.length > LIMITE_MUDANCAS;
   const legado = extras.legadoMigrado ?? espelho.indice?.legadoMigrado;
   const mescladas = extras.retidasMescladas ?? espelho.indice?.retidasMescladas;
 
@@ -103,7 +125,7 @@ export async function escreverFila(
     const id = novoIdFila(app.portas.relogio.agora());
     const texto = `[${[...dados.values()].join(',')}]`;
     if (!(await gravar(app, chaveBaseFila(id), texto))) return false;
-    indice = { base: id, ordem: [...dados.keys()], avulsos: [] };
+    indice = { base: id, frente: [], fora: [], avulsos: [] };
   } else {
     const resultados = await Promise.all(
       soltos.map(async ([uuid, texto]) => {
@@ -114,7 +136,7 @@ export async function escreverFila(
       }),
     );
     if (resultados.includes(false)) return false;
-    indice = { base: baseAnterior, ordem: [...dados.keys()], avulsos: soltos.map(([u]) => u) };
+    indice = { base: baseAnterior, ...mudancas, avulsos: soltos.map(([u]) => u) };
   }
   if (legado) indice.legadoMigrado = true;
   if (mescladas && mescladas.length > 0) indice.retidasMescladas = mescladas;

@@ -2,9 +2,14 @@
 import type { AppContent } from '../app/AppContent';
 import { mensagemDeErro } from '../comum/valores';
 import { normalizarBatidaPendente, type BatidaPendente } from './batida';
-import { escreverFila } from './escritaFila';
+import { escreverFila, leituraAdiantada } from './escritaFila';
 import { chaveFotoFila } from './layoutFila';
-import { restaurarFila, retentarLeiturasPendentes, TENTATIVAS_LEITURA_FILA } from './leituraFila';
+import {
+  descartarOrfaos,
+  restaurarFila,
+  retentarLeiturasPendentes,
+  TENTATIVAS_LEITURA_FILA,
+} from './leituraFila';
 
 /** The queue keeps this many punches; a new one pushes the oldest out. */
 export const LIMITE_FILA = 200;
@@ -42,20 +47,35 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
 export function iniciarRestauroFila(app: AppContent): Promise<void> {
   const gravacao = app.interno.gravacaoFila;
   const restauro = gravacao.cauda.then(() => restaurarFila(app));
-  gravacao.cauda = restauro.then(
-    () => true,
-    (erro: unknown) => {
-      app.portas.consoleDev.aviso(`[fila] restauro: ${mensagemDeErro(erro)}`);
-      return true;
-    },
-  );
-  return gravacao.cauda.then(() => undefined);
+  // The clean-up of orphans waits for nothing of the start-up, but comes before any write.
+  gravacao.cauda = restauro
+    .then(() => descartarOrfaos(app))
+    .then(
+      () => true,
+      (erro: unknown) => {
+        app.portas.consoleDev.aviso(`[fila] restauro: ${mensagemDeErro(erro)}`);
+        return true;
+      },
+    );
+  return restauro.catch(() => undefined);
+}
+
+function adiantarProxima(app: AppContent, registro: BatidaPendente): void {
+  const fila = app.getState().filaBatidas;
+  const i = fila.findIndex((r) => r.registro_uuid === registro.registro_uuid);
+  const proxima = i < 0 ? undefined : fila.slice(i + 1).find((r) => !r.solicitacao_forcada_sync_id);
+  if (!proxima || proxima.imagem_base64 || proxima.fotoArmazenada !== true) return;
+  const foto = app.portas.armazenamento.obter(chaveFotoFila(proxima.registro_uuid));
+  // A failure here is met again, and reported, by the read the send makes.
+  foto.catch(() => undefined);
+  leituraAdiantada.set(app, { uuid: proxima.registro_uuid, foto });
 }
 
 /**
  * The photo of a queued punch, for sending or exporting it: the record's own while it is in
  * memory, else the one stored apart. A read that fails is tried again; undefined when there is
- * no photo or it cannot be read now.
+ * no photo or it cannot be read now. Queue passes go in order, so the next record's photo is read
+ * while this one is sent.
  */
 export async function lerFotoBatida(
   app: AppContent,
@@ -63,7 +83,15 @@ export async function lerFotoBatida(
 ): Promise<string | undefined> {
   if (registro.imagem_base64) return registro.imagem_base64;
   if (registro.fotoArmazenada !== true) return undefined;
-  const chave = chaveFotoFila(registro.registro_uuid);
+  const uuid = registro.registro_uuid;
+  const adiantada = leituraAdiantada.get(app);
+  leituraAdiantada.delete(app);
+  adiantarProxima(app, registro);
+  if (adiantada?.uuid === uuid) {
+    const foto = await adiantada.foto.catch(() => undefined);
+    if (typeof foto === 'string') return foto;
+  }
+  const chave = chaveFotoFila(uuid);
   let motivo = '';
   for (let i = 0; i < TENTATIVAS_LEITURA_FILA; i += 1) {
     try {
@@ -72,7 +100,7 @@ export async function lerFotoBatida(
       motivo = mensagemDeErro(erro);
     }
   }
-  app.portas.consoleDev.aviso(`[fila] foto de ${registro.registro_uuid}: ${motivo}`);
+  app.portas.consoleDev.aviso(`[fila] foto de ${uuid}: ${motivo}`);
   return undefined;
 }
 

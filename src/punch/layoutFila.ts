@@ -2,9 +2,10 @@
  * How the queue lies in the encrypted store. Each change must cost the record it touches, and
  * the start-up must read a handful of values, not one per record:
  *
- * - an index (`cpf_app_fila_indice`): the order of the queue by `registro_uuid`, the snapshot
- *   that holds most records' data, and which records are "loose" (their data lives in a value
- *   of their own because it changed since the snapshot was taken);
+ * - an index (`cpf_app_fila_indice`): the snapshot that holds most records' data and their order,
+ *   and what changed since it was taken: the records now in front of the snapshot's, the
+ *   snapshot's records gone from the queue, and which records are "loose" (their data lives in
+ *   a value of their own). Its size follows the changes since the snapshot, not the queue's;
  * - a snapshot (`cpf_app_fila_base_{id}`): every record's data (no photo) as it stood when the
  *   loose records last grew past a bound; a new snapshot gets a new id, so the old one stays
  *   whole until the index points at the new one;
@@ -26,12 +27,14 @@ export const PREFIXO_REGISTRO_FILA = `${PREFIXO_FILA}reg_`;
 export const PREFIXO_FOTO_FILA = `${PREFIXO_FILA}foto_`;
 export const PREFIXO_RETIDA_FILA = `${PREFIXO_FILA}retida_`;
 
-/** Loose records allowed before their data is folded into a new snapshot. */
-export const LIMITE_AVULSOS = 32;
-/** Records gone from the queue that the snapshot may still carry before it is rewritten. */
-export const LIMITE_MORTOS_NA_BASE = 32;
+/**
+ * Changes since the snapshot (loose records, records in front of it, records gone from it)
+ * allowed before a new snapshot is written: a rewrite of every record's data once per this many
+ * changes, against an index and a start-up read that grow with them.
+ */
+export const LIMITE_MUDANCAS = 32;
 
-const VERSAO_INDICE = 2;
+const VERSAO_INDICE = 3;
 /** The native store turns keys into file names: keep names short. */
 const TAMANHO_MAXIMO_PARTE = 100;
 
@@ -76,7 +79,18 @@ export function novoIdFila(agoraMs: number): string {
  * A record as the store keeps it: without the photo, with the marker of a stored photo when it
  * has one. The text is compared with the stored one to tell whether the record changed.
  */
+const textos = new WeakMap<BatidaPendente, string>();
+
 export function dadosArmazenados(registro: BatidaPendente): string {
+  // Records are replaced, never changed in place: one that is still the same object has the same text.
+  const feito = textos.get(registro);
+  if (feito !== undefined) return feito;
+  const texto = textoDosDados(registro);
+  textos.set(registro, texto);
+  return texto;
+}
+
+function textoDosDados(registro: BatidaPendente): string {
   const copia: BatidaPendente = { ...registro };
   const temFoto = Boolean(copia.imagem_base64) || copia.fotoArmazenada === true;
   delete copia.imagem_base64;
@@ -88,8 +102,10 @@ export function dadosArmazenados(registro: BatidaPendente): string {
 export interface IndiceFila {
   /** The snapshot's id, or null when there is none. */
   base: string | null;
-  /** `registro_uuid`s in queue order. */
-  ordem: string[];
+  /** The records in front of the snapshot's, in queue order (`registro_uuid`s). */
+  frente: string[];
+  /** The snapshot's records no longer in the queue. */
+  fora: string[];
   /** The records whose data is in a value of their own. */
   avulsos: string[];
   /** Set once the first format's list was moved in: a copy left behind is never read again. */
@@ -114,10 +130,10 @@ export function lerIndice(texto: string): IndiceFila | null {
     return null;
   }
   if (!ehObjeto(valor) || valor.versao !== VERSAO_INDICE) return null;
-  const { base, ordem, avulsos, legadoMigrado, retidasMescladas } = valor;
+  const { base, frente, fora, avulsos, legadoMigrado, retidasMescladas } = valor;
   if (!(base === null || typeof base === 'string')) return null;
-  if (!listaDeTextos(ordem) || !listaDeTextos(avulsos)) return null;
-  const indice: IndiceFila = { base, ordem, avulsos };
+  if (!listaDeTextos(frente) || !listaDeTextos(fora) || !listaDeTextos(avulsos)) return null;
+  const indice: IndiceFila = { base, frente, fora, avulsos };
   if (legadoMigrado === true) indice.legadoMigrado = true;
   if (listaDeTextos(retidasMescladas) && retidasMescladas.length > 0) {
     indice.retidasMescladas = retidasMescladas;
@@ -125,8 +141,11 @@ export function lerIndice(texto: string): IndiceFila | null {
   return indice;
 }
 
-/** A snapshot's records by `registro_uuid`, each as its stored text; null when it does not parse. */
-export function lerBase(texto: string): Map<string, string> | null {
+/**
+ * A snapshot's records by `registro_uuid`, parsed; null when it does not parse. Their stored text
+ * is made again only when a write compares with it (`textoNaBase`).
+ */
+export function lerBase(texto: string): Map<string, DadosNaBase> | null {
   let valor: unknown;
   try {
     valor = JSON.parse(texto);
@@ -134,13 +153,65 @@ export function lerBase(texto: string): Map<string, string> | null {
     return null;
   }
   if (!Array.isArray(valor)) return null;
-  const base = new Map<string, string>();
+  const base = new Map<string, DadosNaBase>();
   for (const item of valor) {
-    if (ehObjeto(item) && typeof item.registro_uuid === 'string') {
-      base.set(item.registro_uuid, JSON.stringify(item));
-    }
+    if (ehObjeto(item) && typeof item.registro_uuid === 'string')
+      base.set(item.registro_uuid, item);
   }
   return base;
+}
+
+/** The queue's order: the records in front, then the snapshot's in its order, less those gone. */
+export function ordemDaFila(indice: IndiceFila, ordemBase: Iterable<string>): string[] {
+  const fora = new Set([...indice.fora, ...indice.frente]);
+  const ordem = [...indice.frente];
+  for (const uuid of ordemBase) if (!fora.has(uuid)) ordem.push(uuid);
+  return ordem;
+}
+
+/**
+ * How a queue's order is told against the snapshot's: the records in front (the shortest run
+ * after which the queue follows the snapshot's order) and the snapshot's records it lacks.
+ */
+export function mudancasDeOrdem(
+  ordem: readonly string[],
+  ordemBase: readonly string[],
+  presentes: ReadonlySet<string> | ReadonlyMap<string, unknown> = new Set(ordem),
+): { frente: string[]; fora: string[] } {
+  const restoBase: string[] = [];
+  const fora: string[] = [];
+  for (const u of ordemBase) (presentes.has(u) ? restoBase : fora).push(u);
+  let i = ordem.length - 1;
+  let j = restoBase.length - 1;
+  while (i >= 0 && j >= 0 && ordem[i] === restoBase[j]) {
+    i -= 1;
+    j -= 1;
+  }
+  return { frente: ordem.slice(0, i + 1), fora };
+}
+
+/** A snapshot record: its stored text, or the parsed record until a write needs the text. */
+export type DadosNaBase = string | Record<string, unknown>;
+
+const ordens = new WeakMap<Map<string, DadosNaBase>, string[]>();
+
+/** The snapshot's order (kept per snapshot: a write reads it every time). */
+export function ordemDaBase(base: Map<string, DadosNaBase>): string[] {
+  let ordem = ordens.get(base);
+  if (!ordem) {
+    ordem = [...base.keys()];
+    ordens.set(base, ordem);
+  }
+  return ordem;
+}
+
+export function textoNaBase(base: Map<string, DadosNaBase>, uuid: string): string | undefined {
+  const dados = base.get(uuid);
+  if (dados === undefined || typeof dados === 'string') return dados;
+  // Parsed from text JSON.stringify wrote, so this gives back the same text.
+  const texto = JSON.stringify(dados);
+  base.set(uuid, texto);
+  return texto;
 }
 
 /** One loose record's stored text, parsed; null when it is not a record. */
@@ -158,8 +229,8 @@ export interface EspelhoFila {
   /** The stored index (null when none is stored) and its text as written. */
   indice: IndiceFila | null;
   textoIndice: string | null;
-  /** The snapshot's records, each as its stored text. */
-  base: Map<string, string>;
+  /** The snapshot's records. */
+  base: Map<string, DadosNaBase>;
   /** The loose records' values, as stored. */
   avulsos: Map<string, string>;
   /** Records whose photo value is stored. */

@@ -26,6 +26,8 @@ import {
   lerDados,
   lerIndice,
   novoIdFila,
+  ordemDaFila,
+  type DadosNaBase,
   type IndiceFila,
 } from './layoutFila';
 
@@ -73,7 +75,7 @@ async function lerComTentativas<T>(
 interface FilaLida {
   indice: IndiceFila;
   texto: string;
-  base: Map<string, string>;
+  base: Map<string, DadosNaBase>;
   avulsos: Map<string, string>;
   /** Parsed records, in queue order. */
   registros: Record<string, unknown>[];
@@ -97,7 +99,7 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
   const [base, ...soltos] = await Promise.all([
     indice.base
       ? lerComTentativas(app, chaveBaseFila(indice.base), lerBase)
-      : Promise.resolve<Leitura<Map<string, string>>>({ ok: true, valor: new Map() }),
+      : Promise.resolve<Leitura<Map<string, DadosNaBase>>>({ ok: true, valor: new Map() }),
     ...indice.avulsos.map((uuid) =>
       lerComTentativas(app, chaveRegistroFila(uuid), (t) => (lerDados(t) ? t : null)),
     ),
@@ -106,7 +108,7 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
   const falha = [base, ...soltos].find((l) => !l.ok && !l.indecifravel);
   if (falha && !falha.ok) return { tipo: 'falhou', indecifravel: false, motivo: falha.motivo };
 
-  const dadosBase = (base.ok && base.valor) || new Map<string, string>();
+  const dadosBase = (base.ok && base.valor) || new Map<string, DadosNaBase>();
   const avulsos = new Map<string, string>();
   indice.avulsos.forEach((uuid, i) => {
     const l = soltos[i];
@@ -114,9 +116,11 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
   });
   const registros: Record<string, unknown>[] = [];
   const perdidos: string[] = [];
-  for (const uuid of indice.ordem) {
-    const dados = lerJson(avulsos.get(uuid) ?? dadosBase.get(uuid) ?? null);
-    if (ehObjeto(dados)) registros.push(dados);
+  for (const uuid of ordemDaFila(indice, dadosBase.keys())) {
+    const solto = avulsos.get(uuid);
+    const dados = solto !== undefined ? lerJson(solto) : dadosBase.get(uuid);
+    if (typeof dados === 'string') registros.push(lerJson(dados) as Record<string, unknown>);
+    else if (ehObjeto(dados)) registros.push(dados);
     else perdidos.push(uuid);
   }
   if (perdidos.length > 0) {
@@ -212,8 +216,11 @@ async function lerRetidas(
   return { mescladas, pendentes };
 }
 
-/** Removes every queue value that the index read at this start does not name. */
-async function descartarOrfaos(app: AppContent): Promise<void> {
+/**
+ * Removes every queue value that the index read at this start does not name; nothing while an
+ * index is kept aside or could not be read (its values are not known).
+ */
+export async function descartarOrfaos(app: AppContent): Promise<void> {
   const espelho = app.interno.filaGuardada;
   if (espelho.retidas.length > 0 || espelho.indiceBloqueado || app.interno.encerrado) return;
   let chaves: string[];
@@ -262,7 +269,6 @@ export async function restaurarFila(app: AppContent): Promise<void> {
     app.portas.armazenamento.listarChaves(PREFIXO_RETIDA_FILA).catch(() => [] as string[]),
   ]);
 
-  let indiceConhecido = true;
   if (principal.tipo === 'ok') {
     adotar(app, principal.fila);
     juntarNaFila(app, principal.fila.registros);
@@ -270,7 +276,6 @@ export async function restaurarFila(app: AppContent): Promise<void> {
     if (principal.indecifravel) {
       await descartarIndecifravel(app, CHAVE_INDICE_FILA, principal.motivo);
     } else {
-      indiceConhecido = false;
       await guardarIndiceIlegivel(app, principal.motivo);
     }
   }
@@ -307,7 +312,6 @@ export async function restaurarFila(app: AppContent): Promise<void> {
       await app.portas.armazenamento.remover(CHAVES.batidasQueue).catch(() => undefined);
     }
   }
-  if (indiceConhecido) await descartarOrfaos(app);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   chaveRegistroFila,
   lerBase,
   lerIndice,
+  ordemDaFila,
 } from '../layoutFila';
 
 /**
@@ -23,10 +24,12 @@ export function filaNoArmazenamento(
   if (!indice) throw new Error('índice da fila ilegível');
   const base = indice.base ? lerBase(dados.get(chaveBaseFila(indice.base)) ?? '[]') : new Map();
   const avulsos = new Set(indice.avulsos);
-  return indice.ordem.map((uuid) => {
+  return ordemDaFila(indice, base?.keys() ?? []).map((uuid) => {
     const guardado = avulsos.has(uuid) ? dados.get(chaveRegistroFila(uuid)) : base?.get(uuid);
     if (guardado === undefined) throw new Error(`registro ${uuid} sem valor`);
-    const registro = JSON.parse(guardado) as BatidaPendente;
+    const registro = (
+      typeof guardado === 'string' ? JSON.parse(guardado) : { ...guardado }
+    ) as BatidaPendente;
     if (registro.fotoArmazenada) {
       // Every stored marker has its photo stored too.
       const foto = dados.get(chaveFotoFila(uuid));
