@@ -1,7 +1,9 @@
-// Draining 200 queued punches with 100 KB photos, against a bare loop of the same POSTs.
+// Draining 200 queued punches with 100 KB photos (each photo read from the store, each delivery
+// written through before the next send), against a bare loop of the same POSTs.
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { normalizarBatidaPendente } from '../src/punch/batida';
+import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
 import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
 import type { Resultado } from './medir';
@@ -71,6 +73,32 @@ async function drenarComFetch(app: AppContent, base: string, rodada: string): Pr
   return performance.now() - inicio;
 }
 
+/**
+ * Each delivery written through to the store before the next record is tried: the accepted
+ * record leaves the queue and the queue is stored, inside the measured pass.
+ */
+function comGravacaoAposEntrega(
+  portas: ReturnType<typeof criarPortasBench>,
+  app: () => AppContent,
+) {
+  const enviar = portas.http.enviar;
+  portas.http.enviar = async (url, pedido) => {
+    const resposta = await enviar(url, pedido);
+    if (!url.endsWith(CAMINHO) || resposta.status !== 200 || typeof pedido.body !== 'string') {
+      return resposta;
+    }
+    const texto = await resposta.lerTexto();
+    const { registro_uuid: uuid } = JSON.parse(pedido.body) as { registro_uuid?: string };
+    if (uuid && texto.includes('"success":true')) {
+      app().setState((s) => ({
+        filaBatidas: s.filaBatidas.filter((r) => r.registro_uuid !== uuid),
+      }));
+      if (!(await gravarFilaArmazenada(app()))) throw new Error('gravação da entrega falhou');
+    }
+    return { ...resposta, lerTexto: async () => texto };
+  };
+}
+
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 /**
@@ -80,7 +108,9 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
  */
 export async function medirDrenagem(): Promise<Resultado[]> {
   const servidor = await iniciarServidorBench();
-  const { app, pronto } = criarAppContent(criarPortasBench());
+  const portas = criarPortasBench();
+  const { app, pronto } = criarAppContent(portas);
+  comGravacaoAposEntrega(portas, () => app);
   try {
     await pronto;
     await entrar(app);

@@ -1,24 +1,40 @@
-// From the registration's answer to the queue being stored, against serialising and
-// encrypting the same list.
+// What one change of the queue costs, by the queue's length: a punch queued (from the
+// registration's answer to the queue being stored) and a delivered record written out, each at
+// length 1 against length 199.
 import type { AppContent } from '../src/app/AppContent';
-import { CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
-import { paraUtf8 } from '../src/platform/armazenamento/utf8';
-import { medianaMs, type Resultado } from './medir';
-import { criarPortasBench, criptoNode } from './portasNode';
+import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
+import { CHAVE_INDICE_FILA } from '../src/punch/layoutFila';
+import type { Resultado } from './medir';
+import { criarPortasBench } from './portasNode';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
 const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
 const CAMINHO = '/api/rh/ponto/funcionario/registrar';
 
+let lote = 0;
 function fila(n: number) {
   const agora = Date.now();
+  lote += 1;
   return Array.from({ length: n }, (_, i) => ({
-    registro_uuid: `reg_${agora}_q${i}`,
+    registro_uuid: `reg_${agora}_l${lote}q${i}`,
     criado_em: new Date(agora - i * 1000).toISOString(),
     imagem_base64: FOTO,
     status_local: 'aguardando_rede',
   }));
+}
+
+const VEZES = 31;
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+function linhaRazao(nome: string, [em1, em199]: number[]): Resultado {
+  return {
+    nome: `${nome} (fila com 199 / com 1)`,
+    medida: `${em199.toFixed(2)} ms`,
+    baseline: `${em1.toFixed(2)} ms (fila com 1)`,
+    razao: em199 / em1,
+    meta: 1.3,
+  };
 }
 
 export async function medirEnfileirar(): Promise<Resultado[]> {
@@ -42,7 +58,7 @@ export async function medirEnfileirar(): Promise<Resultado[]> {
   const gravar = portas.armazenamento.gravar;
   portas.armazenamento.gravar = async (chave, valor) => {
     await gravar(chave, valor);
-    if (chave === CHAVES.batidasQueue) marcas.gravada = performance.now();
+    if (chave === CHAVE_INDICE_FILA) marcas.gravada = performance.now();
   };
 
   const { app, pronto } = criarAppContent(portas);
@@ -67,39 +83,40 @@ export async function medirEnfileirar(): Promise<Resultado[]> {
         times: 'forever',
       }),
     });
-    const chave = await criptoNode.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-    ]);
-
     const linhas: Resultado[] = [];
+    const enfileirar: number[] = [];
     for (const tamanho of [1, 199]) {
+      await app.persistirFila(fila(tamanho - 1));
       const medidas: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        await app.persistirFila(fila(tamanho - 1));
+      for (let i = 0; i <= VEZES; i++) {
         await registrarUma(app);
         if (app.getState().filaBatidas.length !== tamanho)
           throw new Error('fila com tamanho errado');
-        medidas.push(marcas.gravada - marcas.resposta);
+        // The first round warms up.
+        if (i > 0) medidas.push(marcas.gravada - marcas.resposta);
+        // Back to the length asked for, out of the measure.
+        app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(1) }));
+        await gravarFilaArmazenada(app);
       }
-      medidas.sort((a, b) => a - b);
-      const medida = medidas[2];
-      const lista = app.getState().filaBatidas;
-      const baseline = await medianaMs(5, async () => {
-        const iv = criptoNode.getRandomValues(new Uint8Array(12));
-        await criptoNode.subtle.encrypt(
-          { name: 'AES-GCM', iv },
-          chave,
-          paraUtf8(JSON.stringify(lista)),
-        );
-      });
-      linhas.push({
-        nome: `enfileirar (fila com ${tamanho})`,
-        medida: `${medida.toFixed(2)} ms`,
-        baseline: `${baseline.toFixed(2)} ms (JSON + AES-GCM)`,
-        razao: medida / baseline,
-        meta: 1.2,
-      });
+      enfileirar.push(mediana(medidas));
     }
+    linhas.push(linhaRazao('enfileirar', enfileirar));
+
+    const remover: number[] = [];
+    for (const tamanho of [1, 199]) {
+      await app.persistirFila(fila(tamanho));
+      const medidas: number[] = [];
+      for (let i = 0; i <= VEZES; i++) {
+        // A delivery written through: the record leaves and the queue is stored.
+        const inicio = performance.now();
+        app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(1) }));
+        if (!(await gravarFilaArmazenada(app))) throw new Error('gravação falhou');
+        if (i > 0) medidas.push(performance.now() - inicio);
+        await app.persistirFila([...fila(1), ...app.getState().filaBatidas]);
+      }
+      remover.push(mediana(medidas));
+    }
+    linhas.push(linhaRazao('remover entregue', remover));
     return linhas;
   } finally {
     app.dispose();

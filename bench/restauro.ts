@@ -1,4 +1,5 @@
-// Start-up restore over a full store, against decrypting and parsing the same values.
+// Start-up restore over a store with a full queue (200 punches with 100 KB photos), against the
+// same store with an empty queue.
 import { ARQUIVO_CACHE_HISTORICO, CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { medianaMs, type Resultado } from './medir';
@@ -27,7 +28,7 @@ function fila(n: number) {
   }));
 }
 
-async function preparar() {
+async function preparar(tamanhoFila: number) {
   const portas = criarPortasBench();
   const funcionario = { id: 10, nome: 'Ana Bench', cpf: '40731826507' };
   const valores: Record<string, string> = {
@@ -35,7 +36,6 @@ async function preparar() {
     [CHAVES.loginCpf]: '40731826507',
     [CHAVES.loginSenha]: 'demo1234',
     [CHAVES.empresaCodigo]: 'HORAVI01',
-    [CHAVES.batidasQueue]: JSON.stringify(fila(200)),
     [CHAVES.diagLogs]: JSON.stringify(
       Array.from({ length: 60 }, (_, i) => ({
         ts: new Date().toISOString(),
@@ -68,45 +68,43 @@ async function preparar() {
     registros,
   });
   await portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, cache);
+  // The queue as the app stores it.
+  const { app, pronto } = criarAppContent(portas, { substituir: semRede });
+  await pronto;
+  await app.persistirFila(fila(tamanhoFila));
+  app.dispose();
   return portas;
 }
 
-export async function medirRestauro(): Promise<Resultado> {
-  const portas = await preparar();
-  const chaves = Object.values(CHAVES).filter((c) => c !== CHAVES.unlockSenhaHash);
+// Loads that a restored token starts are network work, not restore work.
+const semRede = {
+  carregarPerfil: async () => undefined,
+  carregarHistorico: async () => undefined,
+  carregarFolhaResumo: async () => undefined,
+  carregarSolicitacoes: async () => undefined,
+  verificarSaudeSync: async () => undefined,
+};
 
-  const baseline = await medianaMs(7, async () => {
-    const valores = await Promise.all(chaves.map((c) => portas.armazenamento.obter(c)));
-    for (const v of valores) {
-      if (v && (v.startsWith('[') || v.startsWith('{'))) JSON.parse(v);
-    }
-    JSON.parse((await portas.arquivos.lerTexto(ARQUIVO_CACHE_HISTORICO)) ?? 'null');
-  });
-
-  const restauro = await medianaMs(7, async () => {
+async function restaurar(portas: Awaited<ReturnType<typeof preparar>>, esperado: number) {
+  return medianaMs(9, async () => {
     const { app, pronto } = criarAppContent(
-      // Loads that a restored token starts are network work, not restore work.
       { ...portas, http: { enviar: () => new Promise(() => undefined) } },
-      {
-        substituir: {
-          carregarPerfil: async () => undefined,
-          carregarHistorico: async () => undefined,
-          carregarFolhaResumo: async () => undefined,
-          carregarSolicitacoes: async () => undefined,
-          verificarSaudeSync: async () => undefined,
-        },
-      },
+      { substituir: semRede },
     );
     await pronto;
-    if (app.getState().filaBatidas.length !== 200) throw new Error('restauro incompleto');
+    if (app.getState().filaBatidas.length !== esperado) throw new Error('restauro incompleto');
     app.dispose();
   });
+}
 
+export async function medirRestauro(): Promise<Resultado> {
+  const vazia = await restaurar(await preparar(0), 0);
+  const cheia = await restaurar(await preparar(200), 200);
   return {
-    nome: 'restauro na partida',
-    medida: `${restauro.toFixed(1)} ms`,
-    baseline: `${baseline.toFixed(1)} ms (decifrar + JSON.parse)`,
-    razao: restauro / baseline,
+    nome: 'restauro na partida (fila com 200 × 100 KB / fila vazia)',
+    medida: `${cheia.toFixed(1)} ms`,
+    baseline: `${vazia.toFixed(1)} ms (fila vazia)`,
+    razao: cheia / vazia,
     meta: 1.5,
   };
 }

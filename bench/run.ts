@@ -12,16 +12,16 @@ import { medirRestauro } from './restauro';
 
 const RESULTADOS = 'bench/RESULTS.md';
 
-/** Each benchmark's rows start with its `rotulo`, so a partial run knows which rows it replaces. */
+/** Each benchmark's rows start with one of its `rotulos`, so a partial run knows which rows it replaces. */
 const BENCHMARKS: {
   nome: string;
-  rotulo: string;
+  rotulos: string[];
   rodar: () => Promise<Resultado | Resultado[]>;
 }[] = [
-  { nome: 'drenagem', rotulo: 'drenagem', rodar: medirDrenagem },
-  { nome: 'enfileirar', rotulo: 'enfileirar', rodar: medirEnfileirar },
-  { nome: 'restauro', rotulo: 'restauro', rodar: medirRestauro },
-  { nome: 'web', rotulo: 'primeira carga web', rodar: medirPrimeiraCarga },
+  { nome: 'drenagem', rotulos: ['drenagem'], rodar: medirDrenagem },
+  { nome: 'enfileirar', rotulos: ['enfileirar', 'remover entregue'], rodar: medirEnfileirar },
+  { nome: 'restauro', rotulos: ['restauro'], rodar: medirRestauro },
+  { nome: 'web', rotulos: ['primeira carga web'], rodar: medirPrimeiraCarga },
 ];
 
 const CABECALHO_TABELA = [
@@ -36,11 +36,11 @@ function linha(r: Resultado): string {
 }
 
 /** The previous run's rows of one benchmark. */
-function linhasAnteriores(rotulo: string): string[] {
+function linhasAnteriores(rotulos: string[]): string[] {
   if (!existsSync(RESULTADOS)) return [];
   return readFileSync(RESULTADOS, 'utf8')
     .split('\n')
-    .filter((l) => l.startsWith(`| ${rotulo}`));
+    .filter((l) => rotulos.some((r) => l.startsWith(`| ${r}`)));
 }
 
 async function principal() {
@@ -48,7 +48,7 @@ async function principal() {
   const tabela = [...CABECALHO_TABELA];
   for (const b of BENCHMARKS) {
     if (filtro && !b.nome.includes(filtro)) {
-      tabela.push(...linhasAnteriores(b.rotulo));
+      tabela.push(...linhasAnteriores(b.rotulos));
       continue;
     }
     console.log(`... ${b.nome}`);

@@ -13,6 +13,7 @@
 import { DEMO_LOGIN } from '../server/app';
 import { LIMITE_CORPO_PADRAO_BYTES } from '../server/config';
 import type { AppContent } from '../src/app/AppContent';
+import { lerFotoBatida } from '../src/punch/filaArmazenada';
 import { agendaDaRodada, pedidoDaMorte, type AgendaRodada, type Passo } from './agenda';
 import {
   DESVIO_RELOGIO_MS,
@@ -168,7 +169,14 @@ class Execucao {
   private async reiniciar(remontar = false): Promise<void> {
     this.problemas(await this.aparelho.reiniciar(remontar));
     this.rel.reinicios += 1;
-    const fila = [...this.app.getState().filaBatidas];
+    // Photos are stored apart from the records: read them back to check them.
+    const app = this.app;
+    const fila = await Promise.all(
+      app.getState().filaBatidas.map(async (r) => ({
+        ...r,
+        imagem_base64: await lerFotoBatida(app, r),
+      })),
+    );
     this.problemas(conferirRestauro(this.livro, fila, await this.servidor.estado()));
   }
 
@@ -251,9 +259,11 @@ class Execucao {
 
     await app.registrar();
 
-    const uuid =
-      this.livro.uuidPorFoto.get(foto) ??
-      app.getState().filaBatidas.find((r) => r.imagem_base64 === foto)?.registro_uuid;
+    let uuid = this.livro.uuidPorFoto.get(foto);
+    for (const r of app.getState().filaBatidas) {
+      if (uuid) break;
+      if ((await lerFotoBatida(app, r)) === foto) uuid = r.registro_uuid;
+    }
     if (!uuid) {
       if (vida.alertas.mostrados.length > alertasAntes) {
         // The session ended between the check and the tap: no punch was made.

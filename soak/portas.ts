@@ -172,6 +172,8 @@ export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
     obter: (chave) => loja.obter(chave),
     gravar: (chave, valor) => (morta ? Promise.resolve() : acompanhar(loja.gravar(chave, valor))),
     remover: (chave) => (morta ? Promise.resolve() : acompanhar(loja.remover(chave))),
+    listarChaves: (prefixo) => loja.listarChaves(prefixo),
+    renomear: (de, para) => (morta ? Promise.resolve() : acompanhar(loja.renomear(de, para))),
   };
   const arquivosBase = criarArquivosIndexedDb(idb);
   const arquivos: Arquivos = {

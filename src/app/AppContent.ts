@@ -6,6 +6,7 @@ import type { HorariosReferencia } from '../session/perfil';
 import type { ResultadoEnvioBatida } from '../punch/envio';
 import type { OpcoesPasseFila } from '../punch/fila';
 import type { InternoPonto } from '../punch/internoPonto';
+import type { EspelhoFila } from '../punch/layoutFila';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { EstadoApp } from './estado';
@@ -160,6 +161,8 @@ export interface ContextoApp {
     agendaAlertas: { emCurso: Promise<void> | null; seguinte: Promise<void> | null };
     /** Sends in flight, queue-limit drops and write retries of the punch path. */
     ponto: InternoPonto;
+    /** What the store holds of the queue, as far as this run knows (see punch/layoutFila). */
+    filaGuardada: EspelhoFila;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

@@ -4,6 +4,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/alertas';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
+import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
@@ -62,6 +63,7 @@ export function criarAppContent(
       gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
       agendaAlertas: { emCurso: null, seguinte: null },
       ponto: internoPontoInicial(),
+      filaGuardada: espelhoVazio(),
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

@@ -1,5 +1,5 @@
 import { formatarDataHoraExibicao } from '../history/datas';
-import { normalizarBatidaPendente } from '../punch/batida';
+import { iniciarRestauroFila } from '../punch/filaArmazenada';
 import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import type { AppContent } from './AppContent';
 import { CHAVES, BASE_SYNC_PADRAO } from './constants';
@@ -24,7 +24,6 @@ const CHAVES_INICIAIS = [
   CHAVES.loginSenha,
   CHAVES.saveLogin,
   CHAVES.biometria,
-  CHAVES.batidasQueue,
   CHAVES.diagLogs,
   CHAVES.funcionario,
   CHAVES.empresaObj,
@@ -43,7 +42,10 @@ const CHAVES_AJUSTES: readonly string[] = [
   CHAVES.alertaAntecedenciaMin,
 ];
 
-/** Issues the sixteen reads at once; returned promise resolves when all are in. */
+/**
+ * Issues the start-up reads at once; returned promise resolves when all are in. The queue is
+ * read apart (`iniciarRestauroFila`), through its own handling of failed reads.
+ */
 export function lerChavesIniciais(app: AppContent): Promise<Lidos> {
   const leituras = CHAVES_INICIAIS.map((chave) => {
     if (!CHAVES_AJUSTES.includes(chave)) return app.secureStoreGetSafe(chave);
@@ -105,6 +107,8 @@ export async function restaurarEstadoInicial(
   app: AppContent,
   leitura?: Promise<Lidos>,
 ): Promise<void> {
+  // Issued with the other reads; joins behind punches queued before it ends.
+  const filaLida = iniciarRestauroFila(app);
   const lidos = await (leitura ?? lerChavesIniciais(app));
 
   const salvarLogin = lidos[CHAVES.saveLogin] !== '0';
@@ -177,20 +181,7 @@ export async function restaurarEstadoInicial(
   // a change is the user's, and is written.
   app.interno.ajustes.restaurando = false;
   void gravarAjustesRestaurados(app, lidos);
-  // Only objects can be punches: a stray scalar in the stored list must not become one stamped now.
-  const filaGuardada = lista<unknown>(lidos[CHAVES.batidasQueue])
-    .filter(ehObjeto)
-    .map((r) => normalizarBatidaPendente(app, r));
-  // A punch queued while the store was still being read is kept ahead of the stored ones.
-  app.setState((atual) => {
-    const novos = new Set(atual.filaBatidas.map((b) => b.registro_uuid));
-    return {
-      filaBatidas: [
-        ...atual.filaBatidas,
-        ...filaGuardada.filter((b) => !novos.has(b.registro_uuid)),
-      ],
-    };
-  });
+  await filaLida;
 
   const cache = await app.carregarHistoricoLocalCache();
   if (cache.registros.length > 0) {

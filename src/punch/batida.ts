@@ -44,6 +44,19 @@ export interface BatidaPendente {
   origem_falha: string;
   solicitacao_forcada_sync_id?: string;
   solicitacao_forcada_em?: string;
+  /**
+   * Kept on the device, never sent: the photo of this punch is stored apart from the record
+   * (the record in memory then has no `imagem_base64`; `lerFotoBatida` reads it).
+   */
+  fotoArmazenada?: true;
+}
+
+/**
+ * Whether the punch has a photo, in memory or stored apart: what the queue's rows, the HR export
+ * and the forced request go by (the bytes themselves come from `lerFotoBatida`).
+ */
+export function batidaTemFoto(registro: Pick<BatidaPendente, 'imagem_base64' | 'fotoArmazenada'>) {
+  return Boolean(registro.imagem_base64) || registro.fotoArmazenada === true;
 }
 
 /** The record fields a queue pass writes after an attempt that did not deliver. */
@@ -126,6 +139,8 @@ export function normalizarBatidaPendente(app: FonteBatida, entrada: unknown): Ba
     origem_falha: textoOpcional(r.origem_falha) ?? 'registro_offline',
     solicitacao_forcada_sync_id: textoOpcional(r.solicitacao_forcada_sync_id),
     solicitacao_forcada_em: textoOpcional(r.solicitacao_forcada_em),
+    // Not a field of the punch: where its photo lives, so it survives every normalisation.
+    fotoArmazenada: r.fotoArmazenada === true ? true : undefined,
   };
   return semAusentes(registro);
 }

@@ -46,6 +46,8 @@ export function prepararPayloadBatidaParaEnvio(
     app.getState().deviceUuid.trim();
   if (uuid) payload.dispositivo_uuid = uuid;
   else delete payload.dispositivo_uuid;
+  // Where the device keeps the photo is no business of the server's.
+  delete payload.fotoArmazenada;
 
   if (
     typeof payload.imagem_base64 === 'string' &&
@@ -91,6 +93,7 @@ export async function enviarCorpoRegistro(
 export function registroSemFoto(registro: BatidaPendente): BatidaPendente {
   const copia = { ...registro };
   delete copia.imagem_base64;
+  delete copia.fotoArmazenada;
   return copia;
 }
 

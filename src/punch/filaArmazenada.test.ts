@@ -1,66 +1,336 @@
 import { CHAVES } from '../app/constants';
-import { aguardar, eventos } from '../testes/criarAppTeste';
-import { gravarFilaArmazenada } from './filaArmazenada';
-import { batida, criarAppPonto } from './testes/criarAppPonto';
+import type { ArmazenamentoFake } from '../platform/armazenamento/fake';
+import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
+import { json } from '../platform/http/fake';
+import {
+  aguardar,
+  cargasParadas,
+  criarAppTeste,
+  eventos,
+  type OpcoesAppTeste,
+} from '../testes/criarAppTeste';
+import { batidaTemFoto, type BatidaPendente } from './batida';
+import { prepararPayloadBatidaParaEnvio, registroSemFoto } from './envio';
+import { enfileirarBatida, gravarFilaArmazenada, lerFotoBatida } from './filaArmazenada';
+import {
+  CHAVE_INDICE_FILA,
+  PREFIXO_FOTO_FILA,
+  PREFIXO_RETIDA_FILA,
+  chaveFotoFila,
+  chaveRegistroFila,
+  parteDeChave,
+} from './layoutFila';
+import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
+import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 
-const gravacoesFila = (operacoes: { op: string; chave: string; valor?: string }[]) =>
-  operacoes.filter((o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue);
+const gravacoesIndice = (operacoes: ArmazenamentoFake['operacoes']) =>
+  operacoes.filter((o) => o.op === 'gravar' && o.chave === CHAVE_INDICE_FILA);
 
-test('normalises every record, makes the list the queue and stores its JSON without absent fields', async () => {
-  const { app, portas } = criarAppPonto();
-  const completa = batida();
-  await app.persistirFila([{ registro_uuid: 'reg_a', extra: true, latitude: '1' }, completa]);
-  const fila = app.getState().filaBatidas;
-  expect(fila[0]).toMatchObject({ registro_uuid: 'reg_a', status_local: 'pendente' });
-  expect(fila[0]).not.toHaveProperty('extra');
-  expect(fila[1]).toEqual(completa);
-  const texto = portas.armazenamento.dados.get(CHAVES.batidasQueue) ?? '';
-  expect(JSON.parse(texto)).toEqual(fila);
-  expect(texto).not.toContain('latitude');
+/** A new controller over the store as it stands (dispose first: a killed app writes nothing). */
+async function reiniciar(dados: Map<string, string>, configurar?: OpcoesAppTeste['configurar']) {
+  const teste = criarAppTeste({
+    armazenado: Object.fromEntries(dados),
+    configurar,
+    substituir: cargasParadas(),
+  });
+  await teste.pronto;
+  return teste;
+}
+
+const uuids = (fila: readonly BatidaPendente[]) => fila.map((r) => r.registro_uuid);
+const comFoto = (foto: string, extra: Partial<BatidaPendente> = {}) =>
+  batida({ imagem_base64: foto, ...extra });
+
+describe('the stored layout', () => {
+  test('round-trips order, data and photos; keys are safe and restore reads no photo', async () => {
+    const { app, portas } = criarAppPonto();
+    const estranhos = ['reg/../x ção', 'a.b', 'x'.repeat(300)];
+    const registros = [
+      ...estranhos.map((u, i) => comFoto(`Zm90b${i}`, { registro_uuid: u })),
+      ...Array.from({ length: 40 }, (_, i) => (i % 2 ? comFoto(`cGhvdG${i}`) : batida())),
+    ];
+    await app.persistirFila(registros);
+    // Written photos leave memory; the record keeps the marker.
+    expect(app.getState().filaBatidas[0]).not.toHaveProperty('imagem_base64');
+    expect(app.getState().filaBatidas[0].fotoArmazenada).toBe(true);
+    const chaves = [...portas.armazenamento.dados.keys()];
+    expect(chaves.every((c) => c.startsWith('cpf_app_') && /^[\w.-]+$/.test(c))).toBe(true);
+    expect(new Set(estranhos.map(parteDeChave)).size).toBe(3);
+
+    const depois = await reiniciar(portas.armazenamento.dados);
+    const fila = depois.app.getState().filaBatidas;
+    expect(uuids(fila)).toEqual(uuids(registros));
+    expect(fila.map(batidaTemFoto)).toEqual(registros.map(batidaTemFoto));
+    expect(fila.some((r) => r.imagem_base64)).toBe(false);
+    const lidas = depois.portas.armazenamento.operacoes.filter(
+      (o) => o.op === 'obter' && o.chave.startsWith(PREFIXO_FOTO_FILA),
+    );
+    expect(lidas).toEqual([]);
+    expect(await lerFotoBatida(depois.app, fila[0])).toBe('Zm90b0');
+    expect(await lerFotoBatida(depois.app, fila[4])).toBe('cGhvdG1');
+    expect(await lerFotoBatida(depois.app, fila[3])).toBeUndefined();
+    expect(filaNoArmazenamento(depois.portas.armazenamento.dados, { comFotos: true })).toEqual(
+      registros,
+    );
+  });
+
+  test('a change writes the record it touches and the index, and nothing else', async () => {
+    const { app, portas } = criarAppPonto();
+    await app.persistirFila(Array.from({ length: 199 }, (_, i) => comFoto(`Zm${i}`)));
+    const antes = portas.armazenamento.operacoes.length;
+    const novo = comFoto('bm92bw==');
+    await enfileirarBatida(app, novo);
+    const alvo = app.getState().filaBatidas[150];
+    app.setState((s) => ({
+      filaBatidas: s.filaBatidas.map((r) => (r === alvo ? { ...r, tentativas_envio: 9 } : r)),
+    }));
+    await gravarFilaArmazenada(app);
+    const gravadas = portas.armazenamento.operacoes
+      .slice(antes)
+      .filter((o) => o.op === 'gravar')
+      .map((o) => o.chave);
+    expect(gravadas).toEqual([
+      chaveFotoFila(novo.registro_uuid),
+      chaveRegistroFila(novo.registro_uuid),
+      CHAVE_INDICE_FILA,
+      chaveRegistroFila(alvo.registro_uuid),
+      CHAVE_INDICE_FILA,
+    ]);
+  });
+
+  test('normalises every record, makes the list the queue and stores it without absent fields', async () => {
+    const { app, portas } = criarAppPonto();
+    const completa = batida();
+    await app.persistirFila([{ registro_uuid: 'reg_a', extra: true, latitude: '1' }, completa]);
+    const fila = app.getState().filaBatidas;
+    expect(fila[0]).toMatchObject({ registro_uuid: 'reg_a', status_local: 'pendente' });
+    expect(fila[0]).not.toHaveProperty('extra');
+    expect(fila[1]).toEqual(completa);
+    expect(filaNoArmazenamento(portas.armazenamento.dados)).toEqual(fila);
+    expect(portas.armazenamento.dados.get(chaveRegistroFila('reg_a'))).not.toContain('latitude');
+  });
+
+  test('a failed write keeps the new queue in state, is not reported and says false', async () => {
+    const { app, portas } = criarAppPonto();
+    portas.armazenamento.falhasEscrita.add(CHAVE_INDICE_FILA);
+    await expect(app.persistirFila([batida()])).resolves.toBeUndefined();
+    expect(app.getState().filaBatidas).toHaveLength(1);
+    await expect(gravarFilaArmazenada(app)).resolves.toBe(false);
+    expect(app.getState().mensagemStatus).toBe('');
+    expect(eventos(app)).toEqual([]);
+  });
+
+  test('writes run one at a time and the last one stored carries the newest queue', async () => {
+    const { app, portas } = criarAppPonto();
+    const gravar = portas.armazenamento.gravar.bind(portas.armazenamento);
+    // The first write's index is held until the other two have been asked for.
+    let liberar = () => {};
+    const segura = new Promise<void>((r) => (liberar = r));
+    let segurando = false;
+    portas.armazenamento.gravar = async (chave, valor) => {
+      if (chave === CHAVE_INDICE_FILA && !segurando) {
+        segurando = true;
+        await segura;
+      }
+      await gravar(chave, valor);
+    };
+    const [a, b, c] = [batida(), batida(), batida()];
+    app.setState({ filaBatidas: [a] });
+    const primeira = gravarFilaArmazenada(app);
+    await aguardar(() => segurando, 'the first write under way');
+    app.setState({ filaBatidas: [b, a] });
+    const segunda = gravarFilaArmazenada(app);
+    app.setState({ filaBatidas: [c, b, a] });
+    const terceira = gravarFilaArmazenada(app);
+    const durante = portas.armazenamento.operacoes.length;
+    liberar();
+    await primeira;
+    // Nothing of the later queues was written while the first write waited on its index.
+    expect(portas.armazenamento.operacoes.slice(0, durante).map((o) => o.chave)).toEqual([
+      chaveRegistroFila(a.registro_uuid),
+    ]);
+    await Promise.all([segunda, terceira]);
+    // The second and third requests were both waiting, so they share one write.
+    expect(gravacoesIndice(portas.armazenamento.operacoes)).toHaveLength(2);
+    expect(filaNoArmazenamento(portas.armazenamento.dados)).toEqual([c, b, a]);
+  });
 });
 
-test('a failed write keeps the new queue in state and is not reported', async () => {
-  const { app, portas } = criarAppPonto();
-  portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
-  await expect(app.persistirFila([batida()])).resolves.toBeUndefined();
-  expect(app.getState().filaBatidas).toHaveLength(1);
-  expect(app.getState().mensagemStatus).toBe('');
-  expect(eventos(app)).toEqual([]);
+describe('a kill between two writes', () => {
+  test('a record written without its index is dropped as an orphan, the queue stays as indexed', async () => {
+    const { app, portas } = criarAppPonto();
+    const antiga = comFoto('YW50aWdh');
+    await app.persistirFila([antiga]);
+    portas.armazenamento.falhasEscrita.add(CHAVE_INDICE_FILA);
+    const nova = comFoto('bm92YQ==');
+    await enfileirarBatida(app, nova);
+    expect(portas.armazenamento.dados.has(chaveFotoFila(nova.registro_uuid))).toBe(true);
+    app.dispose();
+
+    const depois = await reiniciar(portas.armazenamento.dados);
+    expect(uuids(depois.app.getState().filaBatidas)).toEqual([antiga.registro_uuid]);
+    const dados = depois.portas.armazenamento.dados;
+    expect(dados.has(chaveFotoFila(nova.registro_uuid))).toBe(false);
+    expect(dados.has(chaveRegistroFila(nova.registro_uuid))).toBe(false);
+    expect(await lerFotoBatida(depois.app, depois.app.getState().filaBatidas[0])).toBe('YW50aWdh');
+  });
+
+  test('a delivery indexed before its values were removed does not come back', async () => {
+    const { app, portas } = criarAppPonto();
+    const [fica, sai] = [comFoto('ZmljYQ=='), comFoto('c2Fp')];
+    await app.persistirFila([fica, sai]);
+    portas.armazenamento.falhasRemocao.add('*');
+    app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(0, 1) }));
+    await expect(gravarFilaArmazenada(app)).resolves.toBe(true);
+    app.dispose();
+
+    const depois = await reiniciar(portas.armazenamento.dados);
+    expect(uuids(depois.app.getState().filaBatidas)).toEqual([fica.registro_uuid]);
+    expect(depois.portas.armazenamento.dados.has(chaveFotoFila(sai.registro_uuid))).toBe(false);
+  });
 });
 
-test('writes run one at a time and the last one stored carries the newest queue', async () => {
-  const { app, portas } = criarAppPonto();
-  const gravar = portas.armazenamento.gravar.bind(portas.armazenamento);
-  let emCurso = 0;
-  let maximo = 0;
-  // The first write is held until the other two have been asked for.
-  let liberar = () => {};
-  const segura = new Promise<void>((r) => (liberar = r));
-  portas.armazenamento.gravar = async (chave, valor) => {
-    emCurso += 1;
-    maximo = Math.max(maximo, emCurso);
-    await segura;
-    await gravar(chave, valor);
-    emCurso -= 1;
-  };
-  const [a, b, c] = [batida(), batida(), batida()];
-  app.setState({ filaBatidas: [a] });
-  const primeira = gravarFilaArmazenada(app);
-  await aguardar(() => emCurso === 1, 'the first write under way');
-  app.setState({ filaBatidas: [b, a] });
-  const segunda = gravarFilaArmazenada(app);
-  app.setState({ filaBatidas: [c, b, a] });
-  const terceira = gravarFilaArmazenada(app);
-  liberar();
-  await Promise.all([primeira, segunda, terceira]);
-  expect(maximo).toBe(1);
-  // The second and third requests were both waiting, so they share one write.
-  const gravacoes = gravacoesFila(portas.armazenamento.operacoes);
-  expect(gravacoes).toHaveLength(2);
-  expect(JSON.parse(gravacoes[0].valor ?? '[]')).toEqual([a]);
-  expect(JSON.parse(portas.armazenamento.dados.get(CHAVES.batidasQueue) ?? '[]')).toEqual([
-    c,
-    b,
-    a,
-  ]);
+describe('reading the stored queue at start-up', () => {
+  test('moves the first format in: photos apart, the old list removed once the new one is stored', async () => {
+    const legado = [comFoto('bGVnYWRv', { registro_uuid: 'reg_velho' }), batida(), 42];
+    const depois = await reiniciar(new Map([[CHAVES.batidasQueue, JSON.stringify(legado)]]));
+    const fila = depois.app.getState().filaBatidas;
+    expect(uuids(fila)).toEqual(uuids(legado.slice(0, 2) as BatidaPendente[]));
+    expect(fila[0]).toMatchObject({ fotoArmazenada: true });
+    expect(await lerFotoBatida(depois.app, fila[0])).toBe('bGVnYWRv');
+    const dados = depois.portas.armazenamento.dados;
+    expect(dados.has(CHAVES.batidasQueue)).toBe(false);
+    expect(filaNoArmazenamento(dados, { comFotos: true })).toEqual(legado.slice(0, 2));
+  });
+
+  test('keeps the first format when the new one could not be stored', async () => {
+    const texto = JSON.stringify([batida()]);
+    const depois = await reiniciar(new Map([[CHAVES.batidasQueue, texto]]), (p) =>
+      p.armazenamento.falhasEscrita.add(CHAVE_INDICE_FILA),
+    );
+    expect(depois.app.getState().filaBatidas).toHaveLength(1);
+    expect(depois.portas.armazenamento.dados.get(CHAVES.batidasQueue)).toBe(texto);
+  });
+
+  const falhas: [string, (p: ArmazenamentoFake) => void][] = [
+    [
+      'a passing error that mentions the keystore',
+      (p) => {
+        p.falhasLeitura.set(CHAVE_INDICE_FILA, new Error('KeyStore: operation not permitted now'));
+      },
+    ],
+    [
+      'a garbled read',
+      (p) => {
+        const obter = p.obter.bind(p);
+        const alvo = (c: string) => c === CHAVE_INDICE_FILA || c.startsWith(PREFIXO_RETIDA_FILA);
+        p.obter = async (chave) => (alvo(chave) ? '{"ver' : obter(chave));
+      },
+    ],
+  ];
+
+  test.each(falhas)(
+    '%s keeps the stored queue aside, nothing is written over it and the next read merges it',
+    async (_caso, falhar) => {
+      const { app, portas } = criarAppPonto();
+      const guardadas = [
+        comFoto('dW0=', { registro_uuid: 'reg_um' }),
+        batida({ registro_uuid: 'reg_dois' }),
+      ];
+      await app.persistirFila(guardadas);
+      app.dispose();
+
+      const durante = await reiniciar(portas.armazenamento.dados, (p) => {
+        falhar(p.armazenamento);
+      });
+      expect(durante.app.getState().filaBatidas).toEqual([]);
+      // A punch made meanwhile is stored; the unread queue is neither deleted nor overwritten.
+      const nova = batida({ registro_uuid: 'reg_nova' });
+      await enfileirarBatida(durante.app, nova);
+      const dados = durante.portas.armazenamento.dados;
+      expect([...dados.keys()].some((c) => c.startsWith(PREFIXO_RETIDA_FILA))).toBe(true);
+      expect(dados.has(chaveFotoFila('reg_um'))).toBe(true);
+      expect(eventos(durante.app).map((e) => e.evento)).toContain('fila_leitura_retida');
+      durante.app.dispose();
+
+      // The next start reads well: merged by registro_uuid behind the newer punch.
+      const depois = await reiniciar(dados);
+      const fila = depois.app.getState().filaBatidas;
+      expect(uuids(fila)).toEqual(['reg_nova', 'reg_um', 'reg_dois']);
+      expect(await lerFotoBatida(depois.app, fila[1])).toBe('dW0=');
+      const chaves = [...depois.portas.armazenamento.dados.keys()];
+      expect(chaves.some((c) => c.startsWith(PREFIXO_RETIDA_FILA))).toBe(false);
+    },
+  );
+
+  test('a read that heals during the run is merged at the next write', async () => {
+    const { app, portas } = criarAppPonto();
+    await app.persistirFila([batida({ registro_uuid: 'reg_guardada' })]);
+    app.dispose();
+    const { app: depois, portas: p } = await reiniciar(portas.armazenamento.dados, (pp) =>
+      pp.armazenamento.falhasLeitura.set(CHAVE_INDICE_FILA, new Error('I/O busy')),
+    );
+    expect(depois.getState().filaBatidas).toEqual([]);
+    for (const chave of p.armazenamento.falhasLeitura.keys())
+      p.armazenamento.falhasLeitura.delete(chave);
+    await enfileirarBatida(depois, batida({ registro_uuid: 'reg_nova' }));
+    expect(uuids(depois.getState().filaBatidas)).toEqual(['reg_nova', 'reg_guardada']);
+    expect(uuids(filaNoArmazenamento(p.armazenamento.dados) ?? [])).toEqual([
+      'reg_nova',
+      'reg_guardada',
+    ]);
+    expect([...p.armazenamento.dados.keys()].some((c) => c.startsWith(PREFIXO_RETIDA_FILA))).toBe(
+      false,
+    );
+  });
+
+  test('a queue that can never be decrypted is removed, and that is logged', async () => {
+    const { app, portas } = criarAppPonto();
+    await app.persistirFila([comFoto('eA==')]);
+    app.dispose();
+    const depois = await reiniciar(portas.armazenamento.dados, (p) =>
+      p.armazenamento.falhasLeitura.set(CHAVE_INDICE_FILA, new Error(MENSAGEM_NAO_DECIFRA)),
+    );
+    expect(depois.app.getState().filaBatidas).toEqual([]);
+    expect(eventos(depois.app, 'fila_descarte')).toEqual([
+      {
+        evento: 'fila_descarte_indecifravel',
+        detalhe: `${CHAVE_INDICE_FILA}: ${MENSAGEM_NAO_DECIFRA}`,
+      },
+    ]);
+    // Its values are orphans now, and go.
+    expect(
+      [...depois.portas.armazenamento.dados.keys()].filter((c) => c.startsWith('cpf_app_fila_')),
+    ).toEqual([]);
+  });
+});
+
+describe('the stored-photo marker', () => {
+  test('is never sent, and the queue pass sends the stored photo', async () => {
+    const { app } = criarAppPonto();
+    const registro = batida({ fotoArmazenada: true });
+    expect(batidaTemFoto(registro)).toBe(true);
+    expect(prepararPayloadBatidaParaEnvio(app, registro).payload).not.toHaveProperty(
+      'fotoArmazenada',
+    );
+    expect(registroSemFoto(registro)).not.toHaveProperty('fotoArmazenada');
+
+    const antes = criarAppPonto();
+    await antes.app.persistirFila([comFoto('cGFzc2U=')]);
+    antes.app.dispose();
+    const depois = criarAppPonto({
+      restaurar: true,
+      armazenado: Object.fromEntries(antes.portas.armazenamento.dados),
+    });
+    await depois.pronto;
+    depois.portas.httpFalso.quando(URL_REGISTRAR, json(200, { success: true }));
+    await depois.app.processarFila();
+    const [envio] = envios(depois.portas.httpFalso.pedidos);
+    expect(envio.corpo).toMatchObject({ imagem_base64: 'cGFzc2U=' });
+    expect(envio.corpo).not.toHaveProperty('fotoArmazenada');
+    // Delivered: its photo leaves the store with it.
+    expect(
+      [...depois.portas.armazenamento.dados.keys()].some((c) => c.startsWith(PREFIXO_FOTO_FILA)),
+    ).toBe(false);
+  });
 });

@@ -1,7 +1,15 @@
 /** The queue as the device stores it: every change of the queue is written through here. */
 import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/constants';
+import { mensagemDeErro } from '../comum/valores';
 import { normalizarBatidaPendente, type BatidaPendente } from './batida';
+import { escreverFila } from './escritaFila';
+import { chaveFotoFila } from './layoutFila';
+import {
+  descartarOrfaos,
+  restaurarFila,
+  retentarLeiturasPendentes,
+  TENTATIVAS_LEITURA_FILA,
+} from './leituraFila';
 
 /** The queue keeps this many punches; a new one pushes the oldest out. */
 export const LIMITE_FILA = 200;
@@ -9,8 +17,10 @@ export const LIMITE_FILA = 200;
 /**
  * Stores the queue as the controller holds it when the write starts. Writes run one after
  * another (two in flight could land in either order and leave an older queue stored), and
- * requests made while one waits share it. Resolves true when that queue is stored, false when
- * the write failed (the queue stays in state and goes out with the next write).
+ * requests made while one waits share it. The first in line is the start-up read of the stored
+ * queue, so nothing is written before it is known. Resolves true when that queue is stored,
+ * false when the write failed (the queue stays in state and goes out with the next write).
+ * Each write costs the records that changed (see escritaFila), not the whole queue.
  */
 export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
   const gravacao = app.interno.gravacaoFila;
@@ -18,12 +28,10 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
   const proxima = gravacao.cauda.then(async () => {
     gravacao.aguardando = null;
     try {
-      return await app.secureStoreSetSafe(
-        CHAVES.batidasQueue,
-        JSON.stringify(app.getState().filaBatidas),
-      );
-    } catch {
-      // The safe write reports through its own warning; the queue is still in state.
+      const extras = await retentarLeiturasPendentes(app);
+      return await escreverFila(app, app.getState().filaBatidas, extras);
+    } catch (erro) {
+      app.portas.consoleDev.aviso(`[fila] gravar: ${mensagemDeErro(erro)}`);
       return false;
     }
   });
@@ -33,15 +41,51 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
 }
 
 /**
- * The photo of a queued punch, for sending it. Today the record carries it; a store that keeps
- * photos apart reads it here, so nothing else needs to know where a photo lives.
+ * Puts the start-up read of the stored queue at the head of the writes (called once, when the
+ * controller starts, before anything can ask for a write).
+ */
+export function iniciarRestauroFila(app: AppContent): Promise<void> {
+  const gravacao = app.interno.gravacaoFila;
+  const restauro = gravacao.cauda.then(() => restaurarFila(app));
+  // The clean-up of orphans waits for nothing of the start-up, but comes before any write.
+  gravacao.cauda = restauro
+    .then(() => descartarOrfaos(app))
+    .then(
+      () => true,
+      (erro: unknown) => {
+        app.portas.consoleDev.aviso(`[fila] restauro: ${mensagemDeErro(erro)}`);
+        return true;
+      },
+    );
+  return restauro.catch(() => undefined);
+}
+
+/**
+ * The photo of a queued punch, for sending or exporting it: the record's own while it is in
+ * memory, else the one stored apart. A read that fails is tried again; when it still fails this
+ * throws, so the punch waits for a later attempt instead of going out without its photo.
+ * Undefined when the punch has no photo (or its stored photo is gone).
  */
 export async function lerFotoBatida(
   app: AppContent,
   registro: BatidaPendente,
 ): Promise<string | undefined> {
-  void app;
-  return registro.imagem_base64;
+  if (registro.imagem_base64) return registro.imagem_base64;
+  if (registro.fotoArmazenada !== true) return undefined;
+  const uuid = registro.registro_uuid;
+  const chave = chaveFotoFila(uuid);
+  let motivo = '';
+  for (let i = 0; i < TENTATIVAS_LEITURA_FILA; i += 1) {
+    try {
+      const foto = await app.portas.armazenamento.obter(chave);
+      if (foto === null) app.portas.consoleDev.aviso(`[fila] foto de ${uuid} ausente`);
+      return foto ?? undefined;
+    } catch (erro) {
+      motivo = mensagemDeErro(erro);
+    }
+  }
+  app.portas.consoleDev.aviso(`[fila] foto de ${uuid}: ${motivo}`);
+  throw new Error(`Foto da batida ilegível agora: ${motivo}`);
 }
 
 /** Makes the given records, normalised, the queue, and stores it. */

@@ -1,8 +1,8 @@
-import { CHAVES } from '../app/constants';
 import { json } from '../platform/http/fake';
 import { criarAppTeste, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
+import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import { batida, cargasParadasPonto, EMPRESA, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 /** The queue over the real session operations: only the loads a token starts are stubbed. */
@@ -38,7 +38,7 @@ test('a misaligned session that cannot be renewed ends the session and keeps the
   portas.httpFalso.quando(URL_REGISTRAR, json(401, { message: 'Sessão expirada' }));
   await app.processarFila();
   expect(app.getState().tokenSessao).toBe('');
-  const guardada = JSON.parse(portas.armazenamento.dados.get(CHAVES.batidasQueue) ?? '[]');
+  const guardada = filaNoArmazenamento(portas.armazenamento.dados);
   expect(guardada).toEqual([
     expect.objectContaining({
       registro_uuid: registro.registro_uuid,

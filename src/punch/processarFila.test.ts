@@ -13,7 +13,10 @@ import { MENSAGEM_FALHA_REDE_SYNC, MENSAGEM_FOTO_GRANDE } from '../sync/mensagen
 import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
+import { gravarFilaArmazenada, lerFotoBatida } from './filaArmazenada';
+import { CHAVE_INDICE_FILA } from './layoutFila';
 import { selecionarContagensFila } from './seletoresFila';
+import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import {
   batida,
   criarAppPonto,
@@ -32,8 +35,7 @@ const RETIDO_1 =
 const MENSAGEM_DESALINHADA =
   'Sua sessão ficou desalinhada com o vínculo do funcionário. Faça login novamente para continuar a sincronização do ponto.';
 
-const filaGuardada = (dados: Map<string, string>) =>
-  JSON.parse(dados.get(CHAVES.batidasQueue) ?? 'null') as BatidaPendente[];
+const filaGuardada = (dados: Map<string, string>) => filaNoArmazenamento(dados) ?? [];
 
 function comFila(fila: BatidaPendente[], estado: Parameters<typeof criarAppPonto>[0] = {}) {
   const teste = criarAppPonto({ ...estado, estado: { filaBatidas: fila, ...estado.estado } });
@@ -91,7 +93,7 @@ describe('one attempt', () => {
         status_local: 'erro_definitivo',
         ultimo_erro: MENSAGEM_FOTO_GRANDE,
         ultimo_status_http: 413,
-        imagem_base64: foto,
+        fotoArmazenada: true,
       },
       eventos: ['fila_hold_detail', 'fila_hold'],
       mensagem: RETIDO_1,
@@ -182,6 +184,8 @@ describe('one attempt', () => {
       });
       expect(Date.parse(fila[0].ultima_tentativa_em ?? '')).not.toBeNaN();
       if (!c.comFoto) expect(fila[0]).not.toHaveProperty('imagem_base64');
+      // A photo kept is stored apart from the record once the queue is written.
+      else expect(await lerFotoBatida(app, fila[0])).toBe(foto);
     }
     expect(selecionarContagensFila(app.getState())).toMatchObject(c.contagens);
     expect(eventos(app).map((e) => e.evento)).toEqual(c.eventos);
@@ -605,7 +609,7 @@ describe('concurrent changes to the queue', () => {
     portas.httpFalso.quando(URL_REGISTRAR, falhaConexao());
     await app.processarFila();
     const gravacoes = portas.armazenamento.operacoes.filter(
-      (o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue,
+      (o) => o.op === 'gravar' && o.chave === CHAVE_INDICE_FILA,
     );
     expect(gravacoes).toHaveLength(1);
     expect(app.getState().filaBatidas.every((r) => r.tentativas_envio === 1)).toBe(true);
@@ -646,10 +650,9 @@ describe('a stored queue of every wrong shape', () => {
     expect(corpos).toHaveLength(restaurada.length);
     expect(corpos.find((c) => c.registro_uuid === 'reg_foto')).not.toHaveProperty('imagem_base64');
     expect(eventos(app).map((e) => e.evento)).toContain('fila_retry_modo_leve');
-    expect(app.getState().filaBatidas.find((r) => r.registro_uuid === 'reg_foto')).toMatchObject({
-      imagem_base64: grande,
-      status_local: 'erro_temporario',
-    });
+    const comFoto = app.getState().filaBatidas.find((r) => r.registro_uuid === 'reg_foto');
+    expect(comFoto).toMatchObject({ status_local: 'erro_temporario' });
+    expect(await lerFotoBatida(app, comFoto!)).toBe(grande);
     expect(app.getState().processandoFila).toBe(false);
   });
 });
@@ -723,7 +726,7 @@ describe('deliveries are written through', () => {
   test('a kill after a delivery does not send it again', async () => {
     const [primeira, segunda] = [batida(), batida()];
     const { app, portas } = comFila([primeira, segunda]);
-    portas.armazenamento.dados.set(CHAVES.batidasQueue, JSON.stringify([primeira, segunda]));
+    await gravarFilaArmazenada(app);
     let armazenado: Record<string, string> = {};
     portas.httpFalso
       .quando(registroDe(primeira.registro_uuid), ACEITO)

@@ -1,4 +1,3 @@
-import { CHAVES } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
@@ -11,6 +10,9 @@ import {
   mensagemRegistroAceito,
   podeRegistrarNoAppFuncionario,
 } from './registrar';
+import { lerFotoBatida } from './filaArmazenada';
+import { CHAVE_INDICE_FILA } from './layoutFila';
+import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 const ACEITO = json(201, {
@@ -20,8 +22,7 @@ const ACEITO = json(201, {
   perimetro: { fora_perimetro: false, distancia_metros: 12, raio_permitido_metros: 150 },
 });
 
-const filaGuardada = (dados: Map<string, string>) =>
-  JSON.parse(dados.get(CHAVES.batidasQueue) ?? 'null') as BatidaPendente[];
+const filaGuardada = (dados: Map<string, string>) => filaNoArmazenamento(dados) ?? [];
 
 afterEach(() => jest.useRealTimers());
 
@@ -226,8 +227,8 @@ describe('a punch that is not accepted', () => {
     expect(registro).toMatchObject({
       status_local: 'aguardando_rede',
       ultimo_erro: 'Batida fora da escala',
-      imagem_base64: portas.camera.base64,
     });
+    expect(await lerFotoBatida(app, registro)).toBe(portas.camera.base64);
     expect(registro).not.toHaveProperty('ultimo_status_http');
     expect(registro).not.toHaveProperty('ultima_base_tentada');
     expect(app.getState().mensagemStatus).toBe(
@@ -273,10 +274,11 @@ describe('a punch that is not accepted', () => {
         expect.objectContaining({
           status_local: 'aguardando_rede',
           ultimo_status_http: 401,
-          imagem_base64: portas.camera.base64,
+          fotoArmazenada: true,
         }),
       ]);
       expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+      expect(await lerFotoBatida(app, fila[0])).toBe(portas.camera.base64);
       expect(app.getState().mensagemStatus).toBe(linha);
       expect(eventos(app).map((e) => e.evento)).toEqual(['batida_auth_fail', 'fila_add']);
       expect(app.getState().telaAtual).not.toBe('historico');
@@ -465,7 +467,7 @@ describe('the punch is on the device before its first send', () => {
     const { app, portas } = criarAppPonto();
     cameraParada(portas);
     void app.registrar();
-    await aguardar(() => portas.armazenamento.dados.has(CHAVES.batidasQueue), 'the early write');
+    await aguardar(() => portas.armazenamento.dados.has(CHAVE_INDICE_FILA), 'the early write');
     const [guardada] = filaGuardada(portas.armazenamento.dados);
     expect(guardada).toMatchObject({
       status_local: 'pendente',
@@ -495,7 +497,7 @@ describe('the punch is on the device before its first send', () => {
     const { app, portas } = criarAppPonto();
     let duranteEnvio: BatidaPendente[] = [];
     portas.httpFalso.quando(URL_REGISTRAR, () => {
-      duranteEnvio = filaGuardada(portas.armazenamento.dados);
+      duranteEnvio = filaNoArmazenamento(portas.armazenamento.dados, { comFotos: true }) ?? [];
       return ACEITO;
     });
     await app.registrar();
@@ -535,7 +537,7 @@ describe('a queue write that fails', () => {
   test('is not told as saved, is retried on a timer, and only a stored punch logs "fila_add"', async () => {
     jest.useFakeTimers();
     const { app, portas } = semPasses();
-    portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
+    portas.armazenamento.falhasEscrita.add(CHAVE_INDICE_FILA);
     portas.httpFalso.quando(URL_REGISTRAR, json(422, { message: 'Recusado' }));
     await app.registrar();
     expect(app.getState().filaBatidas).toHaveLength(1);
@@ -556,12 +558,12 @@ describe('a queue write that fails', () => {
   test('is retried a bounded number of times, each wait twice the last', async () => {
     jest.useFakeTimers();
     const { app, portas } = semPasses();
-    portas.armazenamento.falhasEscrita.add(CHAVES.batidasQueue);
+    portas.armazenamento.falhasEscrita.add(CHAVE_INDICE_FILA);
     portas.httpFalso.quando(URL_REGISTRAR, json(422, {}));
     await app.registrar();
     const escritas = () =>
       portas.armazenamento.operacoes.filter(
-        (o) => o.op === 'gravar' && o.chave === CHAVES.batidasQueue,
+        (o) => o.op === 'gravar' && o.chave === CHAVE_INDICE_FILA,
       ).length;
     const depoisDoRegistro = escritas();
     for (const espera of [2000, 4000, 8000, 16_000, 32_000]) {

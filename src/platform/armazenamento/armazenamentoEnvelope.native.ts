@@ -103,5 +103,21 @@ export function criarArmazenamentoEnvelope(
       const alvo = arquivo(chave);
       if (alvo.exists) alvo.delete();
     },
+    async listarChaves(prefixo) {
+      const chaves: string[] = [];
+      for (const item of pasta().list()) {
+        // Half-written temporaries end in ".tmp" and hold no key.
+        if (!(item instanceof File) || !item.name.endsWith('.enc')) continue;
+        const chave = decodeURIComponent(item.name.slice(0, -'.enc'.length));
+        if (chave.startsWith(prefixo)) chaves.push(chave);
+      }
+      return chaves;
+    },
+    async renomear(de, para) {
+      const origem = arquivo(de);
+      if (!origem.exists) return;
+      // A move within one folder is a rename: the file is whole under one name or the other.
+      await origem.move(arquivo(para), { overwrite: true });
+    },
   };
 }

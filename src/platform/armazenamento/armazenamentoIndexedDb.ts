@@ -76,5 +76,28 @@ export function criarArmazenamentoIndexedDb(idb: IDBFactory, cripto: Crypto): Ar
       const { banco } = await preparar();
       await transacao(banco, LOJA_VALORES, 'readwrite', (s) => s.delete(chaveValor));
     },
+    async listarChaves(prefixo) {
+      const { banco } = await preparar();
+      // The store holds a few hundred keys at most: filtering them here costs less than a range.
+      const chaves = await transacao(banco, LOJA_VALORES, 'readonly', (s) => s.getAllKeys());
+      return chaves.filter((c): c is string => typeof c === 'string' && c.startsWith(prefixo));
+    },
+    async renomear(de, para) {
+      const { banco } = await preparar();
+      // One transaction: the value is under one of the two keys whatever happens.
+      const tx = banco.transaction(LOJA_VALORES, 'readwrite');
+      const loja = tx.objectStore(LOJA_VALORES);
+      const leitura = loja.get(de);
+      leitura.onsuccess = () => {
+        if (leitura.result === undefined) return;
+        loja.put(leitura.result, para);
+        loja.delete(de);
+      };
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('Falha no IndexedDB'));
+        tx.onabort = () => reject(tx.error ?? new Error('Transação IndexedDB abortada'));
+      });
+    },
   };
 }

@@ -9,7 +9,11 @@ export interface ArmazenamentoFake extends ArmazenamentoSeguro {
   readonly falhasEscrita: Set<string>;
   readonly falhasRemocao: Set<string>;
   /** Every call in order, for assertions on what was written and when. */
-  readonly operacoes: { op: 'obter' | 'gravar' | 'remover'; chave: string; valor?: string }[];
+  readonly operacoes: {
+    op: 'obter' | 'gravar' | 'remover' | 'renomear';
+    chave: string;
+    valor?: string;
+  }[];
 }
 
 export function criarArmazenamentoFake(inicial: Record<string, string> = {}): ArmazenamentoFake {
@@ -42,6 +46,22 @@ export function criarArmazenamentoFake(inicial: Record<string, string> = {}): Ar
       if (falha(falhasRemocao, chave)) throw new Error(`falha ao remover ${chave}`);
       dados.delete(chave);
       falhasLeitura.delete(chave);
+    },
+    async listarChaves(prefixo) {
+      return [...dados.keys()].filter((chave) => chave.startsWith(prefixo));
+    },
+    async renomear(de, para) {
+      // `valor` names the destination; a read failure belongs to the bytes, so it moves too.
+      operacoes.push({ op: 'renomear', chave: de, valor: para });
+      if (falha(falhasEscrita, para)) throw new Error(`falha de escrita em ${para}`);
+      const valor = dados.get(de);
+      if (valor === undefined) return;
+      dados.set(para, valor);
+      dados.delete(de);
+      const erro = falhasLeitura.get(de);
+      falhasLeitura.delete(de);
+      if (erro) falhasLeitura.set(para, erro);
+      else falhasLeitura.delete(para);
     },
   };
 }

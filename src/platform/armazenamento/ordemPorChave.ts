@@ -22,5 +22,8 @@ export function comOrdemPorChave(base: ArmazenamentoSeguro): ArmazenamentoSeguro
     obter: (chave) => enfileirar(chave, () => base.obter(chave)),
     gravar: (chave, valor) => enfileirar(chave, () => base.gravar(chave, valor)),
     remover: (chave) => enfileirar(chave, () => base.remover(chave)),
+    listarChaves: (prefixo) => base.listarChaves(prefixo),
+    // After what is pending on both keys.
+    renomear: (de, para) => enfileirar(de, () => enfileirar(para, () => base.renomear(de, para))),
   };
 }

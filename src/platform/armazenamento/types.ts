@@ -4,6 +4,14 @@ export interface ArmazenamentoSeguro {
   obter(chave: string): Promise<string | null>;
   gravar(chave: string, valor: string): Promise<void>;
   remover(chave: string): Promise<void>;
+  /** The stored keys that begin with `prefixo`, in no set order; no value is read. */
+  listarChaves(prefixo: string): Promise<string[]>;
+  /**
+   * Moves the stored value of `de` to `para` as it is, still encrypted (so a value that cannot
+   * be read now can be kept aside and read later); replaces `para`. Nothing stored under `de`
+   * is a no-op.
+   */
+  renomear(de: string, para: string): Promise<void>;
 }
 
 export const MENSAGEM_NAO_DECIFRA = 'Could not decrypt the value';
