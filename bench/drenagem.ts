@@ -1,10 +1,11 @@
-// Draining 200 queued punches with 100 KB photos (each photo read from the store, each delivery
-// written through before the next send), against a bare loop of the same POSTs.
+// Draining 200 queued punches with 100 KB photos, against a bare loop of the same POSTs. The
+// pass reads each photo from the store and writes each delivery through to the store before
+// the next send (its own write, counted here).
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { normalizarBatidaPendente } from '../src/punch/batida';
-import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
+import { CHAVE_INDICE_FILA } from '../src/punch/layoutFila';
 import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
 import type { Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
@@ -40,14 +41,27 @@ async function entrar(app: AppContent) {
   await new Promise((ok) => setTimeout(ok, 800));
 }
 
+/** Writes of the queue's index: one per delivery written through. */
+let gravacoesIndice = 0;
+
+function contarGravacoesIndice(portas: ReturnType<typeof criarPortasBench>) {
+  const gravar = portas.armazenamento.gravar;
+  portas.armazenamento.gravar = (chave, valor) => {
+    if (chave === CHAVE_INDICE_FILA) gravacoesIndice += 1;
+    return gravar(chave, valor);
+  };
+}
+
 async function drenarComApp(app: AppContent, rodada: string, empresa?: string): Promise<number> {
   await app.persistirFila(registros(rodada, empresa));
+  gravacoesIndice = 0;
   const inicio = performance.now();
   await app.processarFila();
   const ms = performance.now() - inicio;
   if (app.getState().filaBatidas.length !== 0) {
     throw new Error(`fila não esvaziou: ${app.getState().mensagemStatus}`);
   }
+  if (gravacoesIndice < N) throw new Error(`só ${gravacoesIndice} entregas gravadas`);
   return ms;
 }
 
@@ -73,32 +87,6 @@ async function drenarComFetch(app: AppContent, base: string, rodada: string): Pr
   return performance.now() - inicio;
 }
 
-/**
- * Each delivery written through to the store before the next record is tried: the accepted
- * record leaves the queue and the queue is stored, inside the measured pass.
- */
-function comGravacaoAposEntrega(
-  portas: ReturnType<typeof criarPortasBench>,
-  app: () => AppContent,
-) {
-  const enviar = portas.http.enviar;
-  portas.http.enviar = async (url, pedido) => {
-    const resposta = await enviar(url, pedido);
-    if (!url.endsWith(CAMINHO) || resposta.status !== 200 || typeof pedido.body !== 'string') {
-      return resposta;
-    }
-    const texto = await resposta.lerTexto();
-    const { registro_uuid: uuid } = JSON.parse(pedido.body) as { registro_uuid?: string };
-    if (uuid && texto.includes('"success":true')) {
-      app().setState((s) => ({
-        filaBatidas: s.filaBatidas.filter((r) => r.registro_uuid !== uuid),
-      }));
-      if (!(await gravarFilaArmazenada(app()))) throw new Error('gravação da entrega falhou');
-    }
-    return { ...resposta, lerTexto: async () => texto };
-  };
-}
-
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 /**
@@ -109,8 +97,8 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
 export async function medirDrenagem(): Promise<Resultado[]> {
   const servidor = await iniciarServidorBench();
   const portas = criarPortasBench();
+  contarGravacoesIndice(portas);
   const { app, pronto } = criarAppContent(portas);
-  comGravacaoAposEntrega(portas, () => app);
   try {
     await pronto;
     await entrar(app);

@@ -1,16 +1,16 @@
-// What one change of the queue costs, by the queue's length: a punch queued (from the
-// registration's answer to the queue being stored) and a delivered record written out, each at
-// length 1 against length 199.
+// What one change of the queue costs, by the queue's length, each at length 1 against 199:
+// - a new punch stored: the write-ahead write of a registration (the punch, with its 100 KB
+//   photo, put in front and stored before its first send);
+// - a delivered record written out (it leaves the queue and the queue is stored).
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
+import { novoUuidCurto } from '../src/punch/batida';
+import { anteciparNaFila, encerrarEnvio } from '../src/punch/entradaFila';
 import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
-import { CHAVE_INDICE_FILA } from '../src/punch/layoutFila';
 import type { Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
-import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
 const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
-const CAMINHO = '/api/rh/ponto/funcionario/registrar';
 
 let lote = 0;
 function fila(n: number) {
@@ -24,7 +24,25 @@ function fila(n: number) {
   }));
 }
 
-const VEZES = 31;
+/** A punch as a registration builds it, photo taken. */
+function novaBatida() {
+  const agora = Date.now();
+  return {
+    registro_uuid: novoUuidCurto(agora),
+    observacoes: 'Batida via app funcionário',
+    criado_em: new Date(agora).toISOString(),
+    latitude: -23.55052,
+    longitude: -46.633308,
+    imagem_base64: FOTO,
+    dispositivo: 'Horavi Funcionario 1.2.16 • web',
+    tentativas_envio: 0,
+    status_local: 'pendente',
+    origem_falha: 'registro_offline',
+  };
+}
+
+const VEZES = 41;
+const RODADAS = 3;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 function linhaRazao(nome: string, [em1, em199]: number[]): Resultado {
@@ -37,95 +55,61 @@ function linhaRazao(nome: string, [em1, em199]: number[]): Resultado {
   };
 }
 
-export async function medirEnfileirar(): Promise<Resultado[]> {
-  const servidor = await iniciarServidorBench();
-  const portas = criarPortasBench();
-  portas.camera.base64 = FOTO;
-  const marcas = { resposta: 0, gravada: 0 };
-  const enviar = portas.http.enviar;
-  portas.http.enviar = async (url, pedido) => {
-    const resposta = await enviar(url, pedido);
-    if (!url.endsWith(CAMINHO)) return resposta;
-    return {
-      ...resposta,
-      lerTexto: async () => {
-        const texto = await resposta.lerTexto();
-        marcas.resposta = performance.now();
-        return texto;
-      },
-    };
-  };
-  const gravar = portas.armazenamento.gravar;
-  portas.armazenamento.gravar = async (chave, valor) => {
-    await gravar(chave, valor);
-    if (chave === CHAVE_INDICE_FILA) marcas.gravada = performance.now();
-  };
-
-  const { app, pronto } = criarAppContent(portas);
-  try {
-    await pronto;
-    app.setState({
-      cpfInput: DEMO_LOGIN.cpf,
-      senhaInput: DEMO_LOGIN.senha,
-      codigoEmpresaInput: DEMO_LOGIN.empresaCodigo,
-    });
-    await app.login();
-    await new Promise((ok) => setTimeout(ok, 800));
-    // Refused for good: the punch goes straight into the queue, no retry in between.
-    await fetch(`${servidor.url}/__admin/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: CAMINHO,
-        method: 'POST',
-        action: 'respond',
-        status: 422,
-        times: 'forever',
-      }),
-    });
-    const linhas: Resultado[] = [];
-    const enfileirar: number[] = [];
-    for (const tamanho of [1, 199]) {
-      await app.persistirFila(fila(tamanho - 1));
-      const medidas: number[] = [];
-      for (let i = 0; i <= VEZES; i++) {
-        await registrarUma(app);
-        if (app.getState().filaBatidas.length !== tamanho)
-          throw new Error('fila com tamanho errado');
-        // The first round warms up.
-        if (i > 0) medidas.push(marcas.gravada - marcas.resposta);
-        // Back to the length asked for, out of the measure.
-        app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(1) }));
-        await gravarFilaArmazenada(app);
-      }
-      enfileirar.push(mediana(medidas));
-    }
-    linhas.push(linhaRazao('enfileirar', enfileirar));
-
-    const remover: number[] = [];
-    for (const tamanho of [1, 199]) {
-      await app.persistirFila(fila(tamanho));
-      const medidas: number[] = [];
-      for (let i = 0; i <= VEZES; i++) {
-        // A delivery written through: the record leaves and the queue is stored.
-        const inicio = performance.now();
-        app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(1) }));
-        if (!(await gravarFilaArmazenada(app))) throw new Error('gravação falhou');
-        if (i > 0) medidas.push(performance.now() - inicio);
-        await app.persistirFila([...fila(1), ...app.getState().filaBatidas]);
-      }
-      remover.push(mediana(medidas));
-    }
-    linhas.push(linhaRazao('remover entregue', remover));
-    return linhas;
-  } finally {
-    app.dispose();
-    await servidor.close();
+/** Median time of the write-ahead of a new punch into a queue of `tamanho - 1`. */
+async function medirAntecipacao(app: AppContent, tamanho: number): Promise<number> {
+  await app.persistirFila(fila(tamanho - 1));
+  const medidas: number[] = [];
+  for (let i = 0; i <= VEZES; i++) {
+    const batida = novaBatida();
+    const inicio = performance.now();
+    await anteciparNaFila(app, batida);
+    const ms = performance.now() - inicio;
+    encerrarEnvio(app, batida.registro_uuid);
+    if (app.getState().filaBatidas.length !== tamanho) throw new Error('fila com tamanho errado');
+    // The first round warms up.
+    if (i > 0) medidas.push(ms);
+    // Back to the length asked for, out of the measure.
+    app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(1) }));
+    if (!(await gravarFilaArmazenada(app))) throw new Error('gravação falhou');
   }
+  return mediana(medidas);
 }
 
-async function registrarUma(app: AppContent) {
-  await app.registrar();
-  // The store write of the queue may finish just after registrar returns.
-  await new Promise((ok) => setTimeout(ok, 50));
+/** Median time of writing out a delivered record from a queue of `tamanho`. */
+async function medirRemocao(app: AppContent, tamanho: number): Promise<number> {
+  await app.persistirFila(fila(tamanho));
+  const medidas: number[] = [];
+  for (let i = 0; i <= VEZES; i++) {
+    const inicio = performance.now();
+    app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(1) }));
+    if (!(await gravarFilaArmazenada(app))) throw new Error('gravação falhou');
+    if (i > 0) medidas.push(performance.now() - inicio);
+    // Back to the length asked for, out of the measure: a new punch in front.
+    await anteciparNaFila(app, novaBatida());
+    encerrarEnvio(app, app.getState().filaBatidas[0].registro_uuid);
+  }
+  return mediana(medidas);
+}
+
+/** Each length measured in alternate rounds, so a burst of load elsewhere falls on both. */
+async function porTamanho(app: AppContent, medir: typeof medirRemocao): Promise<number[]> {
+  const tempos: [number[], number[]] = [[], []];
+  for (let r = 0; r < RODADAS; r++) {
+    tempos[0].push(await medir(app, 1));
+    tempos[1].push(await medir(app, 199));
+  }
+  return tempos.map(mediana);
+}
+
+export async function medirEnfileirar(): Promise<Resultado[]> {
+  const { app, pronto } = criarAppContent(criarPortasBench());
+  try {
+    await pronto;
+    return [
+      linhaRazao('enfileirar', await porTamanho(app, medirAntecipacao)),
+      linhaRazao('remover entregue', await porTamanho(app, medirRemocao)),
+    ];
+  } finally {
+    app.dispose();
+  }
 }

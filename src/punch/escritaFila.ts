@@ -14,6 +14,7 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   dadosArmazenados,
+  mesmoTexto,
   mudancasDeOrdem,
   novoIdFila,
   ordemDaBase,
@@ -45,17 +46,27 @@ async function remover(app: AppContent, chave: string): Promise<boolean> {
   }
 }
 
-/** Photos now stored leave the records in memory, which keep the marker instead. */
-function soltarFotos(app: AppContent, gravadas: Map<string, string>): void {
-  if (gravadas.size === 0) return;
+/**
+ * Photos now stored leave the records in memory, which keep the marker instead; returns each
+ * record replaced with the one that took its place (their stored data is the same).
+ */
+function soltarFotos(
+  app: AppContent,
+  gravadas: Map<string, string>,
+): Map<BatidaPendente, BatidaPendente> {
+  const trocas = new Map<BatidaPendente, BatidaPendente>();
+  if (gravadas.size === 0) return trocas;
   app.setState((atual) => ({
     filaBatidas: atual.filaBatidas.map((r) => {
       if (!r.imagem_base64 || gravadas.get(r.registro_uuid) !== r.imagem_base64) return r;
       const semFoto: BatidaPendente = { ...r, fotoArmazenada: true };
       delete semFoto.imagem_base64;
+      mesmoTexto(r, semFoto);
+      trocas.set(r, semFoto);
       return semFoto;
     }),
   }));
+  return trocas;
 }
 
 /** Stores the given queue; true when the store now holds exactly it. */
@@ -67,26 +78,37 @@ export async function escreverFila(
   const espelho = app.interno.filaGuardada;
   if (espelho.indiceBloqueado) return false;
 
-  // One entry per identifier: the first, as the queue's rules keep it.
-  // One pass: this runs at every change, over the whole queue.
-  const dados = new Map<string, string>();
+  // One entry per identifier: the first, as the queue's rules keep it. This runs at every
+  // change, over the whole queue: a record still the same object as the one last stored costs
+  // a lookup; only the others are turned into text and compared.
+  const presentes = new Map<string, BatidaPendente>();
   const ordem: string[] = [];
-  const fotos = new Map<string, string>();
-  const soltos: [string, string][] = [];
+  const fotos: [string, string][] = [];
+  const mudados = new Map<string, string>();
   for (const registro of fila) {
     const uuid = registro.registro_uuid;
-    if (dados.has(uuid)) continue;
-    const texto = dadosArmazenados(registro);
-    dados.set(uuid, texto);
+    if (presentes.has(uuid)) continue;
+    presentes.set(uuid, registro);
     ordem.push(uuid);
-    if (registro.imagem_base64) fotos.set(uuid, registro.imagem_base64);
-    if (textoNaBase(espelho.base, uuid) !== texto) soltos.push([uuid, texto]);
+    if (registro.imagem_base64) fotos.push([uuid, registro.imagem_base64]);
+    if (espelho.registros.get(uuid) !== registro) mudados.set(uuid, dadosArmazenados(registro));
+  }
+  // Loose: an unchanged record that the index names so, or a changed one unlike the snapshot's.
+  const soltosAntes = new Set(espelho.indice?.avulsos);
+  const soltos: [string, string][] = [];
+  for (const uuid of ordem) {
+    const texto = mudados.get(uuid);
+    if (texto === undefined) {
+      if (soltosAntes.has(uuid)) soltos.push([uuid, '']);
+    } else if (textoNaBase(espelho.base, uuid) !== texto) {
+      soltos.push([uuid, texto]);
+    }
   }
 
   // Photos, written in parallel: each one its own value.
   const fotosGravadas = new Map<string, string>();
   const resultadosFotos = await Promise.all(
-    [...fotos].map(async ([uuid, foto]) => {
+    fotos.map(async ([uuid, foto]) => {
       const ok = await gravar(app, chaveFotoFila(uuid), foto);
       if (ok) {
         espelho.fotos.add(uuid);
@@ -95,10 +117,10 @@ export async function escreverFila(
       return ok;
     }),
   );
-  soltarFotos(app, fotosGravadas);
+  const trocas = soltarFotos(app, fotosGravadas);
   if (resultadosFotos.includes(false)) return false;
 
-  const mudancas = mudancasDeOrdem(ordem, ordemDaBase(espelho.base), dados);
+  const mudancas = mudancasDeOrdem(ordem, ordemDaBase(espelho.base), presentes);
   const compactar =
     soltos.length > LIMITE_MUDANCAS ||
     mudancas.frente.length > LIMITE_MUDANCAS ||
@@ -111,13 +133,14 @@ export async function escreverFila(
   if (compactar) {
     // Every record's data in a new snapshot; the old one stays until the index moves over.
     const id = novoIdFila(app.portas.relogio.agora());
-    const texto = `[${[...dados.values()].join(',')}]`;
+    const texto = `[${[...presentes.values()].map(dadosArmazenados).join(',')}]`;
     if (!(await gravar(app, chaveBaseFila(id), texto))) return false;
     indice = { base: id, frente: [], fora: [], avulsos: [] };
   } else {
     const resultados = await Promise.all(
       soltos.map(async ([uuid, texto]) => {
-        if (espelho.avulsos.get(uuid) === texto) return true;
+        // Unchanged since it was stored (no text), or already stored so by a failed write.
+        if (!texto || espelho.avulsos.get(uuid) === texto) return true;
         const ok = await gravar(app, chaveRegistroFila(uuid), texto);
         if (ok) espelho.avulsos.set(uuid, texto);
         return ok;
@@ -135,7 +158,15 @@ export async function escreverFila(
   }
   espelho.indice = indice;
   espelho.textoIndice = texto;
-  if (compactar) espelho.base = dados;
+  if (compactar) {
+    espelho.base = new Map();
+    for (const [uuid, registro] of presentes) espelho.base.set(uuid, dadosArmazenados(registro));
+  }
+  // What the store now holds, as the objects in memory (a record newer than this write's is not).
+  for (const [antes, troca] of trocas) {
+    if (presentes.get(antes.registro_uuid) === antes) presentes.set(antes.registro_uuid, troca);
+  }
+  espelho.registros = presentes;
 
   // What the index no longer names; a failed removal leaves an orphan for the next start.
   const manter = new Set(indice.avulsos);
@@ -149,7 +180,7 @@ export async function escreverFila(
     );
   }
   for (const uuid of [...espelho.fotos]) {
-    if (dados.has(uuid)) continue;
+    if (presentes.has(uuid)) continue;
     remocoes.push(
       remover(app, chaveFotoFila(uuid)).then((ok) => {
         if (ok) espelho.fotos.delete(uuid);

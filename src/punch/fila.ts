@@ -85,8 +85,8 @@ export function resolverEmpresaPreferencialFila(
 /**
  * A pass's results written into the queue as it is now, matched by `registro_uuid`: delivered
  * records leave, tried ones take the attempt's fields over whatever else they hold now (a mark
- * set during the pass stays), and records the pass never saw are kept as they are. One walk
- * over the queue.
+ * set during the pass stays), and records the pass never saw are kept as they are (the same
+ * objects). One walk over the queue.
  */
 export function mesclarPasseNaFila(
   app: AppContent,
@@ -99,7 +99,8 @@ export function mesclarPasseNaFila(
     const uuid = registro.registro_uuid;
     if (entregues.has(uuid)) continue;
     const campos = tentativas.get(uuid);
-    saida.push(normalizarBatidaPendente(app, campos ? { ...registro, ...campos } : registro));
+    // Untouched records stay the same objects: the store's writes skip those.
+    saida.push(campos ? normalizarBatidaPendente(app, { ...registro, ...campos }) : registro);
   }
   return saida;
 }

@@ -90,6 +90,11 @@ export function dadosArmazenados(registro: BatidaPendente): string {
   return texto;
 }
 
+/** A copy of the record that differs only in where its photo lives has the same stored text. */
+export function mesmoTexto(de: BatidaPendente, para: BatidaPendente): void {
+  textos.set(para, dadosArmazenados(de));
+}
+
 function textoDosDados(registro: BatidaPendente): string {
   const copia: BatidaPendente = { ...registro };
   const temFoto = Boolean(copia.imagem_base64) || copia.fotoArmazenada === true;
@@ -231,6 +236,12 @@ export interface EspelhoFila {
   textoIndice: string | null;
   /** The snapshot's records. */
   base: Map<string, DadosNaBase>;
+  /**
+   * The records, as objects, whose data the last index written holds as it is (in the snapshot,
+   * or in a loose value when the index names it so): records are replaced, never changed in
+   * place, so a write skips those still the same object.
+   */
+  registros: Map<string, BatidaPendente>;
   /** The loose records' values, as stored. */
   avulsos: Map<string, string>;
   /** Records whose photo value is stored. */
@@ -250,6 +261,7 @@ export function espelhoVazio(): EspelhoFila {
     indice: null,
     textoIndice: null,
     base: new Map(),
+    registros: new Map(),
     avulsos: new Map(),
     fotos: new Set(),
     retidas: [],

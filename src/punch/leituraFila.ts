@@ -8,7 +8,7 @@ import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import { ehObjeto, lerJson, mensagemDeErro } from '../comum/valores';
 import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
-import { normalizarBatidaPendente } from './batida';
+import { normalizarBatidaPendente, type BatidaPendente } from './batida';
 import { escreverFila } from './escritaFila';
 import {
   CHAVE_INDICE_FILA,
@@ -129,10 +129,20 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
   return { tipo: 'ok', fila: { indice, texto, base: dadosBase, avulsos, registros } };
 }
 
-/** Stored records joined to the queue as it is now: those it already holds are kept as they are. */
-function juntarNaFila(app: AppContent, registros: readonly unknown[]): void {
+/**
+ * Stored records joined to the queue as it is now: those it already holds are kept as they are.
+ * Records of this layout were normalised before they were written and are taken as read (each
+ * read object is what the store holds, so the writes know it unchanged); others are normalised.
+ */
+function juntarNaFila(
+  app: AppContent,
+  registros: readonly unknown[],
+  { normalizados = false } = {},
+): void {
   if (registros.length === 0) return;
-  const lidos = registros.filter(ehObjeto).map((r) => normalizarBatidaPendente(app, r));
+  const lidos = normalizados
+    ? (registros as BatidaPendente[])
+    : registros.filter(ehObjeto).map((r) => normalizarBatidaPendente(app, r));
   app.setState((atual) => {
     const vistos = new Set(atual.filaBatidas.map((b) => b.registro_uuid));
     const novos = lidos.filter((b) => {
@@ -144,7 +154,10 @@ function juntarNaFila(app: AppContent, registros: readonly unknown[]): void {
   });
   // Their photos are stored: the writes must know it to remove them with the record.
   const espelho = app.interno.filaGuardada;
-  for (const r of lidos) if (r.fotoArmazenada) espelho.fotos.add(r.registro_uuid);
+  for (const r of lidos) {
+    if (r.fotoArmazenada) espelho.fotos.add(r.registro_uuid);
+    if (normalizados) espelho.registros.set(r.registro_uuid, r);
+  }
 }
 
 /** The index's content becomes what this run knows is stored. */
@@ -153,6 +166,7 @@ function adotar(app: AppContent, fila: FilaLida): void {
   espelho.indice = fila.indice;
   espelho.textoIndice = fila.texto;
   espelho.base = fila.base;
+  espelho.registros = new Map();
   espelho.avulsos = fila.avulsos;
   for (const r of fila.registros) {
     if (r.fotoArmazenada === true && typeof r.registro_uuid === 'string') {
@@ -271,7 +285,7 @@ export async function restaurarFila(app: AppContent): Promise<void> {
 
   if (principal.tipo === 'ok') {
     adotar(app, principal.fila);
-    juntarNaFila(app, principal.fila.registros);
+    juntarNaFila(app, principal.fila.registros, { normalizados: true });
   } else if (principal.tipo === 'falhou') {
     if (principal.indecifravel) {
       await descartarIndecifravel(app, CHAVE_INDICE_FILA, principal.motivo);
@@ -326,7 +340,7 @@ export async function retentarLeiturasPendentes(
     const lido = await lerFilaDeIndice(app, CHAVE_INDICE_FILA);
     if (lido.tipo === 'ok') {
       adotar(app, lido.fila);
-      juntarNaFila(app, lido.fila.registros);
+      juntarNaFila(app, lido.fila.registros, { normalizados: true });
       espelho.indiceBloqueado = false;
     } else if (lido.tipo === 'ausente') {
       espelho.indiceBloqueado = false;
