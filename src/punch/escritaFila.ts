@@ -20,6 +20,7 @@ import {
   ordemDaBase,
   textoIndice,
   textoNaBase,
+  type EspelhoFila,
   type IndiceFila,
 } from './layoutFila';
 
@@ -69,46 +70,151 @@ function soltarFotos(
   return trocas;
 }
 
-/** Stores the given queue; true when the store now holds exactly it. */
-export async function escreverFila(
-  app: AppContent,
-  fila: readonly BatidaPendente[],
-  extras: Pick<IndiceFila, 'legadoMigrado' | 'retidasMescladas'> = {},
-): Promise<boolean> {
-  const espelho = app.interno.filaGuardada;
-  if (espelho.indiceBloqueado) return false;
+/** What one write stores, worked out from the queue against what the last write left. */
+interface Plano {
+  /** The queue, one record per identifier (the first, as the queue's rules keep it). */
+  fila: readonly BatidaPendente[];
+  /** Photos still in memory, to be stored apart. */
+  fotos: [string, string][];
+  /** The index's loose records with their text, or "" when stored as they are. */
+  soltos: [string, string][];
+  frente: string[];
+  fora: string[];
+  /**
+   * Every record by identifier when the whole queue was walked; otherwise the records changed
+   * or new since the last write, and those gone since.
+   */
+  presentes: Map<string, BatidaPendente> | null;
+  alterados: BatidaPendente[];
+  removidos: string[];
+}
 
-  // One entry per identifier: the first, as the queue's rules keep it. This runs at every
-  // change, over the whole queue: a record still the same object as the one last stored costs
-  // a lookup; only the others are turned into text and compared.
+/**
+ * The whole queue walked: a record still the same object as the one last stored costs a lookup;
+ * only the others are turned into text and compared.
+ */
+function planoCompleto(espelho: EspelhoFila, fila: readonly BatidaPendente[]): Plano {
   const presentes = new Map<string, BatidaPendente>();
+  const unicos: BatidaPendente[] = [];
   const ordem: string[] = [];
   const fotos: [string, string][] = [];
-  const mudados = new Map<string, string>();
+  const soltosAntes = new Set(espelho.indice?.avulsos);
+  const soltos: [string, string][] = [];
   for (const registro of fila) {
     const uuid = registro.registro_uuid;
     if (presentes.has(uuid)) continue;
     presentes.set(uuid, registro);
+    unicos.push(registro);
     ordem.push(uuid);
     if (registro.imagem_base64) fotos.push([uuid, registro.imagem_base64]);
-    if (espelho.registros.get(uuid) !== registro) mudados.set(uuid, dadosArmazenados(registro));
-  }
-  // Loose: an unchanged record that the index names so, or a changed one unlike the snapshot's.
-  const soltosAntes = new Set(espelho.indice?.avulsos);
-  const soltos: [string, string][] = [];
-  for (const uuid of ordem) {
-    const texto = mudados.get(uuid);
-    if (texto === undefined) {
+    // Loose: an unchanged record that the index names so, or a changed one unlike the snapshot's.
+    if (espelho.registros.get(uuid) === registro) {
       if (soltosAntes.has(uuid)) soltos.push([uuid, '']);
-    } else if (textoNaBase(espelho.base, uuid) !== texto) {
-      soltos.push([uuid, texto]);
+    } else {
+      const texto = dadosArmazenados(registro);
+      if (textoNaBase(espelho.base, uuid) !== texto) soltos.push([uuid, texto]);
     }
   }
+  const { frente, fora } = mudancasDeOrdem(ordem, ordemDaBase(espelho.base), presentes);
+  return { fila: unicos, fotos, soltos, frente, fora, presentes, alterados: [], removidos: [] };
+}
+
+/**
+ * The usual changes, found by comparing the queue with the one last stored object by object and
+ * costing what changed: records put in front, records gone, records replaced where they stand.
+ * Null for anything else (a record moved, or added behind), which the whole walk handles.
+ */
+function planoPorDiferenca(espelho: EspelhoFila, fila: readonly BatidaPendente[]): Plano | null {
+  const { indice, registros } = espelho;
+  const antes = espelho.fila;
+  if (!indice) return null;
+  const limite = Math.min(antes.length, fila.length);
+  let inicio = 0;
+  while (inicio < limite && antes[inicio] === fila[inicio]) inicio += 1;
+  let fim = 0;
+  while (fim < limite - inicio && antes[antes.length - 1 - fim] === fila[fila.length - 1 - fim]) {
+    fim += 1;
+  }
+  const fimAntes = antes.length - fim;
+  const fimAgora = fila.length - fim;
+
+  const novos: string[] = [];
+  const alterados: BatidaPendente[] = [];
+  const removidos: string[] = [];
+  let j = inicio;
+  if (inicio === 0) {
+    const vistos = new Set<string>();
+    for (; j < fimAgora; j += 1) {
+      const uuid = fila[j].registro_uuid;
+      if (registros.has(uuid)) break;
+      if (vistos.has(uuid)) return null;
+      vistos.add(uuid);
+      novos.push(uuid);
+      alterados.push(fila[j]);
+    }
+  }
+  let i = inicio;
+  for (; j < fimAgora; j += 1) {
+    const registro = fila[j];
+    while (i < fimAntes && antes[i].registro_uuid !== registro.registro_uuid) {
+      removidos.push(antes[i].registro_uuid);
+      i += 1;
+    }
+    if (i === fimAntes) return null;
+    if (antes[i] !== registro) alterados.push(registro);
+    i += 1;
+  }
+  for (; i < fimAntes; i += 1) removidos.push(antes[i].registro_uuid);
+
+  const fora = new Set(indice.fora);
+  const soltos = new Set(indice.avulsos);
+  for (const uuid of removidos) {
+    soltos.delete(uuid);
+    if (espelho.base.has(uuid)) fora.add(uuid);
+  }
+  const textos = new Map<string, string>();
+  const fotos: [string, string][] = [];
+  for (const registro of alterados) {
+    const uuid = registro.registro_uuid;
+    if (registro.imagem_base64) fotos.push([uuid, registro.imagem_base64]);
+    const texto = dadosArmazenados(registro);
+    if (textoNaBase(espelho.base, uuid) === texto) {
+      soltos.delete(uuid);
+    } else {
+      soltos.add(uuid);
+      textos.set(uuid, texto);
+    }
+  }
+  const saiu = new Set(removidos);
+  return {
+    fila,
+    fotos,
+    soltos: [...soltos].map((uuid) => [uuid, textos.get(uuid) ?? '']),
+    frente: [...novos, ...indice.frente.filter((uuid) => !saiu.has(uuid))],
+    fora: [...fora],
+    presentes: null,
+    alterados,
+    removidos,
+  };
+}
+
+/** Stores the given queue; true when the store now holds exactly it. */
+export async function escreverFila(
+  app: AppContent,
+  filaPedida: readonly BatidaPendente[],
+  extras: Pick<IndiceFila, 'legadoMigrado' | 'retidasMescladas'> = {},
+): Promise<boolean> {
+  const espelho = app.interno.filaGuardada;
+  if (espelho.indiceBloqueado) return false;
+  // This runs at every change: what changed is worked out without walking the whole queue
+  // where it can be.
+  const plano = planoPorDiferenca(espelho, filaPedida) ?? planoCompleto(espelho, filaPedida);
+  const { fila, soltos } = plano;
 
   // Photos, written in parallel: each one its own value.
   const fotosGravadas = new Map<string, string>();
   const resultadosFotos = await Promise.all(
-    fotos.map(async ([uuid, foto]) => {
+    plano.fotos.map(async ([uuid, foto]) => {
       const ok = await gravar(app, chaveFotoFila(uuid), foto);
       if (ok) {
         espelho.fotos.add(uuid);
@@ -120,11 +226,10 @@ export async function escreverFila(
   const trocas = soltarFotos(app, fotosGravadas);
   if (resultadosFotos.includes(false)) return false;
 
-  const mudancas = mudancasDeOrdem(ordem, ordemDaBase(espelho.base), presentes);
   const compactar =
     soltos.length > LIMITE_MUDANCAS ||
-    mudancas.frente.length > LIMITE_MUDANCAS ||
-    mudancas.fora.length > LIMITE_MUDANCAS;
+    plano.frente.length > LIMITE_MUDANCAS ||
+    plano.fora.length > LIMITE_MUDANCAS;
   const legado = extras.legadoMigrado ?? espelho.indice?.legadoMigrado;
   const mescladas = extras.retidasMescladas ?? espelho.indice?.retidasMescladas;
 
@@ -133,7 +238,7 @@ export async function escreverFila(
   if (compactar) {
     // Every record's data in a new snapshot; the old one stays until the index moves over.
     const id = novoIdFila(app.portas.relogio.agora());
-    const texto = `[${[...presentes.values()].map(dadosArmazenados).join(',')}]`;
+    const texto = `[${fila.map(dadosArmazenados).join(',')}]`;
     if (!(await gravar(app, chaveBaseFila(id), texto))) return false;
     indice = { base: id, frente: [], fora: [], avulsos: [] };
   } else {
@@ -147,7 +252,8 @@ export async function escreverFila(
       }),
     );
     if (resultados.includes(false)) return false;
-    indice = { base: baseAnterior, ...mudancas, avulsos: soltos.map(([u]) => u) };
+    const { frente, fora } = plano;
+    indice = { base: baseAnterior, frente, fora, avulsos: soltos.map(([u]) => u) };
   }
   if (legado) indice.legadoMigrado = true;
   if (mescladas && mescladas.length > 0) indice.retidasMescladas = mescladas;
@@ -160,13 +266,21 @@ export async function escreverFila(
   espelho.textoIndice = texto;
   if (compactar) {
     espelho.base = new Map();
-    for (const [uuid, registro] of presentes) espelho.base.set(uuid, dadosArmazenados(registro));
+    for (const registro of fila)
+      espelho.base.set(registro.registro_uuid, dadosArmazenados(registro));
   }
   // What the store now holds, as the objects in memory (a record newer than this write's is not).
-  for (const [antes, troca] of trocas) {
-    if (presentes.get(antes.registro_uuid) === antes) presentes.set(antes.registro_uuid, troca);
+  if (plano.presentes) {
+    espelho.registros = plano.presentes;
+  } else {
+    for (const uuid of plano.removidos) espelho.registros.delete(uuid);
+    for (const registro of plano.alterados) espelho.registros.set(registro.registro_uuid, registro);
   }
-  espelho.registros = presentes;
+  for (const [antes, troca] of trocas) {
+    const uuid = antes.registro_uuid;
+    if (espelho.registros.get(uuid) === antes) espelho.registros.set(uuid, troca);
+  }
+  espelho.fila = trocas.size > 0 ? fila.map((r) => trocas.get(r) ?? r) : fila;
 
   // What the index no longer names; a failed removal leaves an orphan for the next start.
   const manter = new Set(indice.avulsos);
@@ -179,11 +293,21 @@ export async function escreverFila(
       }),
     );
   }
-  for (const uuid of [...espelho.fotos]) {
-    if (presentes.has(uuid)) continue;
+  // Photos of the records gone: all stored ones are looked at after a whole walk, else those of
+  // the records gone now and those whose removal failed before.
+  const candidatas = plano.presentes
+    ? [...espelho.fotos]
+    : [...plano.removidos, ...espelho.fotosARemover];
+  for (const uuid of new Set(candidatas)) {
+    if (espelho.registros.has(uuid) || !espelho.fotos.has(uuid)) continue;
     remocoes.push(
       remover(app, chaveFotoFila(uuid)).then((ok) => {
-        if (ok) espelho.fotos.delete(uuid);
+        if (ok) {
+          espelho.fotos.delete(uuid);
+          espelho.fotosARemover.delete(uuid);
+        } else {
+          espelho.fotosARemover.add(uuid);
+        }
       }),
     );
   }

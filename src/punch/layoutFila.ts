@@ -242,10 +242,14 @@ export interface EspelhoFila {
    * place, so a write skips those still the same object.
    */
   registros: Map<string, BatidaPendente>;
+  /** The same records in the queue's order, as the last write stored them. */
+  fila: readonly BatidaPendente[];
   /** The loose records' values, as stored. */
   avulsos: Map<string, string>;
   /** Records whose photo value is stored. */
   fotos: Set<string>;
+  /** Photos of records gone whose removal failed: tried again at the next writes. */
+  fotosARemover: Set<string>;
   /** Indexes kept aside that no read has managed yet. */
   retidas: string[];
   /** Reads of kept-aside indexes tried during this run (bounded). */
@@ -262,8 +266,10 @@ export function espelhoVazio(): EspelhoFila {
     textoIndice: null,
     base: new Map(),
     registros: new Map(),
+    fila: [],
     avulsos: new Map(),
     fotos: new Set(),
+    fotosARemover: new Set(),
     retidas: [],
     tentativasRetidas: 0,
     indiceBloqueado: false,

@@ -158,6 +158,7 @@ function juntarNaFila(
     if (r.fotoArmazenada) espelho.fotos.add(r.registro_uuid);
     if (normalizados) espelho.registros.set(r.registro_uuid, r);
   }
+  if (normalizados) espelho.fila = lidos;
 }
 
 /** The index's content becomes what this run knows is stored. */
@@ -167,6 +168,7 @@ function adotar(app: AppContent, fila: FilaLida): void {
   espelho.textoIndice = fila.texto;
   espelho.base = fila.base;
   espelho.registros = new Map();
+  espelho.fila = [];
   espelho.avulsos = fila.avulsos;
   for (const r of fila.registros) {
     if (r.fotoArmazenada === true && typeof r.registro_uuid === 'string') {
