@@ -94,6 +94,9 @@ async function medirRemocao(app: AppContent, tamanho: number): Promise<number> {
 /** Each length measured in alternate rounds, so a burst of load elsewhere falls on both. */
 async function porTamanho(app: AppContent, medir: typeof medirRemocao): Promise<number[]> {
   const tempos: [number[], number[]] = [[], []];
+  // A first round of each warms the code paths up and is left out.
+  await medir(app, 1);
+  await medir(app, 199);
   for (let r = 0; r < RODADAS; r++) {
     tempos[0].push(await medir(app, 1));
     tempos[1].push(await medir(app, 199));

@@ -2,7 +2,7 @@
 // same store with an empty queue.
 import { ARQUIVO_CACHE_HISTORICO, CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
-import { medianaMs, type Resultado } from './medir';
+import type { Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 
 const FOTO = 'A'.repeat(100_000);
@@ -86,20 +86,33 @@ const semRede = {
 };
 
 async function restaurar(portas: Awaited<ReturnType<typeof preparar>>, esperado: number) {
-  return medianaMs(9, async () => {
-    const { app, pronto } = criarAppContent(
-      { ...portas, http: { enviar: () => new Promise(() => undefined) } },
-      { substituir: semRede },
-    );
-    await pronto;
-    if (app.getState().filaBatidas.length !== esperado) throw new Error('restauro incompleto');
-    app.dispose();
-  });
+  const inicio = performance.now();
+  const { app, pronto } = criarAppContent(
+    { ...portas, http: { enviar: () => new Promise(() => undefined) } },
+    { substituir: semRede },
+  );
+  await pronto;
+  const ms = performance.now() - inicio;
+  if (app.getState().filaBatidas.length !== esperado) throw new Error('restauro incompleto');
+  app.dispose();
+  return ms;
 }
 
+const VEZES = 25;
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
 export async function medirRestauro(): Promise<Resultado> {
-  const vazia = await restaurar(await preparar(0), 0);
-  const cheia = await restaurar(await preparar(200), 200);
+  const [semFila, comFila] = [await preparar(0), await preparar(200)];
+  // One after the other, so a burst of load elsewhere falls on both; the first rounds warm up.
+  const tempos = { vazia: [] as number[], cheia: [] as number[] };
+  for (let i = 0; i < VEZES + 3; i++) {
+    const vazia = await restaurar(semFila, 0);
+    const cheia = await restaurar(comFila, 200);
+    if (i < 3) continue;
+    tempos.vazia.push(vazia);
+    tempos.cheia.push(cheia);
+  }
+  const [vazia, cheia] = [mediana(tempos.vazia), mediana(tempos.cheia)];
   return {
     nome: 'restauro na partida (fila com 200 × 100 KB / fila vazia)',
     medida: `${cheia.toFixed(1)} ms`,

@@ -19,6 +19,7 @@ import {
   novoIdFila,
   ordemDaBase,
   textoIndice,
+  textoBase,
   textoNaBase,
   type EspelhoFila,
   type IndiceFila,
@@ -238,7 +239,7 @@ export async function escreverFila(
   if (compactar) {
     // Every record's data in a new snapshot; the old one stays until the index moves over.
     const id = novoIdFila(app.portas.relogio.agora());
-    const texto = `[${fila.map(dadosArmazenados).join(',')}]`;
+    const texto = textoBase(fila);
     if (!(await gravar(app, chaveBaseFila(id), texto))) return false;
     indice = { base: id, frente: [], fora: [], avulsos: [] };
   } else {

@@ -49,7 +49,7 @@ export function iniciarRestauroFila(app: AppContent): Promise<void> {
   const restauro = gravacao.cauda.then(() => restaurarFila(app));
   // The clean-up of orphans waits for nothing of the start-up, but comes before any write.
   gravacao.cauda = restauro
-    .then(() => descartarOrfaos(app))
+    .then((chaves) => descartarOrfaos(app, chaves))
     .then(
       () => true,
       (erro: unknown) => {
@@ -57,7 +57,10 @@ export function iniciarRestauroFila(app: AppContent): Promise<void> {
         return true;
       },
     );
-  return restauro.catch(() => undefined);
+  return restauro.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

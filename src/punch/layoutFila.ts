@@ -95,13 +95,58 @@ export function mesmoTexto(de: BatidaPendente, para: BatidaPendente): void {
   textos.set(para, dadosArmazenados(de));
 }
 
-function textoDosDados(registro: BatidaPendente): string {
-  const copia: BatidaPendente = { ...registro };
+/** A record's stored data: the record without the photo, with the marker when it has one. */
+function dadosDoRegistro(registro: BatidaPendente): Record<string, unknown> {
+  const copia: Record<string, unknown> = { ...registro };
   const temFoto = Boolean(copia.imagem_base64) || copia.fotoArmazenada === true;
   delete copia.imagem_base64;
   delete copia.fotoArmazenada;
   if (temFoto) copia.fotoArmazenada = true;
-  return JSON.stringify(copia);
+  return copia;
+}
+
+function textoDosDados(registro: BatidaPendente): string {
+  return JSON.stringify(dadosDoRegistro(registro));
+}
+
+/**
+ * A snapshot's text: records of a queue share most of their values and all of their field
+ * names, so each distinct field list and value is written once and a record is the index of its
+ * field list followed by the indexes of its values. A quarter of the plain list's size, which
+ * the start-up decrypts, decodes and parses.
+ */
+export function textoBase(registros: readonly BatidaPendente[]): string {
+  const formas: string[][] = [];
+  const indiceForma = new Map<string, number>();
+  const valores: unknown[] = [];
+  const indiceValor = new Map<unknown, number>();
+  const linhas: number[][] = [];
+  for (const registro of registros) {
+    const dados = dadosDoRegistro(registro);
+    const campos: string[] = [];
+    const linha = [0];
+    for (const campo in dados) {
+      const valor = dados[campo];
+      if (valor === undefined) continue;
+      campos.push(campo);
+      // Objects are never shared (a record holds none once normalised).
+      let i = typeof valor === 'object' && valor !== null ? undefined : indiceValor.get(valor);
+      if (i === undefined) {
+        i = valores.push(valor) - 1;
+        if (typeof valor !== 'object' || valor === null) indiceValor.set(valor, i);
+      }
+      linha.push(i);
+    }
+    const chave = campos.join(',');
+    let forma = indiceForma.get(chave);
+    if (forma === undefined) {
+      forma = formas.push(campos) - 1;
+      indiceForma.set(chave, forma);
+    }
+    linha[0] = forma;
+    linhas.push(linha);
+  }
+  return JSON.stringify({ formas, valores, linhas });
 }
 
 export interface IndiceFila {
@@ -147,8 +192,9 @@ export function lerIndice(texto: string): IndiceFila | null {
 }
 
 /**
- * A snapshot's records by `registro_uuid`, parsed; null when it does not parse. Their stored text
- * is made again only when a write compares with it (`textoNaBase`).
+ * A snapshot's records by `registro_uuid`, parsed (see textoBase; a plain list of records is read
+ * too); null when it does not parse. Their stored text is made again only when a write compares
+ * with it (`textoNaBase`).
  */
 export function lerBase(texto: string): Map<string, DadosNaBase> | null {
   let valor: unknown;
@@ -157,13 +203,39 @@ export function lerBase(texto: string): Map<string, DadosNaBase> | null {
   } catch {
     return null;
   }
-  if (!Array.isArray(valor)) return null;
+  const itens = Array.isArray(valor) ? valor : registrosCompactos(valor);
+  if (!itens) return null;
   const base = new Map<string, DadosNaBase>();
-  for (const item of valor) {
+  for (const item of itens) {
     if (ehObjeto(item) && typeof item.registro_uuid === 'string')
       base.set(item.registro_uuid, item);
   }
   return base;
+}
+
+const posicao = (j: unknown, tamanho: number): j is number =>
+  Number.isInteger(j) && (j as number) >= 0 && (j as number) < tamanho;
+
+function registrosCompactos(valor: unknown): Record<string, unknown>[] | null {
+  if (!ehObjeto(valor)) return null;
+  const { formas, valores, linhas } = valor;
+  if (!Array.isArray(formas) || !Array.isArray(valores) || !Array.isArray(linhas)) return null;
+  const registros: Record<string, unknown>[] = [];
+  for (const linha of linhas) {
+    if (!Array.isArray(linha)) return null;
+    const forma: unknown = linha[0];
+    const campos: unknown = posicao(forma, formas.length) ? formas[forma] : null;
+    if (!Array.isArray(campos) || campos.length !== linha.length - 1) return null;
+    const registro: Record<string, unknown> = {};
+    for (let i = 0; i < campos.length; i += 1) {
+      const campo: unknown = campos[i];
+      const j: unknown = linha[i + 1];
+      if (typeof campo !== 'string' || !posicao(j, valores.length)) return null;
+      registro[campo] = valores[j];
+    }
+    registros.push(registro);
+  }
+  return registros;
 }
 
 /** The queue's order: the records in front, then the snapshot's in its order, less those gone. */

@@ -236,15 +236,22 @@ async function lerRetidas(
  * Removes every queue value that the index read at this start does not name; nothing while an
  * index is kept aside or could not be read (its values are not known).
  */
-export async function descartarOrfaos(app: AppContent): Promise<void> {
+export async function descartarOrfaos(
+  app: AppContent,
+  chavesNaPartida: string[] | null = null,
+): Promise<void> {
   const espelho = app.interno.filaGuardada;
   if (espelho.retidas.length > 0 || espelho.indiceBloqueado || app.interno.encerrado) return;
-  let chaves: string[];
-  try {
-    chaves = await app.portas.armazenamento.listarChaves(PREFIXO_FILA);
-  } catch (erro) {
-    app.portas.consoleDev.aviso(`[fila] listar: ${mensagemDeErro(erro)}`);
-    return;
+  // The start-up's own listing serves: no write ran since (keys written later are not in it,
+  // so they are never taken for orphans).
+  let chaves = chavesNaPartida;
+  if (!chaves) {
+    try {
+      chaves = await app.portas.armazenamento.listarChaves(PREFIXO_FILA);
+    } catch (erro) {
+      app.portas.consoleDev.aviso(`[fila] listar: ${mensagemDeErro(erro)}`);
+      return;
+    }
   }
   const manter = new Set<string>([CHAVE_INDICE_FILA]);
   if (espelho.indice?.base) manter.add(chaveBaseFila(espelho.indice.base));
@@ -276,13 +283,15 @@ function lerListaLegada(texto: string): unknown[] | null {
 /**
  * The start-up read of the queue; what it finds is joined behind punches queued meanwhile. Runs
  * as the first of the queue's writes, so none of them can write before the stored queue is known.
+ * Returns the queue's keys as listed before anything was written (null when the listing failed).
  */
-export async function restaurarFila(app: AppContent): Promise<void> {
+export async function restaurarFila(app: AppContent): Promise<string[] | null> {
   app.interno.filaGuardada = espelhoVazio();
   const espelho = app.interno.filaGuardada;
+  // Every key of the queue, listed once: the kept-aside indexes now, the orphans after.
   const [principal, chavesFila] = await Promise.all([
     lerFilaDeIndice(app, CHAVE_INDICE_FILA),
-    app.portas.armazenamento.listarChaves(PREFIXO_RETIDA_FILA).catch(() => [] as string[]),
+    app.portas.armazenamento.listarChaves(PREFIXO_FILA).catch(() => null),
   ]);
 
   if (principal.tipo === 'ok') {
@@ -297,7 +306,8 @@ export async function restaurarFila(app: AppContent): Promise<void> {
   }
 
   const jaMescladas = new Set(espelho.indice?.retidasMescladas ?? []);
-  const retidas = chavesFila
+  const retidas = (chavesFila ?? [])
+    .filter((c) => c.startsWith(PREFIXO_RETIDA_FILA))
     .map((c) => c.slice(PREFIXO_RETIDA_FILA.length))
     .filter((id) => !jaMescladas.has(id) && !espelho.retidas.includes(id));
   const { mescladas, pendentes } = await lerRetidas(app, retidas);
@@ -328,6 +338,7 @@ export async function restaurarFila(app: AppContent): Promise<void> {
       await app.portas.armazenamento.remover(CHAVES.batidasQueue).catch(() => undefined);
     }
   }
+  return chavesFila;
 }
 
 /**
