@@ -14,10 +14,12 @@ import { prepararPayloadBatidaParaEnvio, registroSemFoto } from './envio';
 import { enfileirarBatida, gravarFilaArmazenada, lerFotoBatida } from './filaArmazenada';
 import {
   CHAVE_INDICE_FILA,
+  PREFIXO_FILA,
   PREFIXO_FOTO_FILA,
   PREFIXO_RETIDA_FILA,
   chaveFotoFila,
   chaveRegistroFila,
+  lerBase,
   parteDeChave,
 } from './layoutFila';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
@@ -153,6 +155,100 @@ describe('the stored layout', () => {
     // The second and third requests were both waiting, so they share one write.
     expect(gravacoesIndice(portas.armazenamento.operacoes)).toHaveLength(2);
     expect(filaNoArmazenamento(portas.armazenamento.dados)).toEqual([c, b, a]);
+  });
+});
+
+describe('a write costs what changed', () => {
+  const fila = (n: number) => Array.from({ length: n }, (_, i) => comFoto(`Zm${i}`));
+  type Mudanca = (q: BatidaPendente[], novo: BatidaPendente) => BatidaPendente[];
+  const mudancas: [string, Mudanca][] = [
+    ['a record in front', (q, novo) => [novo, ...q]],
+    ['the cap: one in front, the oldest out', (q, novo) => [novo, ...q.slice(0, -1)]],
+    ['records gone here and there', (q) => q.filter((_, i) => i % 3 !== 1)],
+    [
+      'a record replaced where it stands',
+      (q) => q.map((r, i) => (i === 5 ? { ...r, tentativas_envio: 4 } : r)),
+    ],
+    ['a record moved to the front', (q) => [q[7], ...q.filter((_, i) => i !== 7)]],
+    ['a record added behind', (q, novo) => [...q, novo]],
+    [
+      'the same identifier twice',
+      (q) => [...q.slice(0, 3), { ...q[1], tentativas_envio: 8 }, ...q.slice(3)],
+    ],
+    [
+      'everything at once',
+      (q, novo) => [novo, q[9], ...q.slice(1, 9).reverse(), { ...q[10], ultimo_erro: 'x' }],
+    ],
+  ];
+
+  test.each(mudancas)(
+    '%s: the store holds the queue, and a restart brings it back',
+    async (_, mudar) => {
+      const { app, portas } = criarAppPonto();
+      await app.persistirFila(fila(40));
+      // A snapshot, then loose records and changes since it, on both sides of the change.
+      await enfileirarBatida(app, comFoto('c29sdG8='));
+      for (let rodada = 0; rodada < 2; rodada += 1) {
+        app.setState((s) => ({ filaBatidas: mudar(s.filaBatidas, batida()) }));
+        await expect(gravarFilaArmazenada(app)).resolves.toBe(true);
+        const vistos = new Set<string>();
+        const esperada = app
+          .getState()
+          .filaBatidas.filter((r) => !vistos.has(r.registro_uuid) && vistos.add(r.registro_uuid));
+        expect(filaNoArmazenamento(portas.armazenamento.dados)).toEqual(esperada);
+      }
+      const guardada = filaNoArmazenamento(portas.armazenamento.dados);
+      app.dispose();
+      const depois = await reiniciar(portas.armazenamento.dados);
+      expect(depois.app.getState().filaBatidas).toEqual(guardada);
+      // Every photo still named is there, and no other is left.
+      const fotos = [...depois.portas.armazenamento.dados.keys()].filter((c) =>
+        c.startsWith(PREFIXO_FOTO_FILA),
+      );
+      const comMarca = guardada!
+        .filter((r) => r.fotoArmazenada)
+        .map((r) => chaveFotoFila(r.registro_uuid));
+      expect(fotos.sort()).toEqual(comMarca.sort());
+    },
+  );
+
+  test('a restored queue is taken as stored: the first change writes only what it touches', async () => {
+    const antes = criarAppPonto();
+    await antes.app.persistirFila(Array.from({ length: 60 }, (_, i) => comFoto(`Zm${i}`)));
+    antes.app.dispose();
+    const { app, portas } = await reiniciar(antes.portas.armazenamento.dados);
+    const novo = comFoto('bm92bw==');
+    await enfileirarBatida(app, novo);
+    app.setState((s) => ({ filaBatidas: s.filaBatidas.filter((_, i) => i !== 30) }));
+    await gravarFilaArmazenada(app);
+    expect(
+      portas.armazenamento.operacoes
+        .filter((o) => o.op === 'gravar' && o.chave.startsWith(PREFIXO_FILA))
+        .map((o) => o.chave),
+    ).toEqual([
+      chaveFotoFila(novo.registro_uuid),
+      chaveRegistroFila(novo.registro_uuid),
+      CHAVE_INDICE_FILA,
+      CHAVE_INDICE_FILA,
+    ]);
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    [
+      'a value index out of range',
+      JSON.stringify({ formas: [['registro_uuid']], valores: [], linhas: [[0, 0]] }),
+    ],
+    [
+      'a field list index out of range',
+      JSON.stringify({ formas: [], valores: ['reg_a'], linhas: [[0, 0]] }),
+    ],
+    [
+      'a row of the wrong length',
+      JSON.stringify({ formas: [['registro_uuid', 'x']], valores: ['reg_a'], linhas: [[0, 0]] }),
+    ],
+  ])('a snapshot with %s does not read', (_, texto) => {
+    expect(lerBase(texto)).toBeNull();
   });
 });
 
@@ -332,5 +428,39 @@ describe('the stored-photo marker', () => {
     expect(
       [...depois.portas.armazenamento.dados.keys()].some((c) => c.startsWith(PREFIXO_FOTO_FILA)),
     ).toBe(false);
+  });
+
+  test.each([
+    ['reads it once', false],
+    ['is read again when the read ahead failed', true],
+  ])("a pass reads the next record's photo while it sends one, and %s", async (_, falha) => {
+    const antes = criarAppPonto();
+    const [a, b] = [comFoto('YQ=='), comFoto('Yg==')];
+    await antes.app.persistirFila([a, b]);
+    antes.app.dispose();
+    const depois = criarAppPonto({
+      restaurar: true,
+      armazenado: Object.fromEntries(antes.portas.armazenamento.dados),
+    });
+    await depois.pronto;
+    const loja = depois.portas.armazenamento;
+    const chaveB = chaveFotoFila(b.registro_uuid);
+    if (falha) loja.falhasLeitura.set(chaveB, new Error('leitura falhou'));
+    let lidasNoPrimeiro: string[] = [];
+    depois.portas.httpFalso.quando(URL_REGISTRAR, () => {
+      if (lidasNoPrimeiro.length === 0) {
+        lidasNoPrimeiro = loja.operacoes.filter((o) => o.op === 'obter').map((o) => o.chave);
+        loja.falhasLeitura.delete(chaveB);
+      }
+      return json(200, { success: true });
+    });
+    await depois.app.processarFila();
+    expect(lidasNoPrimeiro).toContain(chaveB);
+    expect(envios(depois.portas.httpFalso.pedidos).map((e) => e.corpo)).toMatchObject([
+      { imagem_base64: 'YQ==' },
+      { imagem_base64: 'Yg==' },
+    ]);
+    const leiturasB = loja.operacoes.filter((o) => o.op === 'obter' && o.chave === chaveB);
+    expect(leiturasB).toHaveLength(falha ? 2 : 1);
   });
 });

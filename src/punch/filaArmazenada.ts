@@ -77,10 +77,14 @@ export async function lerFotoBatida(
   if (registro.fotoArmazenada !== true) return undefined;
   const uuid = registro.registro_uuid;
   const chave = chaveFotoFila(uuid);
+  const { fotosAdiantadas } = app.interno.filaGuardada;
+  const adiantada = fotosAdiantadas.get(uuid);
+  fotosAdiantadas.delete(uuid);
   let motivo = '';
   for (let i = 0; i < TENTATIVAS_LEITURA_FILA; i += 1) {
     try {
-      const foto = await app.portas.armazenamento.obter(chave);
+      // A read ahead that failed counts as the first attempt.
+      const foto = await (i === 0 && adiantada ? adiantada : app.portas.armazenamento.obter(chave));
       if (foto === null) app.portas.consoleDev.aviso(`[fila] foto de ${uuid} ausente`);
       return foto ?? undefined;
     } catch (erro) {
@@ -89,6 +93,28 @@ export async function lerFotoBatida(
   }
   app.portas.consoleDev.aviso(`[fila] foto de ${uuid}: ${motivo}`);
   throw new Error(`Foto da batida ilegível agora: ${motivo}`);
+}
+
+/** Photos read ahead and not yet taken up, at most (a record not sent after all costs a read). */
+const MAXIMO_ADIANTADAS = 2;
+
+/**
+ * Starts reading the stored photo of the record a queue pass sends next, so that the read runs
+ * while the current one is sent; `lerFotoBatida` takes it up.
+ */
+export function adiantarFotoBatida(app: AppContent, registro: BatidaPendente | undefined): void {
+  if (!registro || registro.imagem_base64 || registro.fotoArmazenada !== true) return;
+  const { fotosAdiantadas } = app.interno.filaGuardada;
+  const uuid = registro.registro_uuid;
+  if (fotosAdiantadas.has(uuid)) return;
+  const leitura = app.portas.armazenamento.obter(chaveFotoFila(uuid));
+  // Its failure is seen, and handled, by the read that takes it up.
+  leitura.catch(() => undefined);
+  fotosAdiantadas.set(uuid, leitura);
+  for (const antiga of fotosAdiantadas.keys()) {
+    if (fotosAdiantadas.size <= MAXIMO_ADIANTADAS) break;
+    fotosAdiantadas.delete(antiga);
+  }
 }
 
 /** Makes the given records, normalised, the queue, and stores it. */

@@ -320,6 +320,8 @@ export interface EspelhoFila {
   avulsos: Map<string, string>;
   /** Records whose photo value is stored. */
   fotos: Set<string>;
+  /** Photos read ahead for the records a queue pass sends next, by `registro_uuid`. */
+  fotosAdiantadas: Map<string, Promise<string | null>>;
   /** Photos of records gone whose removal failed: tried again at the next writes. */
   fotosARemover: Set<string>;
   /** Indexes kept aside that no read has managed yet. */
@@ -342,6 +344,7 @@ export function espelhoVazio(): EspelhoFila {
     avulsos: new Map(),
     fotos: new Set(),
     fotosARemover: new Set(),
+    fotosAdiantadas: new Map(),
     retidas: [],
     tentativasRetidas: 0,
     indiceBloqueado: false,

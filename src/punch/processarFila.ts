@@ -10,6 +10,7 @@ import {
   type ContextoPasse,
   type OpcoesPasseFila,
 } from './fila';
+import { adiantarFotoBatida } from './filaArmazenada';
 import { aguardaRecuo } from './recuoFila';
 import { gravarFilaComRegravacao } from './regravacaoFila';
 
@@ -93,7 +94,7 @@ async function executarPasse(
   };
 
   try {
-    for (const { registro_uuid: uuid } of tomada) {
+    for (const [posicao, { registro_uuid: uuid }] of tomada.entries()) {
       if (!sessaoVigente(app, marca)) {
         contagem.interrompido = true;
         break;
@@ -108,6 +109,8 @@ async function executarPasse(
       if (encaminhado(registro)) continue;
       if (automatica && aguardaRecuo(registro, app.portas.relogio.agora())) continue;
 
+      // The next one's stored photo is read while this one is sent.
+      adiantarFotoBatida(app, tomada[posicao + 1]);
       const desfecho = await tentarRegistroDaFila(app, registro, passe);
       if (desfecho.tipo === 'adiado') continue;
       if (desfecho.tipo === 'interrompido') {
