@@ -12,6 +12,8 @@ import { criarPortasBench } from './portasNode';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
 const N = 200;
+/** Rounds of the three drains, one after the other, so a burst of load elsewhere falls on all. */
+const RODADAS = 5;
 const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
 const CAMINHO = '/api/rh/ponto/funcionario/registrar';
 
@@ -103,7 +105,7 @@ export async function medirDrenagem(): Promise<Resultado[]> {
     await pronto;
     await entrar(app);
     const tempos = { realinhando: [] as number[], mesma: [] as number[], fetch: [] as number[] };
-    for (let rodada = 0; rodada < 3; rodada++) {
+    for (let rodada = 0; rodada < RODADAS; rodada++) {
       tempos.fetch.push(await drenarComFetch(app, servidor.url, `b${rodada}_`));
       tempos.realinhando.push(await drenarComApp(app, `a${rodada}_`));
       const empresaSessao = app.resolverIdentificadorEmpresaSessao(

@@ -204,6 +204,7 @@ export async function escreverFila(
   app: AppContent,
   filaPedida: readonly BatidaPendente[],
   extras: Pick<IndiceFila, 'legadoMigrado' | 'retidasMescladas'> = {},
+  aoGravarIndice?: (gravada: true) => void,
 ): Promise<boolean> {
   const espelho = app.interno.filaGuardada;
   if (espelho.indiceBloqueado) return false;
@@ -282,6 +283,9 @@ export async function escreverFila(
     if (espelho.registros.get(uuid) === antes) espelho.registros.set(uuid, troca);
   }
   espelho.fila = trocas.size > 0 ? fila.map((r) => trocas.get(r) ?? r) : fila;
+
+  // The queue is stored: what follows is clean-up.
+  aoGravarIndice?.(true);
 
   // What the index no longer names; a failed removal leaves an orphan for the next start.
   const manter = new Set(indice.avulsos);

@@ -6,6 +6,7 @@ import {
   aguardar,
   cargasParadas,
   criarAppTeste,
+  esgotarMicrotarefas,
   eventos,
   type OpcoesAppTeste,
 } from '../testes/criarAppTeste';
@@ -250,6 +251,32 @@ describe('a write costs what changed', () => {
   ])('a snapshot with %s does not read', (_, texto) => {
     expect(lerBase(texto)).toBeNull();
   });
+});
+
+test('a write is told stored once its index is; the next one waits for the clean-up', async () => {
+  const { app, portas } = criarAppPonto();
+  const [fica, sai] = [comFoto('ZmljYQ=='), comFoto('c2Fp')];
+  await app.persistirFila([fica, sai]);
+  const remover = portas.armazenamento.remover.bind(portas.armazenamento);
+  let liberar = () => {};
+  const segura = new Promise<void>((r) => (liberar = r));
+  portas.armazenamento.remover = async (chave) => {
+    await segura;
+    await remover(chave);
+  };
+  app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(0, 1) }));
+  await expect(gravarFilaArmazenada(app)).resolves.toBe(true);
+  expect(filaNoArmazenamento(portas.armazenamento.dados)).toEqual(app.getState().filaBatidas);
+  expect(portas.armazenamento.dados.has(chaveFotoFila(sai.registro_uuid))).toBe(true);
+
+  const novo = comFoto('bm92bw==');
+  const seguinte = enfileirarBatida(app, novo);
+  await esgotarMicrotarefas();
+  expect(portas.armazenamento.dados.has(chaveFotoFila(novo.registro_uuid))).toBe(false);
+  liberar();
+  await seguinte;
+  expect(portas.armazenamento.dados.has(chaveFotoFila(sai.registro_uuid))).toBe(false);
+  expect(filaNoArmazenamento(portas.armazenamento.dados)).toEqual(app.getState().filaBatidas);
 });
 
 describe('a kill between two writes', () => {

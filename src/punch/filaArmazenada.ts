@@ -25,19 +25,25 @@ export const LIMITE_FILA = 200;
 export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
   const gravacao = app.interno.gravacaoFila;
   if (gravacao.aguardando) return gravacao.aguardando;
+  // Told as soon as the index is stored; the removal of what it no longer names goes on before
+  // the next write, not before the caller's next step.
+  let avisar: (gravada: boolean) => void = () => undefined;
+  const resultado = new Promise<boolean>((resolver) => (avisar = resolver));
   const proxima = gravacao.cauda.then(async () => {
     gravacao.aguardando = null;
+    let gravada = false;
     try {
       const extras = await retentarLeiturasPendentes(app);
-      return await escreverFila(app, app.getState().filaBatidas, extras);
+      gravada = await escreverFila(app, app.getState().filaBatidas, extras, avisar);
     } catch (erro) {
       app.portas.consoleDev.aviso(`[fila] gravar: ${mensagemDeErro(erro)}`);
-      return false;
     }
+    avisar(gravada);
+    return gravada;
   });
-  gravacao.aguardando = proxima;
+  gravacao.aguardando = resultado;
   gravacao.cauda = proxima;
-  return proxima;
+  return resultado;
 }
 
 /**
