@@ -1,5 +1,6 @@
 // Start-up restore over a store with a full queue (200 punches with 100 KB photos), against the
-// same store with an empty queue.
+// same store with an empty queue. Both sides are a whole start-up (session, 60 log entries,
+// profile, a cached history of 300 punches), so the ratio is what the queue adds to it.
 import { ARQUIVO_CACHE_HISTORICO, CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
 import type { Resultado } from './medir';

@@ -60,4 +60,18 @@ async function principal() {
   writeFileSync(RESULTADOS, `${cabecalho}${tabela.join('\n')}\n`);
 }
 
-void principal();
+let terminou = false;
+// A benchmark whose promises can no longer settle lets the process end early: say so.
+process.on('beforeExit', () => {
+  if (terminou) return;
+  console.error('benchmark parou sem terminar');
+  process.exit(1);
+});
+principal().then(
+  () => (terminou = true),
+  (erro: unknown) => {
+    terminou = true;
+    console.error(erro);
+    process.exitCode = 1;
+  },
+);
