@@ -90,6 +90,11 @@ interface Plano {
   removidos: string[];
 }
 
+/** The loose records the stored index names whose value is known to be stored. */
+function soltosGuardados(espelho: EspelhoFila): Set<string> {
+  return new Set(espelho.indice?.avulsos.filter((uuid) => espelho.avulsos.has(uuid)));
+}
+
 /**
  * The whole queue walked: a record still the same object as the one last stored costs a lookup;
  * only the others are turned into text and compared.
@@ -99,7 +104,7 @@ function planoCompleto(espelho: EspelhoFila, fila: readonly BatidaPendente[]): P
   const unicos: BatidaPendente[] = [];
   const ordem: string[] = [];
   const fotos: [string, string][] = [];
-  const soltosAntes = new Set(espelho.indice?.avulsos);
+  const soltosAntes = soltosGuardados(espelho);
   const soltos: [string, string][] = [];
   for (const registro of fila) {
     const uuid = registro.registro_uuid;
@@ -128,7 +133,7 @@ function planoCompleto(espelho: EspelhoFila, fila: readonly BatidaPendente[]): P
 function planoPorDiferenca(espelho: EspelhoFila, fila: readonly BatidaPendente[]): Plano | null {
   const { indice, registros } = espelho;
   const antes = espelho.fila;
-  if (!indice) return null;
+  if (!indice || !antes) return null;
   const limite = Math.min(antes.length, fila.length);
   let inicio = 0;
   while (inicio < limite && antes[inicio] === fila[inicio]) inicio += 1;
@@ -168,7 +173,7 @@ function planoPorDiferenca(espelho: EspelhoFila, fila: readonly BatidaPendente[]
   for (; i < fimAntes; i += 1) removidos.push(antes[i].registro_uuid);
 
   const fora = new Set(indice.fora);
-  const soltos = new Set(indice.avulsos);
+  const soltos = soltosGuardados(espelho);
   for (const uuid of removidos) {
     soltos.delete(uuid);
     if (espelho.base.has(uuid)) fora.add(uuid);

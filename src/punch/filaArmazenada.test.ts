@@ -407,6 +407,41 @@ describe('reading the stored queue at start-up', () => {
     );
   });
 
+  test.each([
+    ['a record put in front is gone', true],
+    ['a changed snapshot record goes back to the snapshot', false],
+  ])(
+    'a loose value lost for good: %s, and the next index holds the queue as read',
+    async (_, naFrente) => {
+      const { app, portas } = criarAppPonto();
+      await app.persistirFila(Array.from({ length: 40 }, () => batida()));
+      const base = app.getState().filaBatidas[3];
+      const alvo = naFrente ? batida() : { ...base, tentativas_envio: 5 };
+      app.setState((s) => ({
+        filaBatidas: naFrente
+          ? [alvo, ...s.filaBatidas]
+          : s.filaBatidas.map((r) => (r === base ? alvo : r)),
+      }));
+      await gravarFilaArmazenada(app);
+      app.dispose();
+      const depois = await reiniciar(portas.armazenamento.dados, (p) =>
+        p.armazenamento.falhasLeitura.set(
+          chaveRegistroFila(alvo.registro_uuid),
+          new Error(MENSAGEM_NAO_DECIFRA),
+        ),
+      );
+      const lida = depois.app.getState().filaBatidas;
+      expect(lida.find((r) => r.registro_uuid === alvo.registro_uuid)).toEqual(
+        naFrente ? undefined : base,
+      );
+      await enfileirarBatida(depois.app, batida());
+      depois.portas.armazenamento.falhasLeitura.clear();
+      expect(filaNoArmazenamento(depois.portas.armazenamento.dados)).toEqual(
+        depois.app.getState().filaBatidas,
+      );
+    },
+  );
+
   test('a queue that can never be decrypted is removed, and that is logged', async () => {
     const { app, portas } = criarAppPonto();
     await app.persistirFila([comFoto('eA==')]);

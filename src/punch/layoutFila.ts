@@ -314,8 +314,11 @@ export interface EspelhoFila {
    * place, so a write skips those still the same object.
    */
   registros: Map<string, BatidaPendente>;
-  /** The same records in the queue's order, as the last write stored them. */
-  fila: readonly BatidaPendente[];
+  /**
+   * The same records in the order the stored index holds them; null when that is not known
+   * exactly (nothing read or written yet, or a start-up read that lost records).
+   */
+  fila: readonly BatidaPendente[] | null;
   /** The loose records' values, as stored. */
   avulsos: Map<string, string>;
   /** Records whose photo value is stored. */
@@ -340,7 +343,7 @@ export function espelhoVazio(): EspelhoFila {
     textoIndice: null,
     base: new Map(),
     registros: new Map(),
-    fila: [],
+    fila: null,
     avulsos: new Map(),
     fotos: new Set(),
     fotosARemover: new Set(),

@@ -79,6 +79,8 @@ interface FilaLida {
   avulsos: Map<string, string>;
   /** Parsed records, in queue order. */
   registros: Record<string, unknown>[];
+  /** Every record and loose value the index names was read. */
+  completa: boolean;
 }
 
 type LeituraIndice =
@@ -126,7 +128,8 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
   if (perdidos.length > 0) {
     await app.registrarLog('fila_registro_ilegivel', `${perdidos.length}: ${perdidos.join(', ')}`);
   }
-  return { tipo: 'ok', fila: { indice, texto, base: dadosBase, avulsos, registros } };
+  const completa = perdidos.length === 0 && avulsos.size === indice.avulsos.length;
+  return { tipo: 'ok', fila: { indice, texto, base: dadosBase, avulsos, registros, completa } };
 }
 
 /**
@@ -137,7 +140,7 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
 function juntarNaFila(
   app: AppContent,
   registros: readonly unknown[],
-  { normalizados = false } = {},
+  { normalizados = false, completa = false } = {},
 ): void {
   if (registros.length === 0) return;
   const lidos = normalizados
@@ -158,7 +161,7 @@ function juntarNaFila(
     if (r.fotoArmazenada) espelho.fotos.add(r.registro_uuid);
     if (normalizados) espelho.registros.set(r.registro_uuid, r);
   }
-  if (normalizados) espelho.fila = lidos;
+  if (normalizados && completa) espelho.fila = lidos;
 }
 
 /** The index's content becomes what this run knows is stored. */
@@ -168,7 +171,7 @@ function adotar(app: AppContent, fila: FilaLida): void {
   espelho.textoIndice = fila.texto;
   espelho.base = fila.base;
   espelho.registros = new Map();
-  espelho.fila = [];
+  espelho.fila = null;
   espelho.avulsos = fila.avulsos;
   for (const r of fila.registros) {
     if (r.fotoArmazenada === true && typeof r.registro_uuid === 'string') {
@@ -296,7 +299,10 @@ export async function restaurarFila(app: AppContent): Promise<string[] | null> {
 
   if (principal.tipo === 'ok') {
     adotar(app, principal.fila);
-    juntarNaFila(app, principal.fila.registros, { normalizados: true });
+    juntarNaFila(app, principal.fila.registros, {
+      normalizados: true,
+      completa: principal.fila.completa,
+    });
   } else if (principal.tipo === 'falhou') {
     if (principal.indecifravel) {
       await descartarIndecifravel(app, CHAVE_INDICE_FILA, principal.motivo);
@@ -353,7 +359,10 @@ export async function retentarLeiturasPendentes(
     const lido = await lerFilaDeIndice(app, CHAVE_INDICE_FILA);
     if (lido.tipo === 'ok') {
       adotar(app, lido.fila);
-      juntarNaFila(app, lido.fila.registros, { normalizados: true });
+      juntarNaFila(app, lido.fila.registros, {
+        normalizados: true,
+        completa: lido.fila.completa,
+      });
       espelho.indiceBloqueado = false;
     } else if (lido.tipo === 'ausente') {
       espelho.indiceBloqueado = false;
