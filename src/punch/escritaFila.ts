@@ -1,7 +1,9 @@
 /**
  * Writing the queue in its stored layout (see layoutFila): only what changed since the last
- * write is written. Records and photos go first, then the index, and values the index no longer
- * names are removed last, so a kill between two steps leaves an index whose every value is there.
+ * write is written, and found at the cost of what changed (records are replaced, never changed
+ * in place, so a record still the same object is stored as it is). Records and photos go first,
+ * then the index, and values the index no longer names are removed last, so a kill between two
+ * steps leaves an index whose every value is there.
  */
 import type { AppContent } from '../app/AppContent';
 import { mensagemDeErro } from '../comum/valores';

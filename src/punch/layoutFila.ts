@@ -7,8 +7,8 @@
  *   snapshot's records gone from the queue, and which records are "loose" (their data lives in
  *   a value of their own). Its size follows the changes since the snapshot, not the queue's;
  * - a snapshot (`cpf_app_fila_base_{id}`): every record's data (no photo) as it stood when the
- *   loose records last grew past a bound; a new snapshot gets a new id, so the old one stays
- *   whole until the index points at the new one;
+ *   loose records last grew past a bound, each field list and value written once (textoBase); a
+ *   new snapshot gets a new id, so the old one stays whole until the index points at the new one;
  * - one value per loose record (`cpf_app_fila_reg_{uuid}`);
  * - one value per photo (`cpf_app_fila_foto_{uuid}`), read only to send or export the punch;
  * - indexes that could not be read at start-up, kept aside (`cpf_app_fila_retida_{id}`) until a
