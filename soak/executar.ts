@@ -47,12 +47,7 @@ import {
   type PedidoVisto,
   type Sondas,
 } from './portas';
-import {
-  EMPRESAS_SOAK,
-  type EmpresaSoak,
-  type PedidoFalha,
-  type ServidorSoak,
-} from './servidor';
+import { EMPRESAS_SOAK, type EmpresaSoak, type PedidoFalha, type ServidorSoak } from './servidor';
 import { criarSorteio, type Sorteio } from './sorteio';
 import { comPrazo, esperar } from './tempo';
 import {
@@ -500,8 +495,15 @@ class Execucao {
     }
     if (eventos.some((e) => e.evento === 'fila_descarte_limite')) {
       const linha = app.getState().mensagemStatus;
-      if (!linha.includes('Fila offline cheia') || linha.includes('Nenhuma informação foi perdida')) {
-        this.problema('limite', `um descarte pelo limite não foi dito na linha de status: "${linha}"`, []);
+      if (
+        !linha.includes('Fila offline cheia') ||
+        linha.includes('Nenhuma informação foi perdida')
+      ) {
+        this.problema(
+          'limite',
+          `um descarte pelo limite não foi dito na linha de status: "${linha}"`,
+          [],
+        );
       }
     }
     return batida;
@@ -562,7 +564,8 @@ class Execucao {
       descartes: agenda.descartesQuedaLonga,
       descartesAntes: this.livro.descartesLimite.size,
       exposicoes: new Set(),
-      bastava: this.alvoDaRodada - this.feitasNaRodada >= LIMITE_FILA + agenda.descartesQuedaLonga + 5,
+      bastava:
+        this.alvoDaRodada - this.feitasNaRodada >= LIMITE_FILA + agenda.descartesQuedaLonga + 5,
     };
     return true;
   }
@@ -704,7 +707,12 @@ class Execucao {
     const { momento, tentativa } = passo.morteNoEnvio;
     const n = momento === 'envio' ? tentativa : 1;
     if (momento === 'envio') {
-      await this.falha('queda', { path: CAMINHO_REGISTRAR, method: 'POST', action: 'drop', times: n });
+      await this.falha('queda', {
+        path: CAMINHO_REGISTRAR,
+        method: 'POST',
+        action: 'drop',
+        times: n,
+      });
     }
     const morte = vida.armarMorte(momento, n, true);
     await this.baterPonto(passo, ['morteNoEnvio'], morte);

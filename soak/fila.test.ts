@@ -92,6 +92,7 @@ function resumo(r: RelatorioSoak, ligadas: ReadonlySet<FalhaNova>): string {
     `desfechos dos envios de registro ${JSON.stringify(r.desfechosRegistro)}`,
     `timers armados por controladores já descartados ${r.timersAposMorte.length} ${JSON.stringify(r.timersAposMorte.slice(0, 10))}`,
     `problemas por verificação ${JSON.stringify(contarPorVerificacao(r.problemas))}`,
+    `problemas por chave pendente ${JSON.stringify(contarPorPendente(r.problemas))}`,
   ];
   return linhas.join('\n');
 }
@@ -103,6 +104,14 @@ function contarPorVerificacao(problemas: readonly Problema[]): Record<string, nu
 }
 
 const chavesDe = (p: Problema): string[] => [p.verificacao, ...p.exposicoes];
+
+function contarPorPendente(problemas: readonly Problema[]): Record<string, number> {
+  const contagem: Record<string, number> = {};
+  for (const p of problemas) {
+    for (const c of chavesDe(p)) if (c in PENDENTES) contagem[c] = (contagem[c] ?? 0) + 1;
+  }
+  return contagem;
+}
 const pendente = (p: Problema) => chavesDe(p).some((c) => c in PENDENTES);
 const textos = (lista: readonly Problema[]) =>
   lista.map((p) => `${p.verificacao} [${p.exposicoes.join(',')}] ${p.texto}`);

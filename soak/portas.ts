@@ -85,7 +85,13 @@ export function filaGuardadaTem(disco: Disco, uuid: string): boolean {
 }
 
 export function criarDisco(aoGravarFila: () => void): Disco {
-  return { fila: new Map(), leiturasRuins: [], gravacoesRuins: 0, gravacoesFalhas: 0, aoGravarFila };
+  return {
+    fila: new Map(),
+    leiturasRuins: [],
+    gravacoesRuins: 0,
+    gravacoesFalhas: 0,
+    aoGravarFila,
+  };
 }
 
 /** The text the read fails with: it names the keystore, as a passing Android error may. */

@@ -291,13 +291,16 @@ export function conferirRecusaDeSessao(
 export function conferirRestauro(livro: Livro, fila: Fila, estado: EstadoServidor): Problema[] {
   const problemas: Problema[] = [];
   const naFila = new Map(fila.map((r) => [r.registro_uuid, r]));
-  if (naFila.size !== fila.length) problemas.push(geral('a fila restaurada repete um registro_uuid'));
+  if (naFila.size !== fila.length)
+    problemas.push(geral('a fila restaurada repete um registro_uuid'));
   for (const r of fila) {
     if (!livro.feitas.has(r.registro_uuid)) {
       problemas.push(geral(`a fila restaurada tem ${r.registro_uuid}, que o app não fez`));
     }
     if (livro.descartesLimite.has(r.registro_uuid)) {
-      problemas.push(geral(`${r.registro_uuid} foi descartada pelo limite e voltou com o restauro`));
+      problemas.push(
+        geral(`${r.registro_uuid} foi descartada pelo limite e voltou com o restauro`),
+      );
     }
   }
   for (const b of livro.feitas.values()) {
@@ -306,7 +309,11 @@ export function conferirRestauro(livro: Livro, fila: Fila, estado: EstadoServido
     if (r) {
       if (r.imagem_base64 !== b.foto || typeof r.latitude !== 'number') {
         problemas.push(
-          problema('perdida', `batida ${b.indice} restaurada sem a foto ou a posição`, b.exposicoes),
+          problema(
+            'perdida',
+            `batida ${b.indice} restaurada sem a foto ou a posição`,
+            b.exposicoes,
+          ),
         );
       }
     } else if (!estado.punches.has(b.uuid)) {
@@ -333,7 +340,9 @@ export function conferirAvisos(avisos: readonly string[]): string[] {
 export function conferirFilaDrenada(livro: Livro, fila: Fila): Problema[] {
   if (fila.length === 0) return [];
   const estados = fila.map((r) => `${r.status_local}: ${r.ultimo_erro ?? '-'}`);
-  const exposicoes = fila.flatMap((r) => [...(livro.feitas.get(r.registro_uuid)?.exposicoes ?? [])]);
+  const exposicoes = fila.flatMap((r) => [
+    ...(livro.feitas.get(r.registro_uuid)?.exposicoes ?? []),
+  ]);
   return [
     problema(
       'perdida',
@@ -417,7 +426,9 @@ export function reconhecerRodada(
   for (const [uuid, vezes] of historico) {
     if (vezes > 1) {
       const exposicoes = livro.feitas.get(uuid)?.exposicoes ?? [];
-      problemas.push(problema('duplicada', `${uuid} aparece ${vezes} vezes no histórico`, exposicoes));
+      problemas.push(
+        problema('duplicada', `${uuid} aparece ${vezes} vezes no histórico`, exposicoes),
+      );
     }
   }
   for (const uuid of livro.enviados) {
@@ -446,7 +457,8 @@ export function conferirFim(rel: RelatorioSoak, foraDoLoopback: readonly string[
       geral(`pedidos fora do loopback: ${[...new Set(foraDoLoopback)].slice(0, 5).join(', ')}`),
     );
   }
-  if (rel.maiorFila > LIMITE_FILA) problemas.push(geral(`a fila chegou a ${rel.maiorFila} registros`));
+  if (rel.maiorFila > LIMITE_FILA)
+    problemas.push(geral(`a fila chegou a ${rel.maiorFila} registros`));
   if (rel.descartadasLimite > rel.descartesPlanejados) {
     problemas.push(
       problema(
