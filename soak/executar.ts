@@ -453,7 +453,11 @@ class Execucao {
     const alertasAntes = vida.alertas.mostrados.length;
     const empresa = this.empresa.id;
     // A session left in another company puts the punch at risk of being booked there.
-    const deriva = this.sessaoForaDaEscolhida() ? [...this.duasEmpresas] : [];
+    // So does a queue holding another company's records (a pass may realign into it).
+    const outraNaFila = app
+      .getState()
+      .filaBatidas.some((r) => r.empresa_id !== undefined && String(r.empresa_id) !== empresa);
+    const deriva = this.sessaoForaDaEscolhida() || outraNaFila ? [...this.duasEmpresas] : [];
 
     const toque = app.registrar();
     if (morte) await Promise.race([toque, morte]);
@@ -477,6 +481,7 @@ class Execucao {
       uuid,
       empresa,
       exposicoes: new Set([...exposicoes, ...deriva]),
+      aposTroca: [...this.duasEmpresas],
     };
     this.livro.feitas.set(uuid, batida);
     this.rel.batidasFeitas += 1;
@@ -485,6 +490,10 @@ class Execucao {
     if (vida.morta) return batida;
 
     const eventos = this.livro.eventos.slice(eventosAntes);
+    // A pass that realigned into another company while the punch was on its way.
+    if (this.sessaoForaDaEscolhida() || eventos.some((e) => e.evento === 'fila_empresa_realign')) {
+      for (const falha of this.duasEmpresas) batida.exposicoes.add(falha);
+    }
     const recusa = eventos.find((e) => e.evento === 'batida_auth_fail');
     if (recusa) {
       batida.exposicoes.add('recusa401');
@@ -550,6 +559,7 @@ class Execucao {
         await this.servidor.removerFalha(quedaLonga.id);
         this.quedaLonga = null;
         this.rel.quedasLongas += 1;
+        await this.descerDoLimite();
       }
       return true;
     }
@@ -568,6 +578,18 @@ class Execucao {
         this.alvoDaRodada - this.feitasNaRodada >= LIMITE_FILA + agenda.descartesQuedaLonga + 5,
     };
     return true;
+  }
+
+  /**
+   * Once the API is back, the employee syncs the queue before punching again, so no punch past
+   * the planned ones pushes another off the full queue.
+   */
+  private async descerDoLimite(): Promise<void> {
+    for (let i = 0; i < 5 && this.app.getState().filaBatidas.length >= LIMITE_FILA - 5; i += 1) {
+      await this.esperarOcioso();
+      await this.garantirSessao();
+      await this.passe();
+    }
   }
 
   // ---- one round -----------------------------------------------------------------------------------

@@ -79,7 +79,7 @@ function processoDoRunner(): EventEmitter {
 function resumo(r: RelatorioSoak, ligadas: ReadonlySet<FalhaNova>): string {
   const linhas = [
     `soak da fila • semente ${r.semente} • ${r.rodadas} rodada(s) • ${(r.duracaoMs / 1000).toFixed(1)} s`,
-    `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto})`,
+    `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto}) • perdidas ${r.perdidas} • duplicadas ${r.duplicadas} • em outra empresa ${r.malLancadas}`,
     `duplicatas reconhecidas pelo servidor e respondidas como sucesso ${r.duplicadosReconhecidos}`,
     `roteiro de ${r.passos} passos • impressão ${r.roteiro}`,
     `passes ${r.passes} (pedidos pelo teste ${r.passesPedidos}) • reinícios ${r.reinicios} (no meio de um passe ${r.reiniciosNoPasse}, só com dispose ${r.remontagens})`,

@@ -76,6 +76,12 @@ export interface RelatorioSoak {
   descartesPlanejados: number;
   /** Punches made under HORAVI02 (the rest under HORAVI01). */
   batidasSegundaEmpresa: number;
+  /** Punches made that are neither at the server nor queued at the end of their round. */
+  perdidas: number;
+  /** Recorded more than once. */
+  duplicadas: number;
+  /** Recorded under another company than the one chosen when they were made. */
+  malLancadas: number;
   /** Received again after the device had its acknowledgement, before it stored the delivery. */
   reenviosAntesDeGravar: number;
   /** Each newer fault kind, how many times the run went through it. */
@@ -113,6 +119,9 @@ export function criarRelatorio(semente: number): RelatorioSoak {
     descartadasLimite: 0,
     descartadasJaGravadas: 0,
     descartesPlanejados: 0,
+    perdidas: 0,
+    duplicadas: 0,
+    malLancadas: 0,
     batidasSegundaEmpresa: 0,
     reenviosAntesDeGravar: 0,
     falhasNovas: {},
@@ -159,6 +168,8 @@ export interface Batida {
   /** The company chosen when the punch was made (its id). */
   empresa: string;
   exposicoes: Set<FalhaNova>;
+  /** The kinds that had switched the device's company before this punch: its booking is at their risk. */
+  aposTroca: readonly FalhaNova[];
 }
 
 export interface Evento {
@@ -399,14 +410,20 @@ export function reconhecerRodada(
       continue;
     }
     if (!gravada) {
+      rel.perdidas += 1;
       com('perdida', `batida ${b.indice} (${b.uuid}) não chegou ao servidor`);
       continue;
     }
+    if (vezes > 1) rel.duplicadas += 1;
     if (vezes !== 1) com('duplicada', `batida ${b.indice} aparece ${vezes} vez(es) no histórico`);
+    if (gravada.empresa !== b.empresa) rel.malLancadas += 1;
     if (gravada.empresa !== b.empresa) {
-      com(
-        'empresa',
-        `batida ${b.indice} gravada na empresa ${gravada.empresa}, escolhida ${b.empresa}`,
+      problemas.push(
+        problema(
+          'empresa',
+          `batida ${b.indice} gravada na empresa ${gravada.empresa}, escolhida ${b.empresa}`,
+          [...b.exposicoes, ...b.aposTroca],
+        ),
       );
     }
     if (!gravada.possui_foto && !livro.enviadosSemFoto.has(b.uuid)) {
