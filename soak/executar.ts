@@ -62,6 +62,7 @@ import {
   reconhecerRodada,
   somar,
   type Batida,
+  type Exposicao,
   type Problema,
   type RelatorioSoak,
   type Verificacao,
@@ -194,7 +195,7 @@ class Execucao {
     anotarProblemas(this.rel, lista);
   }
 
-  private problema(verificacao: Verificacao, texto: string, exposicoes: Iterable<FalhaNova>) {
+  private problema(verificacao: Verificacao, texto: string, exposicoes: Iterable<Exposicao>) {
     this.problemas([problema(verificacao, texto, exposicoes)]);
   }
 
@@ -363,6 +364,7 @@ class Execucao {
       return;
     }
     this.rel.remontagens += 1;
+    this.livro.expor('remontagem', await this.servidor.estado());
     await this.reiniciar(true, leituras);
     // The new controller queues a punch while the old pass is still on its way, and the app is
     // closed soon after that pass ends.

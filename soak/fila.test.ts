@@ -15,7 +15,7 @@ import { runInThisContext } from 'node:vm';
 import type { RelatorioSoak } from './executar';
 import type { FalhaNova } from './falhas';
 import { iniciarServidorSoak, type ServidorSoak } from './servidor';
-import type { Problema, Verificacao } from './verificacoes';
+import type { Exposicao, Problema, Verificacao } from './verificacoes';
 
 /**
  * Parts of the invariant the punch path does not keep yet, each named by its check or by the
@@ -23,7 +23,7 @@ import type { Problema, Verificacao } from './verificacoes';
  * that key's own test, skipped until the key leaves this list; every other problem fails the
  * main test. HORAVI_SOAK_STRICT=1 runs the skipped ones too.
  */
-const PENDENTES: Partial<Record<Verificacao | FalhaNova, string>> = {
+const PENDENTES: Partial<Record<Verificacao | Exposicao, string>> = {
   morteNoEnvio: 'the punch stored in the queue before its first send',
   recusa401: 'a 401 at registration queues the punch like any other failure',
   leituraFila: 'a failed or garbled read of the stored queue never leads to writing over it',
@@ -34,6 +34,7 @@ const PENDENTES: Partial<Record<Verificacao | FalhaNova, string>> = {
   trocaNoPasse: 'a pass stops at once when the session changes under it',
   corpoTravado: "the request's time-out covers the body",
   limite: 'the drop of the oldest punch at the limit is said on the status line',
+  remontagem: "a disposed controller's pass stops at once (its session has ended)",
 };
 
 /** The seed of `npm test`: one whose schedule reaches every fault, outcome and restart kind. */

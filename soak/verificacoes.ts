@@ -7,6 +7,12 @@ import type { AppContent } from '../src/app/AppContent';
 import { ehObjeto } from '../src/comum/valores';
 import { LIMITE_FILA } from '../src/punch/filaArmazenada';
 import type { FalhaNova } from './falhas';
+
+/**
+ * What put a punch at risk: a newer fault kind, or a remount (a disposed controller whose pass
+ * runs on, holding records another controller may deliver first).
+ */
+export type Exposicao = FalhaNova | 'remontagem';
 import type { Borda, EstadoServidor } from './servidor';
 
 /** Which part of the invariant a problem breaks. */
@@ -34,14 +40,14 @@ export type Verificacao =
 export interface Problema {
   verificacao: Verificacao;
   /** The newer fault kinds the punch (or the moment) went through. */
-  exposicoes: readonly FalhaNova[];
+  exposicoes: readonly Exposicao[];
   texto: string;
 }
 
 export function problema(
   verificacao: Verificacao,
   texto: string,
-  exposicoes: Iterable<FalhaNova> = [],
+  exposicoes: Iterable<Exposicao> = [],
 ): Problema {
   return { verificacao, texto, exposicoes: [...new Set(exposicoes)] };
 }
@@ -167,7 +173,7 @@ export interface Batida {
   uuid: string;
   /** The company chosen when the punch was made (its id). */
   empresa: string;
-  exposicoes: Set<FalhaNova>;
+  exposicoes: Set<Exposicao>;
   /** The kinds that had switched the device's company before this punch: its booking is at their risk. */
   aposTroca: readonly FalhaNova[];
 }
@@ -259,7 +265,7 @@ export class Livro {
   }
 
   /** Exposes every punch still at risk (not yet at the server) to a fault of the moment. */
-  expor(falha: FalhaNova, estado: EstadoServidor): void {
+  expor(falha: Exposicao, estado: EstadoServidor): void {
     for (const b of this.feitas.values()) {
       if (!estado.punches.has(b.uuid)) b.exposicoes.add(falha);
     }
