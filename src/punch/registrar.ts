@@ -256,6 +256,8 @@ async function guardarSemSessao(
   erro: string,
 ) {
   const aviso = erro.trim() ? erro : SESSAO_EXPIRADA;
+  // Said first, as every refusal is; the line then grows into where the punch was kept.
+  app.setState({ mensagemStatus: aviso });
   await app.registrarLog('batida_auth_fail', aviso);
   const pedido = pedidoDeLogin(aviso);
   return guardarNaFila(
