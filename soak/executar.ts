@@ -145,7 +145,10 @@ class Execucao {
   private saida: { vida: number } | null = null;
   /** Requests of the live controllers during a scenario, reckoned once its cut is known. */
   private pedidos: PedidoVisto[] = [];
-  private readonly ultimoEnvio = new Map<number, { uuid: string; falhasGravacao: number }>();
+  private readonly ultimoEnvio = new Map<
+    number,
+    { uuid: string; falhasGravacao: number; em: number }
+  >();
   private quedaLonga: {
     id: string;
     descartes: number;
@@ -213,18 +216,25 @@ class Execucao {
    * A pass writes each delivery through before it tries the next record: when it sends another
    * record, the one it sent before, acknowledged, is no longer in the stored queue (unless a
    * write of the queue failed in between).
+   *
+   * Only an acknowledgement of this life's own send counts. A punch whose immediate send was
+   * answered just as the app died was confirmed to a process that never read the answer: it
+   * rightly stays stored, and the next life's pass sends it again (and the server takes the
+   * repeat as the same punch). If that pass's own send of it is refused, nothing was delivered
+   * to write through.
    */
   private conferirEntregaGravada(corpo: unknown, vida: number): void {
     const uuid = this.livro.uuidDoCorpo(corpo);
     if (!uuid) return;
     const { disco } = this.aparelho;
     const anterior = this.ultimoEnvio.get(vida);
-    this.ultimoEnvio.set(vida, { uuid, falhasGravacao: disco.gravacoesFalhas });
+    this.ultimoEnvio.set(vida, { uuid, falhasGravacao: disco.gravacoesFalhas, em: Date.now() });
     if (!anterior || anterior.uuid === uuid || vida !== this.aparelho.atual.vida.id) return;
     const estado = this.app.getState();
     if (!estado.processandoFila || estado.registrando) return;
     if (disco.gravacoesFalhas !== anterior.falhasGravacao) return;
-    if (!this.servidor.borda.confirmados.has(anterior.uuid)) return;
+    const confirmadoEm = this.servidor.borda.ultimasConfirmacoes.get(anterior.uuid);
+    if (confirmadoEm === undefined || confirmadoEm < anterior.em) return;
     if (!filaGuardadaTem(disco, anterior.uuid)) return;
     const exposicoes = this.livro.feitas.get(anterior.uuid)?.exposicoes ?? [];
     this.problema(
@@ -405,7 +415,10 @@ class Execucao {
     const inicio = Date.now();
     const vida = this.aparelho.atual.vida.id;
     await this.app.trocarEmpresa(Number(alvo.id));
-    if (!this.app.getState().mensagemStatus.startsWith('Empresa ativa')) return false;
+    // The switch went through once the app took the new company's session, even when what
+    // follows it (the loads, the queue pass) was cut short: a forced re-login met by that pass
+    // keeps the company, and the next sign-in goes back into it, as the employee chose.
+    if (String(this.app.getState().empresa?.id ?? '') !== alvo.id) return false;
     this.empresa = alvo;
     this.duasEmpresas.add(motivo);
     // The switch's own token is the first one issued for that company since the tap.

@@ -23,13 +23,7 @@ import type { Exposicao, Problema, Verificacao } from './verificacoes';
  * that key's own test, skipped until the key leaves this list; every other problem fails the
  * main test. HORAVI_SOAK_STRICT=1 runs the skipped ones too.
  */
-const PENDENTES: Partial<Record<Verificacao | Exposicao, string>> = {
-  morteNoEnvio: 'the punch stored in the queue before its first send',
-  entregaGravada: 'each delivery written through before the next record is tried',
-  trocaEmpresa: 'a pass leaves the session in the company the employee chose',
-  sairNoPasse: 'a pass stops at once when the session ends under it',
-  trocaNoPasse: 'a pass stops at once when the session changes under it',
-};
+const PENDENTES: Partial<Record<Verificacao | Exposicao, string>> = {};
 
 /** The seed of `npm test`: one whose schedule reaches every fault, outcome and restart kind. */
 const SEMENTE_FIXA = 99;

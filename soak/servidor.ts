@@ -54,6 +54,8 @@ export interface Borda {
   readonly recebidos: Map<string, number[]>;
   /** The first success answer for each registro_uuid that reached the app whole. */
   readonly confirmados: Map<string, number>;
+  /** The latest success answer for each registro_uuid that reached the app whole. */
+  readonly ultimasConfirmacoes: Map<string, number>;
   /** The moments of every login request. */
   readonly logins: number[];
   readonly tokens: Map<string, TokenEmitido>;
@@ -233,6 +235,7 @@ async function iniciarProxy(destino: string) {
   const borda: Borda = {
     recebidos: new Map(),
     confirmados: new Map(),
+    ultimasConfirmacoes: new Map(),
     logins: [],
     tokens: new Map(),
     travamentos: [],
@@ -295,6 +298,7 @@ async function iniciarProxy(destino: string) {
         if (resposta.destroyed) return;
         resposta.writeHead(status, cabecalhos);
         resposta.end(corpoVolta, () => {
+          if (sucesso && uuid) borda.ultimasConfirmacoes.set(uuid, Date.now());
           if (sucesso && uuid && !borda.confirmados.has(uuid)) {
             borda.confirmados.set(uuid, Date.now());
           }
