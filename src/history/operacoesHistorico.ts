@@ -1,11 +1,14 @@
+import { noCodigoLogado } from '../app/aoPrimeiroUso';
 import type { AppContent, Operacoes } from '../app/AppContent';
 import { carregarHistoricoLocalCache, persistirHistoricoLocalCache } from './cacheHistorico';
-import { carregarHistorico } from './carregarHistorico';
 
-/** The history operations, bound onto the controller. */
+/**
+ * The history operations, bound onto the controller. The month's load runs only once signed in
+ * and comes on first use; the device's copy is read at start-up and stays.
+ */
 export function operacoesHistorico(app: AppContent) {
   return {
-    carregarHistorico: (token) => carregarHistorico(app, token),
+    carregarHistorico: (token) => noCodigoLogado((m) => m.carregarHistorico(app, token)),
     carregarHistoricoLocalCache: () => carregarHistoricoLocalCache(app),
     persistirHistoricoLocalCache: (registros, ocultados) =>
       persistirHistoricoLocalCache(app, registros, ocultados),

@@ -9,7 +9,7 @@ import { CHAVES } from '../app/constants';
 import { ehObjeto, lerJson, mensagemDeErro } from '../comum/valores';
 import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
 import { normalizarBatidaPendente } from './batida';
-import { escreverFila } from './escritaFila';
+import { naEscritaFila, TENTATIVAS_LEITURA_FILA } from './filaArmazenada';
 import {
   CHAVE_INDICE_FILA,
   PREFIXO_BASE_FILA,
@@ -31,8 +31,6 @@ import {
   type IndiceFila,
 } from './layoutFila';
 
-/** Reads of one value in a row before it counts as failed for this start. */
-export const TENTATIVAS_LEITURA_FILA = 3;
 /** Reads of the kept-aside indexes that one run makes after its start, at later writes. */
 const TENTATIVAS_RETIDAS_POR_EXECUCAO = 5;
 
@@ -307,7 +305,9 @@ export async function restaurarFila(app: AppContent): Promise<void> {
     if (mescladas.length > 0) {
       extras.retidasMescladas = [...(espelho.indice?.retidasMescladas ?? []), ...mescladas];
     }
-    const gravada = await escreverFila(app, app.getState().filaBatidas, extras);
+    const gravada = await naEscritaFila((m) =>
+      m.escreverFila(app, app.getState().filaBatidas, extras),
+    );
     if (gravada && legadoLido) {
       await app.portas.armazenamento.remover(CHAVES.batidasQueue).catch(() => undefined);
     }
