@@ -12,6 +12,7 @@ export { registrarBatidaComRecuperacaoImediata } from '../punch/envio';
 export { processarFila } from '../punch/processarFila';
 export { registrar } from '../punch/registrar';
 export { carregarHistorico } from '../history/carregarHistorico';
+export { persistirHistoricoLocalCache } from '../history/gravarCacheHistorico';
 export { salvarMeuCadastro } from '../profile/salvarMeuCadastro';
 export { invalidarSessaoMantendoFila, logout } from '../session/encerrarSessao';
 export { carregarPerfil, persistirPerfilSessao } from '../session/perfil';

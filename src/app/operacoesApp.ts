@@ -4,7 +4,7 @@ import {
   secureStoreSetSafe,
 } from './armazenamentoSeguro';
 import type { AppContent, Operacoes } from './AppContent';
-import { noCodigoLogado } from './aoPrimeiroUso';
+import { noCodigoLogado } from './noCodigoLogado';
 import { agendarAutoBloqueio } from './autoBloqueio';
 import { obterContextoDispositivo, obterOuCriarDeviceUuid } from './identidadeDispositivo';
 import { registrarLog } from './logDiagnostico';

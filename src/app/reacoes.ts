@@ -1,5 +1,5 @@
 import type { AppContent } from './AppContent';
-import { precarregarAoPrimeiroUso } from './aoPrimeiroUso';
+import { precarregarAoPrimeiroUso } from '../comum/aoPrimeiroUso';
 import {
   CHAVES,
   ATRASO_RECUPERACAO_PERIODICA_MS,

@@ -1,5 +1,5 @@
 /** The queue as the device stores it: every change of the queue is written through here. */
-import { aoPrimeiroUso } from '../app/aoPrimeiroUso';
+import { aoPrimeiroUso } from '../comum/aoPrimeiroUso';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import { mensagemDeErro } from '../comum/valores';
@@ -9,10 +9,9 @@ import { chaveFotoFila, PREFIXO_FILA } from './layoutFila';
 /** Reads of one value in a row before it counts as failed for this start. */
 export const TENTATIVAS_LEITURA_FILA = 3;
 
-// The reading and the writing of the stored queue come on first use (chunks of their own on the
-// web): a start with nothing stored needs neither, and a session's first punch fetches them.
-const naLeituraFila = aoPrimeiroUso(() => import('./leituraFila'));
-export const naEscritaFila = aoPrimeiroUso(() => import('./escritaFila'));
+// Reading and writing the stored queue come on first use (a chunk of their own on the web): a
+// start with nothing stored needs neither, and a session's first punch fetches them.
+const noCodigoFila = aoPrimeiroUso(() => import('./codigoFila'));
 
 /** The queue keeps this many punches; a new one pushes the oldest out. */
 export const LIMITE_FILA = 200;
@@ -31,8 +30,8 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
   const proxima = gravacao.cauda.then(async () => {
     gravacao.aguardando = null;
     try {
-      const extras = await naLeituraFila((m) => m.retentarLeiturasPendentes(app));
-      return await naEscritaFila((m) => m.escreverFila(app, app.getState().filaBatidas, extras));
+      const extras = await noCodigoFila((m) => m.retentarLeiturasPendentes(app));
+      return await noCodigoFila((m) => m.escreverFila(app, app.getState().filaBatidas, extras));
     } catch (erro) {
       app.portas.consoleDev.aviso(`[fila] gravar: ${mensagemDeErro(erro)}`);
       return false;
@@ -69,7 +68,7 @@ export function iniciarRestauroFila(app: AppContent): Promise<void> {
   const gravacao = app.interno.gravacaoFila;
   const restauro = gravacao.cauda.then(async () => {
     if (await nadaGuardado(app)) return false;
-    const leitura = await naLeituraFila((m) => Promise.resolve(m)).catch((erro: unknown) => {
+    const leitura = await noCodigoFila((m) => Promise.resolve(m)).catch((erro: unknown) => {
       // Without its code the stored queue stays unknown: nothing may be written over it.
       app.interno.filaGuardada.indiceBloqueado = true;
       throw erro;
@@ -79,7 +78,7 @@ export function iniciarRestauroFila(app: AppContent): Promise<void> {
   });
   // The clean-up of orphans waits for nothing of the start-up, but comes before any write.
   gravacao.cauda = restauro
-    .then((lida) => (lida ? naLeituraFila((m) => m.descartarOrfaos(app)) : undefined))
+    .then((lida) => (lida ? noCodigoFila((m) => m.descartarOrfaos(app)) : undefined))
     .then(
       () => true,
       (erro: unknown) => {

@@ -9,7 +9,8 @@ import { CHAVES } from '../app/constants';
 import { ehObjeto, lerJson, mensagemDeErro } from '../comum/valores';
 import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
 import { normalizarBatidaPendente } from './batida';
-import { naEscritaFila, TENTATIVAS_LEITURA_FILA } from './filaArmazenada';
+import { escreverFila } from './escritaFila';
+import { TENTATIVAS_LEITURA_FILA } from './filaArmazenada';
 import {
   CHAVE_INDICE_FILA,
   PREFIXO_BASE_FILA,
@@ -22,6 +23,8 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   espelhoVazio,
+} from './layoutFila';
+import {
   lerBase,
   lerDados,
   lerIndice,
@@ -29,7 +32,7 @@ import {
   ordemDaFila,
   type DadosNaBase,
   type IndiceFila,
-} from './layoutFila';
+} from './formatoFila';
 
 /** Reads of the kept-aside indexes that one run makes after its start, at later writes. */
 const TENTATIVAS_RETIDAS_POR_EXECUCAO = 5;
@@ -305,9 +308,7 @@ export async function restaurarFila(app: AppContent): Promise<void> {
     if (mescladas.length > 0) {
       extras.retidasMescladas = [...(espelho.indice?.retidasMescladas ?? []), ...mescladas];
     }
-    const gravada = await naEscritaFila((m) =>
-      m.escreverFila(app, app.getState().filaBatidas, extras),
-    );
+    const gravada = await escreverFila(app, app.getState().filaBatidas, extras);
     if (gravada && legadoLido) {
       await app.portas.armazenamento.remover(CHAVES.batidasQueue).catch(() => undefined);
     }

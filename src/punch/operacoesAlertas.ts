@@ -1,4 +1,4 @@
-import { noCodigoLogado } from '../app/aoPrimeiroUso';
+import { noCodigoLogado } from '../app/noCodigoLogado';
 import type { AppContent, Operacoes } from '../app/AppContent';
 import { editarAntecedenciaAlerta } from './antecedenciaAlerta';
 

@@ -1,4 +1,4 @@
-import { precarregarAoPrimeiroUso } from '../app/aoPrimeiroUso';
+import { precarregarAoPrimeiroUso } from '../comum/aoPrimeiroUso';
 import { descartarApps } from './criarAppTeste';
 
 // The controller as it runs once its code is in: operations start in their caller's turn. The

@@ -36,10 +36,3 @@ export function precarregarAoPrimeiroUso(): Promise<void> {
     () => undefined,
   );
 }
-
-/**
- * The operations that run only while a session exists (see codigoLogado); binders call them
- * through it, one line per operation. What must act in the turn of a tap (a file chooser) and
- * what runs synchronously are not among them.
- */
-export const noCodigoLogado = aoPrimeiroUso(() => import('./codigoLogado'));
