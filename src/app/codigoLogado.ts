@@ -5,8 +5,11 @@
  */
 export { bloquearAgora, desbloquearComBiometria, desbloquearComSenha, hashSenha } from './bloqueio';
 export { salvarPrefs } from './salvarPrefs';
-export { agendarAlertasBatida, salvarConfiguracaoAlerta } from '../punch/alertas';
-export { solicitarPermissaoNotificacao } from '../punch/alertas';
+export {
+  agendarAlertasBatida,
+  salvarConfiguracaoAlerta,
+  solicitarPermissaoNotificacao,
+} from '../punch/alertas';
 export { capturarEvidenciasRegistro } from '../punch/capturarEvidenciasRegistro';
 export { registrarBatidaComRecuperacaoImediata } from '../punch/envio';
 export { processarFila } from '../punch/processarFila';
