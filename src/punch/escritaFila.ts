@@ -8,11 +8,13 @@ import { mensagemDeErro } from '../comum/valores';
 import type { BatidaPendente } from './batida';
 import {
   CHAVE_INDICE_FILA,
-  LIMITE_MUDANCAS,
   chaveBaseFila,
   chaveFotoFila,
   chaveRegistroFila,
   chaveRetidaFila,
+} from './layoutFila';
+import {
+  LIMITE_MUDANCAS,
   dadosArmazenados,
   mudancasDeOrdem,
   novoIdFila,
@@ -20,7 +22,7 @@ import {
   textoIndice,
   textoNaBase,
   type IndiceFila,
-} from './layoutFila';
+} from './formatoFila';
 
 /** Runs one store write, or says why it did not (a controller that ended writes nothing). */
 async function gravar(app: AppContent, chave: string, valor: string): Promise<boolean> {

@@ -10,6 +10,7 @@ import { ehObjeto, lerJson, mensagemDeErro } from '../comum/valores';
 import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
 import { normalizarBatidaPendente } from './batida';
 import { escreverFila } from './escritaFila';
+import { TENTATIVAS_LEITURA_FILA } from './filaArmazenada';
 import {
   CHAVE_INDICE_FILA,
   PREFIXO_BASE_FILA,
@@ -22,6 +23,8 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   espelhoVazio,
+} from './layoutFila';
+import {
   lerBase,
   lerDados,
   lerIndice,
@@ -29,10 +32,8 @@ import {
   ordemDaFila,
   type DadosNaBase,
   type IndiceFila,
-} from './layoutFila';
+} from './formatoFila';
 
-/** Reads of one value in a row before it counts as failed for this start. */
-export const TENTATIVAS_LEITURA_FILA = 3;
 /** Reads of the kept-aside indexes that one run makes after its start, at later writes. */
 const TENTATIVAS_RETIDAS_POR_EXECUCAO = 5;
 

@@ -3,13 +3,9 @@ import { mensagemDeErro } from '../comum/valores';
 import { formatarDataHoraComSegundos } from '../history/datas';
 import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
 import { normalizarBatidaPendente, type BatidaPendente, type CamposTentativa } from './batida';
-import { filaSemEnviosEmCurso } from './entradaFila';
-import {
-  mesclarPasseNaFila,
-  tentarRegistroDaFila,
-  type ContextoPasse,
-  type OpcoesPasseFila,
-} from './fila';
+import { filaSemEnviosEmCurso } from './agendaFila';
+import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
+import { type OpcoesPasseFila } from './agendaFila';
 import { aguardaRecuo } from './recuoFila';
 import { gravarFilaComRegravacao } from './regravacaoFila';
 

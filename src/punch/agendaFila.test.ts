@@ -1,4 +1,4 @@
-import { resolverEmpresaPreferencialFila } from './fila';
+import { resolverEmpresaPreferencialFila } from './agendaFila';
 import { criarAppPonto } from './testes/criarAppPonto';
 
 test.each([
