@@ -7,14 +7,35 @@
 // gives the same schedule.
 import { LIMITE_FILA } from '../src/punch/filaArmazenada';
 import {
+  FALHAS_NOVAS,
   TIPOS_FALHA_REGISTRO,
   falhaOutroCaminho,
   falhaRegistro,
+  type FalhaNova,
   type TipoFalhaRegistro,
 } from './falhas';
-import type { MomentoMorte } from './portas';
+import type { LeituraRuim, MomentoMorte } from './portas';
 import type { PedidoFalha } from './servidor';
 import type { Sorteio } from './sorteio';
+
+/**
+ * The newer fault kinds that are on. HORAVI_SOAK_FAULTS: unset or "all", every one; "none",
+ * none; "a,b", only those; "-a,-b", all but those. A kind that is off changes no draw: its steps
+ * become plain punches and its restarts read the queue cleanly, so the rest of the schedule stays.
+ */
+export function falhasNovasLigadas(texto: string | undefined): ReadonlySet<FalhaNova> {
+  const pedido = (texto ?? '').trim();
+  if (!pedido || pedido === 'all') return new Set(FALHAS_NOVAS);
+  if (pedido === 'none') return new Set();
+  const nomes = pedido.split(',').map((n) => n.trim());
+  const desconhecido = nomes.find((n) => !FALHAS_NOVAS.some((f) => f === n.replace(/^-/, '')));
+  if (desconhecido !== undefined) {
+    throw new Error(`HORAVI_SOAK_FAULTS: ${desconhecido}? (${FALHAS_NOVAS.join(', ')})`);
+  }
+  const fora = nomes.filter((n) => n.startsWith('-')).map((n) => n.slice(1));
+  if (fora.length === nomes.length) return new Set(FALHAS_NOVAS.filter((f) => !fora.includes(f)));
+  return new Set(FALHAS_NOVAS.filter((f) => nomes.includes(f)));
+}
 
 /** A step in ordinary times. */
 export type Acao =
@@ -27,7 +48,19 @@ export type Acao =
   | 'limiteCorpo'
   | 'relogio'
   | 'quedaCurta'
-  | 'pausa';
+  | 'pausa'
+  | 'morteNoEnvio'
+  | 'recusa401'
+  | 'gravacaoFalha'
+  | 'trocaEmpresa'
+  | 'sairNoPasse'
+  | 'trocaNoPasse'
+  | 'corpoTravado';
+
+/** The steps of the newer fault kinds are named after them. */
+export function falhaNovaDaAcao(acao: Acao): FalhaNova | undefined {
+  return FALHAS_NOVAS.find((f) => f === acao);
+}
 
 /** A step while the API is down until the queue overflows: mostly punches. */
 export type AcaoNaQueda = 'batida' | 'passe' | 'reinicio' | 'pausa';
@@ -43,6 +76,13 @@ const PESOS_ACAO: readonly (readonly [Acao, number])[] = [
   ['relogio', 1.5],
   ['quedaCurta', 1.5],
   ['pausa', 6.5],
+  ['morteNoEnvio', 2.5],
+  ['recusa401', 2],
+  ['gravacaoFalha', 2],
+  ['trocaEmpresa', 2],
+  ['sairNoPasse', 1],
+  ['trocaNoPasse', 1],
+  ['corpoTravado', 1],
 ];
 
 const PESOS_ACAO_NA_QUEDA: readonly (readonly [AcaoNaQueda, number])[] = [
@@ -99,6 +139,31 @@ export interface Reinicio {
   esperaMs: number;
   /** After a remount, the app is closed as well. */
   encerrarDepois: boolean;
+  /** Now and then the restart's reads of the stored queue fail or come back garbled first. */
+  leituraRuim: boolean;
+  leiturasRuins: LeituraRuim[];
+}
+
+/** A kill during the immediate send. */
+export interface MorteNoEnvio {
+  /** "envio": the request left and was dropped; "resposta": the server took it, the answer is lost. */
+  momento: MomentoMorte;
+  /** The attempt of the immediate send (with its quick retries) the death falls on. */
+  tentativa: number;
+}
+
+/** A 401 at registration, and the silent renewal that follows it fails. */
+export interface Recusa401 {
+  vezes: number;
+  renovacao: 'drop' | '503';
+  vezesRenovacao: number;
+}
+
+export interface GravacaoFalha {
+  /** The next queue writes that fail. */
+  vezes: number;
+  /** The immediate send is dropped too, so the punch must go to the queue. */
+  quedasEnvio: number;
 }
 
 export interface Passo {
@@ -116,6 +181,13 @@ export interface Passo {
   /** How many punches a window (small body limit, clock behind, short outage) lasts. */
   duracaoJanela: number;
   pausaMs: number;
+  morteNoEnvio: MorteNoEnvio;
+  recusa401: Recusa401;
+  gravacaoFalha: GravacaoFalha;
+  /** The slow answer that keeps a pass going while the employee signs out or switches. */
+  atrasoNoPasseMs: number;
+  /** A stalled body meets a punch's immediate send, or else a pass. */
+  travarNaBatida: boolean;
   outroCaminho: PedidoFalha;
   /** The request for a registration fault of this kind, the same at every call. */
   pedidoRegistro(tipo: TipoFalhaRegistro): PedidoFalha;
@@ -137,9 +209,25 @@ function planejarPasso(sorteio: Sorteio): Passo {
       atrasoRemontagemMs: sorteio.inteiro(150, 400),
       esperaMs: sorteio.inteiro(0, 15),
       encerrarDepois: sorteio.chance(0.5),
+      leituraRuim: sorteio.chance(0.3),
+      leiturasRuins: Array.from({ length: sorteio.inteiro(1, 2) }, () =>
+        sorteio.escolher(['erro', 'lixo'] as const),
+      ),
     },
     duracaoJanela: acao === 'quedaCurta' ? sorteio.inteiro(2, 10) : sorteio.inteiro(2, 8),
     pausaMs: sorteio.inteiro(5, 60),
+    morteNoEnvio: {
+      momento: sorteio.escolher(['envio', 'resposta'] as const),
+      tentativa: sorteio.inteiro(1, 2),
+    },
+    recusa401: {
+      vezes: sorteio.inteiro(1, 3),
+      renovacao: sorteio.escolher(['drop', '503'] as const),
+      vezesRenovacao: sorteio.inteiro(2, 4),
+    },
+    gravacaoFalha: { vezes: sorteio.inteiro(1, 2), quedasEnvio: sorteio.inteiro(2, 3) },
+    atrasoNoPasseMs: sorteio.inteiro(150, 400),
+    travarNaBatida: sorteio.chance(0.5),
     outroCaminho: falhaOutroCaminho(sorteio.ramo(1)),
     pedidoRegistro: (tipo) => falhaRegistro(tipo, sorteio.ramo(2)),
   };

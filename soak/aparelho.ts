@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
-import { criarVida, type Sondas, type Vida } from './portas';
+import { criarDisco, criarVida, type Disco, type Sondas, type Vida } from './portas';
 import { comPrazo } from './tempo';
 import { conferirAvisos } from './verificacoes';
 
@@ -17,6 +17,8 @@ export interface Observador {
   aoEvento(evento: string, detalhe: string, linha: string): void;
   aoIniciarPasse(): void;
   aoMudarFila(fila: Fila): void;
+  /** After each write of the queue that landed in the store. */
+  aoGravarFila(): void;
 }
 
 export interface Controlador {
@@ -27,11 +29,15 @@ export interface Controlador {
 
 export class Aparelho {
   private readonly idb = new IDBFactory();
+  /** The storage every controller of this device shares, as the soak watches it. */
+  readonly disco: Disco;
   private readonly vidas: Vida[] = [];
   private readonly mortos: { vida: Vida; passe: Promise<void> }[] = [];
   private controlador: Controlador | undefined;
 
-  constructor(private readonly observador: Observador) {}
+  constructor(private readonly observador: Observador) {
+    this.disco = criarDisco(() => observador.aoGravarFila());
+  }
 
   get atual(): Controlador {
     if (!this.controlador) throw new Error('o aparelho ainda não foi ligado');
@@ -48,7 +54,7 @@ export class Aparelho {
 
   private async criarControlador(): Promise<Controlador> {
     const { observador } = this;
-    const vida = criarVida(this.idb, observador.sondas);
+    const vida = criarVida(this.idb, observador.sondas, this.disco);
     this.vidas.push(vida);
     const { app, pronto } = criarAppContent(vida.portas);
     // Every diagnostic event, as it is written: the stored log keeps only the last 60.

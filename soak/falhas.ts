@@ -8,6 +8,25 @@ import { tempoEsgotadoReal } from './portas';
 import type { PedidoFalha } from './servidor';
 import type { Sorteio } from './sorteio';
 
+/**
+ * The fault kinds the punch path must survive whole since the write-ahead queue: a kill during
+ * the immediate send, a 401 at registration whose renewal fails, failed and garbled reads of the
+ * stored queue at start-up, failed writes of it, a company switch (so the queue holds records of
+ * two companies), a sign-out and a company switch in the middle of a pass, and a body that
+ * stalls after its headers. Each can be switched off on its own (see `agenda.ts`).
+ */
+export const FALHAS_NOVAS = [
+  'morteNoEnvio',
+  'recusa401',
+  'leituraFila',
+  'gravacaoFalha',
+  'trocaEmpresa',
+  'sairNoPasse',
+  'trocaNoPasse',
+  'corpoTravado',
+] as const;
+export type FalhaNova = (typeof FALHAS_NOVAS)[number];
+
 /** Faults on the registration path; each is also what the app learns from one attempt. */
 export const TIPOS_FALHA_REGISTRO = [
   'queda',

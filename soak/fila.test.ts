@@ -6,11 +6,24 @@
 //   HORAVI_SOAK_REMOUNT=0      every mid-pass restart also ends the runtime; by default half of
 //                              them only dispose the controller and let its pass run on (a
 //                              remount in the same runtime), which must then write nothing
+//   HORAVI_SOAK_FAULTS=...     which of the newer fault kinds are on (agenda.ts): unset, all;
+//                              "none"; "a,b" only those; "-a,-b" all but those
+//   HORAVI_SOAK_STRICT=1       also runs the checks listed as pending below
 import { EventEmitter } from 'node:events';
 import { runInThisContext } from 'node:vm';
 
 import type { RelatorioSoak } from './executar';
+import type { FalhaNova } from './falhas';
 import { iniciarServidorSoak, type ServidorSoak } from './servidor';
+import type { Exposicao, Problema, Verificacao } from './verificacoes';
+
+/**
+ * Parts of the invariant the punch path does not keep yet, each named by its check or by the
+ * fault kind that breaks it, with the mend it waits for. A problem under any key here is left to
+ * that key's own test, skipped until the key leaves this list; every other problem fails the
+ * main test. HORAVI_SOAK_STRICT=1 runs the skipped ones too.
+ */
+const PENDENTES: Partial<Record<Verificacao | Exposicao, string>> = {};
 
 /** The seed of `npm test`: one whose schedule reaches every fault, outcome and restart kind. */
 const SEMENTE_FIXA = 99;
@@ -35,6 +48,7 @@ function sementeDoAmbiente(): number {
 const BATIDAS = inteiroDoAmbiente('HORAVI_SOAK_PUNCHES') ?? 400;
 const POR_RODADA = inteiroDoAmbiente('HORAVI_SOAK_ROUND') ?? 400;
 const REMONTAGENS = process.env.HORAVI_SOAK_REMOUNT !== '0';
+const ESTRITO = process.env.HORAVI_SOAK_STRICT === '1';
 const SEMENTE = sementeDoAmbiente();
 // Making punches stops at this budget even if fewer were made; the drain and checks follow. A
 // run cut short is no longer the seed's schedule, so the budget is about three times what 400
@@ -51,22 +65,45 @@ function processoDoRunner(): EventEmitter {
   return real instanceof EventEmitter ? real : process;
 }
 
-function resumo(r: RelatorioSoak): string {
+function resumo(r: RelatorioSoak, ligadas: ReadonlySet<FalhaNova>): string {
   const linhas = [
     `soak da fila • semente ${r.semente} • ${r.rodadas} rodada(s) • ${(r.duracaoMs / 1000).toFixed(1)} s`,
-    `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto})`,
+    `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto}) • perdidas ${r.perdidas} • duplicadas ${r.duplicadas} • em outra empresa ${r.malLancadas}`,
     `duplicatas reconhecidas pelo servidor e respondidas como sucesso ${r.duplicadosReconhecidos}`,
     `roteiro de ${r.passos} passos • impressão ${r.roteiro}`,
     `passes ${r.passes} (pedidos pelo teste ${r.passesPedidos}) • reinícios ${r.reinicios} (no meio de um passe ${r.reiniciosNoPasse}, só com dispose ${r.remontagens})`,
-    `descartadas por projeto: sessão ${r.descartadasSessao}, limite da fila ${r.descartadasLimite} (já gravadas antes do descarte: ${r.descartadasJaGravadas})`,
+    `descartadas: só a mais antiga ao passar do limite da fila, ${r.descartadasLimite} de ${r.descartesPlanejados} previstas pela agenda (já gravadas antes do descarte: ${r.descartadasJaGravadas})`,
+    `batidas na segunda empresa ${r.batidasSegundaEmpresa} • recebidas de novo depois de confirmadas, antes de a entrega ser gravada ${r.reenviosAntesDeGravar}`,
+    `falhas novas ligadas [${[...ligadas].join(', ')}] • vividas ${JSON.stringify(r.falhasNovas)}`,
     `quedas longas até estourar a fila ${r.quedasLongas}${r.cortadoPeloOrcamento ? ' • ORÇAMENTO DE TEMPO ESGOTADO' : ''}`,
     `retidas em erro_definitivo ${r.retidasErroDefinitivo} (depois entregues ${r.retidasDepoisEntregues}) • maior fila ${r.maiorFila} • toques sem sessão ${r.toquesSemSessao}`,
     `falhas injetadas ${JSON.stringify(r.falhas)}`,
     `desfechos dos envios de registro ${JSON.stringify(r.desfechosRegistro)}`,
     `timers armados por controladores já descartados ${r.timersAposMorte.length} ${JSON.stringify(r.timersAposMorte.slice(0, 10))}`,
+    `problemas por verificação ${JSON.stringify(contarPorVerificacao(r.problemas))}`,
+    `problemas por chave pendente ${JSON.stringify(contarPorPendente(r.problemas))}`,
   ];
   return linhas.join('\n');
 }
+
+function contarPorVerificacao(problemas: readonly Problema[]): Record<string, number> {
+  const contagem: Record<string, number> = {};
+  for (const p of problemas) contagem[p.verificacao] = (contagem[p.verificacao] ?? 0) + 1;
+  return contagem;
+}
+
+const chavesDe = (p: Problema): string[] => [p.verificacao, ...p.exposicoes];
+
+function contarPorPendente(problemas: readonly Problema[]): Record<string, number> {
+  const contagem: Record<string, number> = {};
+  for (const p of problemas) {
+    for (const c of chavesDe(p)) if (c in PENDENTES) contagem[c] = (contagem[c] ?? 0) + 1;
+  }
+  return contagem;
+}
+const pendente = (p: Problema) => chavesDe(p).some((c) => c in PENDENTES);
+const textos = (lista: readonly Problema[]) =>
+  lista.map((p) => `${p.verificacao} [${p.exposicoes.join(',')}] ${p.texto}`);
 
 describe('punch fault soak', () => {
   let servidor: ServidorSoak;
@@ -93,41 +130,56 @@ describe('punch fault soak', () => {
     expect(rejeicoes.map(String)).toEqual([]);
   });
 
-  test(
-    'every punch reaches the server once, or was dropped by design and said so',
-    async () => {
-      // First, so that a run that throws or runs out of time still says how to replay it.
-      console.log(`soak da fila • semente ${SEMENTE} • repetir: HORAVI_SOAK_SEED=${SEMENTE}`);
-      const { executarSoak } = jest.requireActual<typeof import('./executar')>('./executar');
-      const relatorio = await executarSoak(servidor, {
-        semente: SEMENTE,
-        batidas: BATIDAS,
-        batidasPorRodada: POR_RODADA,
-        orcamentoMs: ORCAMENTO_MS,
-        remontagens: REMONTAGENS,
-      });
-      console.log(resumo(relatorio));
+  let relatorio: RelatorioSoak;
+  let ligadas: ReadonlySet<FalhaNova>;
 
-      expect({ semente: SEMENTE, problemas: relatorio.problemas }).toEqual({
-        semente: SEMENTE,
-        problemas: [],
-      });
-      expect(rejeicoes.map(String)).toEqual([]);
-      // A disposed controller arms no timer: work still in flight must not outlive it.
-      expect(relatorio.timersAposMorte).toEqual([]);
-      // The schedule really went where it meant to: restarts inside passes, the queue over its
-      // limit, refusals held and then delivered, and the faults seen by the app itself. A run
-      // starved of time (a loaded machine) may fall short of these, not of the checks above.
-      if (relatorio.cortadoPeloOrcamento) return;
-      expect(relatorio.reiniciosNoPasse).toBeGreaterThan(0);
-      expect(relatorio.retidasDepoisEntregues).toBeGreaterThan(0);
-      if (BATIDAS > 200) expect(relatorio.quedasLongas).toBeGreaterThan(0);
-      const vistos = new Set(
-        Object.keys(relatorio.desfechosRegistro).map((d) => (Number(d) >= 500 ? '5xx' : d)),
-      );
-      const esperados = ['rede', 'abortado', '401', '404', '409', '413', '422', '429', '5xx'];
-      expect(esperados.filter((d) => !vistos.has(d))).toEqual([]);
-    },
-    ORCAMENTO_MS + 90_000,
-  );
+  beforeAll(async () => {
+    // First, so that a run that throws or runs out of time still says how to replay it.
+    console.log(`soak da fila • semente ${SEMENTE} • repetir: HORAVI_SOAK_SEED=${SEMENTE}`);
+    const { executarSoak } = jest.requireActual<typeof import('./executar')>('./executar');
+    const { falhasNovasLigadas } = jest.requireActual<typeof import('./agenda')>('./agenda');
+    ligadas = falhasNovasLigadas(process.env.HORAVI_SOAK_FAULTS);
+    relatorio = await executarSoak(servidor, {
+      semente: SEMENTE,
+      batidas: BATIDAS,
+      batidasPorRodada: POR_RODADA,
+      orcamentoMs: ORCAMENTO_MS,
+      remontagens: REMONTAGENS,
+      falhasNovas: ligadas,
+    });
+    console.log(resumo(relatorio, ligadas));
+  }, ORCAMENTO_MS + 90_000);
+
+  test('every punch is recorded once under the company chosen when it was made, or is still queued', () => {
+    const problemas = relatorio.problemas.filter((p) => !pendente(p));
+    expect({ semente: SEMENTE, problemas: textos(problemas) }).toEqual({
+      semente: SEMENTE,
+      problemas: [],
+    });
+    expect(rejeicoes.map(String)).toEqual([]);
+    // A disposed controller arms no timer: work still in flight must not outlive it.
+    expect(relatorio.timersAposMorte).toEqual([]);
+    // The schedule really went where it meant to: restarts inside passes, the queue over its
+    // limit, refusals held and then delivered, every newer fault kind that is on, and the
+    // faults seen by the app itself. A run starved of time (a loaded machine) may fall short of
+    // these, not of the checks above.
+    if (relatorio.cortadoPeloOrcamento) return;
+    expect(relatorio.reiniciosNoPasse).toBeGreaterThan(0);
+    expect(relatorio.retidasDepoisEntregues).toBeGreaterThan(0);
+    // (The long outage overflowing the queue is itself a check, made at the drain.)
+    expect([...ligadas].filter((f) => !relatorio.falhasNovas[f])).toEqual([]);
+    if (ligadas.has('trocaEmpresa')) expect(relatorio.batidasSegundaEmpresa).toBeGreaterThan(0);
+    const vistos = new Set(
+      Object.keys(relatorio.desfechosRegistro).map((d) => (Number(d) >= 500 ? '5xx' : d)),
+    );
+    const esperados = ['rede', 'abortado', '401', '404', '409', '413', '422', '429', '5xx'];
+    expect(esperados.filter((d) => !vistos.has(d))).toEqual([]);
+  });
+
+  for (const [chave, motivo] of Object.entries(PENDENTES)) {
+    (ESTRITO ? test : test.skip)(`${chave} holds (pending: ${motivo})`, () => {
+      const problemas = relatorio.problemas.filter((p) => chavesDe(p).includes(chave));
+      expect(textos(problemas)).toEqual([]);
+    });
+  }
 });

@@ -3,6 +3,7 @@
 // storage does), and the real HTTP adapter over Node's fetch, watched and cut at its death.
 import { webcrypto } from 'node:crypto';
 
+import { CHAVES } from '../src/app/constants';
 import { lerJson } from '../src/comum/valores';
 import { criarArquivosIndexedDb } from '../src/platform/arquivos/arquivosIndexedDb';
 import type { Arquivos } from '../src/platform/arquivos/types';
@@ -16,6 +17,8 @@ import type { PortasPlataforma } from '../src/platform/portas';
 import { criarRelogio } from '../src/platform/relogio';
 import type { IdTimer, Relogio } from '../src/platform/relogio/types';
 import { CAMINHO_REGISTRAR } from '../src/punch/envio';
+import { PREFIXO_FILA } from '../src/punch/layoutFila';
+import { filaNoArmazenamento } from '../src/punch/testes/filaNoArmazenamento';
 
 /**
  * One-shot timers from 10 s to 60 s are the request attempt time-outs (10 s default, 20 s to
@@ -30,17 +33,82 @@ export function tempoEsgotadoReal(ms: number): number {
 
 /** What every life reports to the soak. */
 export interface Sondas {
-  /** Every registration body that left, in order (already parsed). */
-  aoEnviarRegistro(corpo: unknown): void;
+  /** Every registration body that left, in order (already parsed), and the life that sent it. */
+  aoEnviarRegistro(corpo: unknown, vida: number): void;
   /** The outcome of every registration request: its status, "rede" or "abortado". */
   aoTerminarRegistro(desfecho: string): void;
   /** URLs the app tried that were not on 127.0.0.1 (refused without a packet). */
   readonly foraDoLoopback: string[];
+  /** Every request a live controller sends: its path and the token it carries. */
+  aoPedir(pedido: PedidoVisto): void;
 }
+
+export interface PedidoVisto {
+  vida: number;
+  caminho: string;
+  metodo: string;
+  token: string;
+  em: number;
+}
+
+/** A read of the stored queue that throws, or that comes back as bytes no parser takes. */
+export type LeituraRuim = 'erro' | 'lixo';
+
+/**
+ * The device's storage as the soak watches it: it outlives every controller. The soak keeps the
+ * plain values of the stored queue as the last writes that landed left them, and breaks some of
+ * the queue's reads and writes on purpose.
+ */
+export interface Disco {
+  /** The stored queue's keys and values, as the writes that landed left them. */
+  readonly fila: Map<string, string>;
+  /** The next reads of the queue, in order: each one fails or comes back garbled. */
+  leiturasRuins: LeituraRuim[];
+  /** How many of the next writes of the queue fail (nothing is stored). */
+  gravacoesRuins: number;
+  /** Writes of the queue that failed, over the run. */
+  gravacoesFalhas: number;
+  /** After each write of the queue that landed. */
+  aoGravarFila(): void;
+}
+
+/**
+ * Whether a key holds (part of) the stored queue. The queue's layout is the store's concern:
+ * one key today; a layout with a key per record keeps the queue's key as their common prefix.
+ */
+export function ehChaveDaFila(chave: string): boolean {
+  return chave.startsWith(PREFIXO_FILA) || chave === CHAVES.batidasQueue;
+}
+
+/** Whether the stored queue, as it stands, still holds this punch. */
+export function filaGuardadaTem(disco: Disco, uuid: string): boolean {
+  try {
+    return (filaNoArmazenamento(disco.fila) ?? []).some((r) => r.registro_uuid === uuid);
+  } catch (erro) {
+    // Between two writes of one change the stored queue may not read whole: say so.
+    throw new Error(`fila guardada ilegível ao conferir ${uuid}: ${String(erro)}`);
+  }
+}
+
+export function criarDisco(aoGravarFila: () => void): Disco {
+  return {
+    fila: new Map(),
+    leiturasRuins: [],
+    gravacoesRuins: 0,
+    gravacoesFalhas: 0,
+    aoGravarFila,
+  };
+}
+
+/** The text the read fails with: it names the keystore, as a passing Android error may. */
+export const ERRO_LEITURA_FILA = 'KeyStore: operação interrompida, tente de novo';
+const ERRO_GRAVACAO_FILA = 'Falha ao gravar: espaço insuficiente no aparelho';
 
 export type MomentoMorte = 'envio' | 'resposta';
 
 export interface Vida {
+  /** From 1, in the order the controllers were made. */
+  id: number;
   portas: PortasPlataforma;
   camera: ReturnType<typeof criarPortasFake>['camera'];
   alertas: ReturnType<typeof criarPortasFake>['alertas'];
@@ -52,6 +120,8 @@ export interface Vida {
    * right there, before the app can do anything more.
    */
   armarMorte(momento: MomentoMorte, n: number, matar: boolean): Promise<void>;
+  /** A death armed and not reached is called off. */
+  desarmar(): void;
   /** From now on nothing leaves: no request, no write, no timer. */
   matar(): void;
   /** Resolves when the writes that were under way at the death have landed or failed. */
@@ -78,7 +148,16 @@ function caminhoDe(url: string): string {
   }
 }
 
-export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
+let vidasCriadas = 0;
+
+function tokenDe(cabecalhos: Record<string, string> | undefined): string {
+  const valor = cabecalhos?.Authorization ?? cabecalhos?.authorization ?? '';
+  return valor.startsWith('Bearer ') ? valor.slice(7) : '';
+}
+
+export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
+  vidasCriadas += 1;
+  const id = vidasCriadas;
   const fakes = criarPortasFake();
   let morta = false;
   const emCurso = new Set<Promise<unknown>>();
@@ -122,10 +201,17 @@ export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
         throw new ErroRedeHttp();
       }
       if (morta) throw new ErroRedeHttp();
+      sondas.aoPedir({
+        vida: id,
+        caminho: caminhoDe(url),
+        metodo: pedido.method ?? 'GET',
+        token: tokenDe(pedido.headers),
+        em: Date.now(),
+      });
       const registro = pedido.method === 'POST' && caminhoDe(url) === CAMINHO_REGISTRAR;
       if (!registro) return base.enviar(url, pedido);
 
-      sondas.aoEnviarRegistro(lerJson(pedido.body));
+      sondas.aoEnviarRegistro(lerJson(pedido.body), id);
       const resposta = base.enviar(url, pedido);
       contar('envio');
       try {
@@ -168,12 +254,44 @@ export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
 
   // A write issued before the death may still land (the device had it in hand); none after.
   const loja = comOrdemPorChave(criarArmazenamentoIndexedDb(idb, cripto));
+  const obter = async (chave: string): Promise<string | null> => {
+    const valor = await loja.obter(chave);
+    if (!ehChaveDaFila(chave)) return valor;
+    const ruim = disco.leiturasRuins.shift();
+    if (ruim === 'erro') throw new Error(ERRO_LEITURA_FILA);
+    // Cut in the middle: neither JSON nor anything else a reader can take.
+    if (ruim === 'lixo') return `${(valor ?? '[{"registro_uuid":').slice(0, 40)}\u0000`;
+    return valor;
+  };
+  const gravar = async (chave: string, valor: string): Promise<void> => {
+    if (!ehChaveDaFila(chave)) return loja.gravar(chave, valor);
+    if (disco.gravacoesRuins > 0) {
+      disco.gravacoesRuins -= 1;
+      disco.gravacoesFalhas += 1;
+      throw new Error(ERRO_GRAVACAO_FILA);
+    }
+    await loja.gravar(chave, valor);
+    disco.fila.set(chave, valor);
+    disco.aoGravarFila();
+  };
+  const remover = async (chave: string): Promise<void> => {
+    await loja.remover(chave);
+    if (ehChaveDaFila(chave) && disco.fila.delete(chave)) disco.aoGravarFila();
+  };
+  const renomear = async (de: string, para: string): Promise<void> => {
+    await loja.renomear(de, para);
+    const valor = disco.fila.get(de);
+    if (valor === undefined) return;
+    disco.fila.delete(de);
+    if (ehChaveDaFila(para)) disco.fila.set(para, valor);
+    disco.aoGravarFila();
+  };
   const armazenamento: ArmazenamentoSeguro = {
-    obter: (chave) => loja.obter(chave),
-    gravar: (chave, valor) => (morta ? Promise.resolve() : acompanhar(loja.gravar(chave, valor))),
-    remover: (chave) => (morta ? Promise.resolve() : acompanhar(loja.remover(chave))),
+    obter,
+    gravar: (chave, valor) => (morta ? Promise.resolve() : acompanhar(gravar(chave, valor))),
+    remover: (chave) => (morta ? Promise.resolve() : acompanhar(remover(chave))),
     listarChaves: (prefixo) => loja.listarChaves(prefixo),
-    renomear: (de, para) => (morta ? Promise.resolve() : acompanhar(loja.renomear(de, para))),
+    renomear: (de, para) => (morta ? Promise.resolve() : acompanhar(renomear(de, para))),
   };
   const arquivosBase = criarArquivosIndexedDb(idb);
   const arquivos: Arquivos = {
@@ -185,6 +303,7 @@ export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
 
   const portas: PortasPlataforma = { ...fakes, http, relogio, armazenamento, arquivos };
   return {
+    id,
     portas,
     camera: fakes.camera,
     alertas: fakes.alertas,
@@ -196,6 +315,9 @@ export function criarVida(idb: IDBFactory, sondas: Sondas): Vida {
       return new Promise((avisar) => {
         gatilho = { momento, restantes: Math.max(1, n), matar, avisar };
       });
+    },
+    desarmar() {
+      gatilho = null;
     },
     matar: morrer,
     async assentar() {

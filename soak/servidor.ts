@@ -1,6 +1,14 @@
-// The reference sync server in this process, with the test-only controls the soak drives.
-import { DEMO_LOGIN, iniciarServidor } from '../server/app';
-import { ehObjeto } from '../src/comum/valores';
+// The reference sync server in this process, with the test-only controls the soak drives,
+// behind a small proxy of the soak's own on loopback: the app talks to the proxy, which sees
+// what the server saw and when (each registro_uuid received, each acknowledgement that reached
+// the app, the tokens it issued and their company) and can stall a body after its headers.
+import { createServer, request as pedirHttp, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DEMO_LOGIN, DEMO_EMPRESA_SECUNDARIA, iniciarServidor } from '../server/app';
+import { ehObjeto, lerJson } from '../src/comum/valores';
+import { CAMINHO_REGISTRAR } from '../src/punch/envio';
+import { CAMINHO_LOGIN, CAMINHO_TROCAR_EMPRESA } from '../src/session/apiSessao';
 
 export type AcaoFalha = 'respond' | 'delay' | 'timeout' | 'drop' | 'nonJson';
 
@@ -19,6 +27,8 @@ export interface BatidaNoServidor {
   possui_foto: boolean;
   foto_jpeg: boolean;
   fora_perimetro: boolean | null;
+  /** The company the punch was booked under (its id as text). */
+  empresa: string;
 }
 
 export interface EstadoServidor {
@@ -26,8 +36,48 @@ export interface EstadoServidor {
   duplicatesRecognised: number;
 }
 
+/** A token the server issued: when, and for which company (its id as text). */
+export interface TokenEmitido {
+  em: number;
+  empresa: string;
+}
+
+/** A body held after its headers: how long until the app let go, or the proxy gave up. */
+export interface Travamento {
+  duracaoMs: number;
+  pelaGuarda: boolean;
+}
+
+/** What the server saw, as the proxy in front of it noted it. */
+export interface Borda {
+  /** Each registration received, by registro_uuid: the moments it arrived. */
+  readonly recebidos: Map<string, number[]>;
+  /** The first success answer for each registro_uuid that reached the app whole. */
+  readonly confirmados: Map<string, number>;
+  /** The latest success answer for each registro_uuid that reached the app whole. */
+  readonly ultimasConfirmacoes: Map<string, number>;
+  /** The moments of every login request. */
+  readonly logins: number[];
+  readonly tokens: Map<string, TokenEmitido>;
+  readonly travamentos: Travamento[];
+}
+
+/** The companies the demo employee may use: the one of the demo login, and a second one. */
+export const EMPRESAS_SOAK = [
+  { id: '1', codigo: DEMO_LOGIN.empresaCodigo },
+  { id: String(DEMO_EMPRESA_SECUNDARIA.id), codigo: DEMO_EMPRESA_SECUNDARIA.codigo },
+] as const;
+export type EmpresaSoak = (typeof EMPRESAS_SOAK)[number];
+
+/** A stalled body is cut after this long: far past any attempt time-out of the soak. */
+export const GUARDA_CORPO_TRAVADO_MS = 2500;
+
 export interface ServidorSoak {
+  /** Where the app goes: the proxy. */
   url: string;
+  readonly borda: Borda;
+  /** The next `vezes` answers on this path (0: none) send their headers and half the body, then stall. */
+  travarCorpo(caminho: string, vezes: number): void;
   adicionarFalha(pedido: PedidoFalha): Promise<string>;
   removerFalha(id: string): Promise<void>;
   limparFalhas(): Promise<void>;
@@ -64,7 +114,8 @@ export async function iniciarServidorSoak(): Promise<ServidorSoak> {
     janelaDuplicidadeSegundos: 0,
     relogio: () => Date.now() + desvio.ms,
   });
-  const { url } = servidor;
+  const proxy = await iniciarProxy(servidor.url);
+  const url = servidor.url;
 
   async function admin(metodo: string, caminho: string, corpo?: unknown): Promise<Objeto> {
     const resposta = await fetch(`${url}/__admin${caminho}`, {
@@ -78,7 +129,9 @@ export async function iniciarServidorSoak(): Promise<ServidorSoak> {
   }
 
   return {
-    url,
+    url: proxy.url,
+    borda: proxy.borda,
+    travarCorpo: proxy.travarCorpo,
     async adicionarFalha(pedido) {
       const fault = objeto((await admin('POST', '/faults', pedido)).fault, 'fault');
       return String(fault.id);
@@ -109,43 +162,184 @@ export async function iniciarServidorSoak(): Promise<ServidorSoak> {
           possui_foto: p.possui_foto === true,
           foto_jpeg: p.foto_jpeg === true,
           fora_perimetro: typeof p.fora_perimetro === 'boolean' ? p.fora_perimetro : null,
+          empresa: String(p.empresa_id),
         });
       }
       return { punches, duplicatesRecognised: Number(dados.duplicatesRecognised) };
     },
     async contagemNoHistorico() {
-      // A session of its own, on a device of its own, so the app's session is left alone.
+      // A session of its own, on a device of its own, straight at the server (not through the
+      // proxy), so the app's session and the proxy's notes are left alone. Each company keeps
+      // its own history: a punch appears once over both.
       const aparelho = 'soak-conferencia';
-      const login = await fetch(`${url}/api/rh/ponto/funcionario/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          cpf: DEMO_LOGIN.cpf,
-          senha: DEMO_LOGIN.senha,
-          empresa_codigo: DEMO_LOGIN.empresaCodigo,
-          dispositivo_uuid: aparelho,
-        }),
-      });
-      const token = String(objeto(await login.json(), 'login').token);
-      const agora = Date.now() + desvio.ms;
-      const consulta = `data_inicio=${diaLocal(agora - 86_400_000)}&data_fim=${diaLocal(agora + 86_400_000)}`;
-      const resposta = await fetch(`${url}/api/rh/ponto/funcionario/historico?${consulta}`, {
-        headers: { authorization: `Bearer ${token}`, 'x-device-uuid': aparelho },
-      });
-      const dados = objeto(await resposta.json(), 'historico');
-      if (!resposta.ok || !Array.isArray(dados.registros)) {
-        throw new Error(`historico: HTTP ${resposta.status}`);
-      }
       const contagem = new Map<string, number>();
-      for (const registro of dados.registros) {
-        const uuid = objeto(registro, 'registro').registro_uuid;
-        if (typeof uuid === 'string') contagem.set(uuid, (contagem.get(uuid) ?? 0) + 1);
+      for (const empresa of EMPRESAS_SOAK) {
+        const login = await fetch(`${servidor.url}${CAMINHO_LOGIN}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            cpf: DEMO_LOGIN.cpf,
+            senha: DEMO_LOGIN.senha,
+            empresa_codigo: empresa.codigo,
+            dispositivo_uuid: aparelho,
+          }),
+        });
+        const token = String(objeto(await login.json(), 'login').token);
+        const agora = Date.now() + desvio.ms;
+        const consulta = `data_inicio=${diaLocal(agora - 86_400_000)}&data_fim=${diaLocal(agora + 86_400_000)}`;
+        const resposta = await fetch(
+          `${servidor.url}/api/rh/ponto/funcionario/historico?${consulta}`,
+          { headers: { authorization: `Bearer ${token}`, 'x-device-uuid': aparelho } },
+        );
+        const dados = objeto(await resposta.json(), 'historico');
+        if (!resposta.ok || !Array.isArray(dados.registros)) {
+          throw new Error(`historico: HTTP ${resposta.status}`);
+        }
+        for (const registro of dados.registros) {
+          const uuid = objeto(registro, 'registro').registro_uuid;
+          if (typeof uuid === 'string') contagem.set(uuid, (contagem.get(uuid) ?? 0) + 1);
+        }
       }
       return contagem;
     },
     desviarRelogio(ms) {
       desvio.ms = ms;
     },
-    fechar: () => servidor.close(),
+    async fechar() {
+      await proxy.fechar();
+      await servidor.close();
+    },
+  };
+}
+
+function lerCorpo(fluxo: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, falhou) => {
+    const partes: Buffer[] = [];
+    fluxo.on('data', (parte: Buffer) => partes.push(parte));
+    fluxo.on('end', () => ok(Buffer.concat(partes)));
+    fluxo.on('error', falhou);
+    fluxo.on('aborted', () => falhou(new Error('aborted')));
+  });
+}
+
+const CABECALHOS_DE_SALTO = ['connection', 'keep-alive', 'transfer-encoding', 'content-length'];
+
+/**
+ * The proxy: each request is read whole, passed on, and its answer read whole before it goes
+ * back, so what the server said is known when the app gets it. A connection the server drops
+ * is dropped towards the app; a request the app gives up on still runs to its end at the
+ * server (as a request already sent does).
+ */
+async function iniciarProxy(destino: string) {
+  const alvo = new URL(destino);
+  const borda: Borda = {
+    recebidos: new Map(),
+    confirmados: new Map(),
+    ultimasConfirmacoes: new Map(),
+    logins: [],
+    tokens: new Map(),
+    travamentos: [],
+  };
+  const travar = new Map<string, number>();
+
+  const proxy = createServer((pedido, resposta) => {
+    void (async () => {
+      const corpo = await lerCorpo(pedido);
+      const caminho = (pedido.url ?? '/').split('?')[0];
+      const metodo = pedido.method ?? 'GET';
+      let uuid = '';
+      if (metodo === 'POST' && caminho === CAMINHO_REGISTRAR) {
+        const lido = lerJson(corpo.toString('utf8'));
+        uuid = ehObjeto(lido) && typeof lido.registro_uuid === 'string' ? lido.registro_uuid : '';
+        if (uuid) borda.recebidos.set(uuid, [...(borda.recebidos.get(uuid) ?? []), Date.now()]);
+      }
+      if (metodo === 'POST' && caminho === CAMINHO_LOGIN) borda.logins.push(Date.now());
+
+      const saida = pedirHttp(
+        {
+          host: alvo.hostname,
+          port: alvo.port,
+          method: metodo,
+          path: pedido.url,
+          headers: { ...pedido.headers, 'content-length': String(corpo.length) },
+          agent: false,
+        },
+        (volta) => {
+          void lerCorpo(volta).then(
+            (corpoVolta) => responder(volta, corpoVolta),
+            () => resposta.socket?.destroy(),
+          );
+        },
+      );
+      saida.on('error', () => resposta.socket?.destroy());
+      saida.end(corpo);
+
+      const responder = (volta: IncomingMessage, corpoVolta: Buffer) => {
+        const status = volta.statusCode ?? 502;
+        const lido = lerJson(corpoVolta.toString('utf8'));
+        const sucesso = status >= 200 && status < 300 && ehObjeto(lido) && lido.success === true;
+        if (sucesso && (caminho === CAMINHO_LOGIN || caminho === CAMINHO_TROCAR_EMPRESA)) {
+          const empresa = ehObjeto(lido.empresa) ? String(lido.empresa.id) : '';
+          if (typeof lido.token === 'string') {
+            borda.tokens.set(lido.token, { em: Date.now(), empresa });
+          }
+        }
+        const cabecalhos: Record<string, string | string[]> = {};
+        for (const [nome, valor] of Object.entries(volta.headers)) {
+          if (valor !== undefined && !CABECALHOS_DE_SALTO.includes(nome)) cabecalhos[nome] = valor;
+        }
+        cabecalhos['content-length'] = String(corpoVolta.length);
+        const travamentos = travar.get(caminho) ?? 0;
+        if (travamentos > 0) {
+          travar.set(caminho, travamentos - 1);
+          segurar(status, cabecalhos, corpoVolta);
+          return;
+        }
+        if (resposta.destroyed) return;
+        resposta.writeHead(status, cabecalhos);
+        resposta.end(corpoVolta, () => {
+          if (sucesso && uuid) borda.ultimasConfirmacoes.set(uuid, Date.now());
+          if (sucesso && uuid && !borda.confirmados.has(uuid)) {
+            borda.confirmados.set(uuid, Date.now());
+          }
+        });
+      };
+
+      const segurar = (
+        status: number,
+        cabecalhos: Record<string, string | string[]>,
+        corpoVolta: Buffer,
+      ) => {
+        const inicio = Date.now();
+        resposta.writeHead(status, cabecalhos);
+        resposta.write(corpoVolta.subarray(0, Math.floor(corpoVolta.length / 2)));
+        let guarda: ReturnType<typeof setTimeout> | undefined;
+        let findo = false;
+        const fim = (pelaGuarda: boolean) => {
+          if (findo) return;
+          findo = true;
+          clearTimeout(guarda);
+          if (borda.travamentos.length < 10_000) {
+            borda.travamentos.push({ duracaoMs: Date.now() - inicio, pelaGuarda });
+          }
+          resposta.socket?.destroy();
+        };
+        resposta.once('close', () => fim(false));
+        guarda = setTimeout(() => fim(true), GUARDA_CORPO_TRAVADO_MS);
+      };
+    })().catch(() => resposta.socket?.destroy());
+  });
+  await new Promise<void>((ok) => proxy.listen(0, '127.0.0.1', ok));
+  const { port } = proxy.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    borda,
+    travarCorpo(caminho: string, vezes: number) {
+      travar.set(caminho, vezes);
+    },
+    async fechar() {
+      proxy.closeAllConnections();
+      await new Promise<void>((ok) => proxy.close(() => ok()));
+    },
   };
 }

@@ -1,9 +1,58 @@
-// The checks: what a round saw, the invariant (every punch made is recorded by the server
-// exactly once, is still queued, or was dropped by design and said so) and the report's counts.
+// The checks: what a round saw, the invariant and the report's counts. The invariant: every
+// punch made is recorded at the server exactly once, under the company chosen when it was made,
+// or is still in the queue; the server never receives a registro_uuid again once it acknowledged
+// it and the device had stored the delivery; no session survives a sign-out. Nothing is dropped
+// but the oldest punch when a 201st is queued, which the schedule keeps within its bounds.
 import type { AppContent } from '../src/app/AppContent';
 import { ehObjeto } from '../src/comum/valores';
 import { LIMITE_FILA } from '../src/punch/filaArmazenada';
-import type { EstadoServidor } from './servidor';
+import type { FalhaNova } from './falhas';
+import type { Borda, EstadoServidor } from './servidor';
+
+/**
+ * What put a punch at risk: a newer fault kind, or a remount (a disposed controller whose pass
+ * runs on, holding records another controller may deliver first).
+ */
+export type Exposicao = FalhaNova | 'remontagem';
+
+/** Which part of the invariant a problem breaks. */
+export type Verificacao =
+  /** A punch made is neither at the server nor in the queue. */
+  | 'perdida'
+  /** Recorded more than once. */
+  | 'duplicada'
+  /** Recorded under another company than the one chosen when it was made. */
+  | 'empresa'
+  /** Received again after its acknowledgement and its stored delivery. */
+  | 'reenvio'
+  /** A pass tried the next record before the delivery of the last one was stored. */
+  | 'entregaGravada'
+  /** A session outlived a sign-out or a company switch, or a pass left it in another company. */
+  | 'sessao'
+  /** A body that stalled after its headers held the request past its time-out. */
+  | 'corpoTravado'
+  /** The status line or the log said a punch was saved when its write had failed. */
+  | 'gravacao'
+  /** A punch dropped at the queue's limit outside the schedule's outage, or without saying so. */
+  | 'limite'
+  | 'geral';
+
+export interface Problema {
+  verificacao: Verificacao;
+  /** The newer fault kinds the punch (or the moment) went through. */
+  exposicoes: readonly Exposicao[];
+  texto: string;
+}
+
+export function problema(
+  verificacao: Verificacao,
+  texto: string,
+  exposicoes: Iterable<Exposicao> = [],
+): Problema {
+  return { verificacao, texto, exposicoes: [...new Set(exposicoes)] };
+}
+
+const geral = (texto: string) => problema('geral', texto);
 
 export interface RelatorioSoak {
   semente: number;
@@ -25,10 +74,24 @@ export interface RelatorioSoak {
   quedasLongas: number;
   /** The time budget ran out before all the punches asked for were made. */
   cortadoPeloOrcamento: boolean;
-  descartadasSessao: number;
+  /** The oldest punch dropped when a 201st was queued: the one drop the queue makes. */
   descartadasLimite: number;
-  /** Dropped by design, yet an earlier attempt had reached the server (once). */
+  /** Of those, the ones an earlier attempt had already recorded at the server (once). */
   descartadasJaGravadas: number;
+  /** How many punches the schedule's outages were to push past the limit. */
+  descartesPlanejados: number;
+  /** Punches made under HORAVI02 (the rest under HORAVI01). */
+  batidasSegundaEmpresa: number;
+  /** Punches made that are neither at the server nor queued at the end of their round. */
+  perdidas: number;
+  /** Recorded more than once. */
+  duplicadas: number;
+  /** Recorded under another company than the one chosen when they were made. */
+  malLancadas: number;
+  /** Received again after the device had its acknowledgement, before it stored the delivery. */
+  reenviosAntesDeGravar: number;
+  /** Each newer fault kind, how many times the run went through it. */
+  falhasNovas: Record<string, number>;
   toquesSemSessao: number;
   retidasErroDefinitivo: number;
   /** Of those, how many the server then recorded (the rest fell off the queue's limit). */
@@ -39,7 +102,7 @@ export interface RelatorioSoak {
   /** Timers a dead controller armed after its dispose(), by duration. */
   timersAposMorte: number[];
   duracaoMs: number;
-  problemas: string[];
+  problemas: Problema[];
 }
 
 export function criarRelatorio(semente: number): RelatorioSoak {
@@ -59,9 +122,15 @@ export function criarRelatorio(semente: number): RelatorioSoak {
     remontagens: 0,
     quedasLongas: 0,
     cortadoPeloOrcamento: false,
-    descartadasSessao: 0,
     descartadasLimite: 0,
     descartadasJaGravadas: 0,
+    descartesPlanejados: 0,
+    perdidas: 0,
+    duplicadas: 0,
+    malLancadas: 0,
+    batidasSegundaEmpresa: 0,
+    reenviosAntesDeGravar: 0,
+    falhasNovas: {},
     toquesSemSessao: 0,
     retidasErroDefinitivo: 0,
     retidasDepoisEntregues: 0,
@@ -78,23 +147,35 @@ export function somar(contagem: Record<string, number>, chave: string): void {
   contagem[chave] = (contagem[chave] ?? 0) + 1;
 }
 
-/** A broken invariant tends to repeat (at every restart): each once, and only the first few. */
-export function anotarProblemas(rel: RelatorioSoak, textos: readonly string[]): void {
-  for (const texto of textos) {
-    const linha = `[rodada ${rel.rodadas + 1}] ${texto}`;
-    if (rel.problemas.length < 40 && !rel.problemas.includes(linha)) rel.problemas.push(linha);
+/**
+ * A broken invariant tends to repeat (at every restart): each once, and only the first few of
+ * each check, so that one check's flood never hides another's.
+ */
+export function anotarProblemas(
+  rel: RelatorioSoak,
+  problemas: readonly (Problema | string)[],
+): void {
+  for (const item of problemas) {
+    const p = typeof item === 'string' ? geral(item) : item;
+    const texto = `[rodada ${rel.rodadas + 1}] ${p.texto}`;
+    const mesmos = rel.problemas.filter((q) => q.verificacao === p.verificacao);
+    if (mesmos.length < 25 && !mesmos.some((q) => q.texto === texto)) {
+      rel.problemas.push({ ...p, texto });
+    }
   }
 }
 
 type Fila = ReturnType<AppContent['getState']>['filaBatidas'];
 
-export type Descarte = 'sessao' | 'limite';
-
 export interface Batida {
   indice: number;
   foto: string;
   uuid: string;
-  descarte?: Descarte;
+  /** The company chosen when the punch was made (its id). */
+  empresa: string;
+  exposicoes: Set<Exposicao>;
+  /** The kinds that had switched the device's company before this punch: its booking is at their risk. */
+  aposTroca: readonly FalhaNova[];
 }
 
 export interface Evento {
@@ -115,6 +196,44 @@ export class Livro {
   readonly descartesLimite = new Set<string>();
   readonly erroDefinitivo = new Set<string>();
   readonly eventos: Evento[] = [];
+  /** When the stored queue first no longer held a punch whose acknowledgement the app had. */
+  readonly entregaGuardadaEm = new Map<string, number>();
+  private confirmadosVistos = 0;
+  private readonly aguardandoGravacao = new Set<string>();
+
+  /**
+   * After each write of the queue that landed: every punch acknowledged to the app that the
+   * stored queue no longer holds has its delivery stored from now on.
+   */
+  anotarGravacaoFila(borda: Borda, guardada: (uuid: string) => boolean): void {
+    if (borda.confirmados.size > this.confirmadosVistos) {
+      let i = 0;
+      for (const uuid of borda.confirmados.keys()) {
+        if (i >= this.confirmadosVistos && !this.entregaGuardadaEm.has(uuid)) {
+          this.aguardandoGravacao.add(uuid);
+        }
+        i += 1;
+      }
+      this.confirmadosVistos = borda.confirmados.size;
+    }
+    const agora = Date.now();
+    for (const uuid of this.aguardandoGravacao) {
+      if (guardada(uuid)) continue;
+      this.entregaGuardadaEm.set(uuid, agora);
+      this.aguardandoGravacao.delete(uuid);
+    }
+  }
+
+  /** A new round reads the proxy's notes from where they stand. */
+  comecarEm(borda: Borda): this {
+    this.confirmadosVistos = borda.confirmados.size;
+    return this;
+  }
+
+  uuidDoCorpo(corpo: unknown): string | undefined {
+    const uuid = ehObjeto(corpo) ? corpo.registro_uuid : undefined;
+    return typeof uuid === 'string' && uuid ? uuid : undefined;
+  }
 
   /** A registration body as it left; the problems it shows. */
   anotarEnvio(corpo: unknown): string[] {
@@ -145,45 +264,83 @@ export class Livro {
     }
   }
 
-  descarteDe(batida: Batida): Descarte | undefined {
-    return batida.descarte ?? (this.descartesLimite.has(batida.uuid) ? 'limite' : undefined);
+  /** Exposes every punch still at risk (not yet at the server) to a fault of the moment. */
+  expor(falha: Exposicao, estado: EstadoServidor): void {
+    for (const b of this.feitas.values()) {
+      if (!estado.punches.has(b.uuid)) b.exposicoes.add(falha);
+    }
   }
 }
 
-/** A punch refused for its session stays in the queue, and the status line asks for a sign-in. */
-export function conferirRecusaDeSessao(batida: Batida, linha: string, fila: Fila): string[] {
-  const problemas: string[] = [];
-  if (!fila.some((r) => r.registro_uuid === batida.uuid)) {
-    problemas.push(`batida ${batida.indice} recusada por sessão e fora da fila`);
+/**
+ * A punch refused for its session stays on the device (or had reached the server after all),
+ * and the status line says why.
+ */
+export function conferirRecusaDeSessao(
+  batida: Batida,
+  recusa: Evento,
+  fila: Fila,
+  estado: EstadoServidor,
+): Problema[] {
+  const problemas: Problema[] = [];
+  if (!fila.some((r) => r.registro_uuid === batida.uuid) && !estado.punches.has(batida.uuid)) {
+    problemas.push(
+      problema(
+        'perdida',
+        `batida ${batida.indice} recusada por sessão e largada (nem na fila nem no servidor)`,
+        batida.exposicoes,
+      ),
+    );
   }
-  if (!/login/i.test(linha) || !/salva no aparelho|não gravada no aparelho/.test(linha)) {
-    problemas.push(`batida ${batida.indice} recusada por sessão sem dizer na linha de status`);
+  if (!recusa.linha.includes(recusa.detalhe)) {
+    problemas.push(
+      problema(
+        'geral',
+        `batida ${batida.indice} recusada por sessão sem dizer na linha de status`,
+        batida.exposicoes,
+      ),
+    );
   }
   return problemas;
 }
 
 /** The queue as restored after a restart: nothing the app made was lost on the way. */
-export function conferirRestauro(livro: Livro, fila: Fila, estado: EstadoServidor): string[] {
-  const problemas: string[] = [];
+export function conferirRestauro(livro: Livro, fila: Fila, estado: EstadoServidor): Problema[] {
+  const problemas: Problema[] = [];
   const naFila = new Map(fila.map((r) => [r.registro_uuid, r]));
-  if (naFila.size !== fila.length) problemas.push('a fila restaurada repete um registro_uuid');
+  if (naFila.size !== fila.length)
+    problemas.push(geral('a fila restaurada repete um registro_uuid'));
   for (const r of fila) {
     if (!livro.feitas.has(r.registro_uuid)) {
-      problemas.push(`a fila restaurada tem ${r.registro_uuid}, que o app não fez`);
+      problemas.push(geral(`a fila restaurada tem ${r.registro_uuid}, que o app não fez`));
     }
     if (livro.descartesLimite.has(r.registro_uuid)) {
-      problemas.push(`${r.registro_uuid} foi descartada pelo limite e voltou com o restauro`);
+      problemas.push(
+        geral(`${r.registro_uuid} foi descartada pelo limite e voltou com o restauro`),
+      );
     }
   }
   for (const b of livro.feitas.values()) {
-    if (livro.descarteDe(b)) continue;
+    if (livro.descartesLimite.has(b.uuid)) continue;
     const r = naFila.get(b.uuid);
     if (r) {
       if (r.imagem_base64 !== b.foto || typeof r.latitude !== 'number') {
-        problemas.push(`batida ${b.indice} restaurada sem a foto ou a posição`);
+        problemas.push(
+          problema(
+            'perdida',
+            `batida ${b.indice} restaurada sem a foto ou a posição`,
+            b.exposicoes,
+          ),
+        );
       }
     } else if (!estado.punches.has(b.uuid)) {
-      problemas.push(`batida ${b.indice} (${b.uuid}) não está no servidor nem na fila restaurada`);
+      problemas.push(
+        problema(
+          'perdida',
+          `batida ${b.indice} (${b.uuid}) não está no servidor nem na fila restaurada`,
+          b.exposicoes,
+        ),
+      );
     }
   }
   return problemas;
@@ -197,75 +354,141 @@ export function conferirAvisos(avisos: readonly string[]): string[] {
 }
 
 /** After the faults are lifted, the drain leaves the queue empty. */
-export function conferirFilaDrenada(fila: Fila): string[] {
+export function conferirFilaDrenada(livro: Livro, fila: Fila): Problema[] {
   if (fila.length === 0) return [];
   const estados = fila.map((r) => `${r.status_local}: ${r.ultimo_erro ?? '-'}`);
-  return [`a fila não esvaziou: ${fila.length} (${[...new Set(estados)].join(' | ')})`];
+  const exposicoes = fila.flatMap((r) => [
+    ...(livro.feitas.get(r.registro_uuid)?.exposicoes ?? []),
+  ]);
+  return [
+    problema(
+      'perdida',
+      `a fila não esvaziou: ${fila.length} (${[...new Set(estados)].join(' | ')})`,
+      exposicoes,
+    ),
+  ];
+}
+
+/** Each receipt of a punch after the device had stored its delivery. */
+function conferirReenvios(livro: Livro, borda: Borda, b: Batida, rel: RelatorioSoak): Problema[] {
+  const recebidos = borda.recebidos.get(b.uuid) ?? [];
+  const confirmado = borda.confirmados.get(b.uuid);
+  if (confirmado === undefined) return [];
+  const guardada = livro.entregaGuardadaEm.get(b.uuid);
+  const depois = recebidos.filter((em) => em > confirmado);
+  const antesDeGravar = depois.filter((em) => guardada === undefined || em <= guardada);
+  rel.reenviosAntesDeGravar += antesDeGravar.length;
+  const aposGravar = depois.length - antesDeGravar.length;
+  if (aposGravar === 0) return [];
+  return [
+    problema(
+      'reenvio',
+      `batida ${b.indice} (${b.uuid}) chegou ao servidor ${aposGravar} vez(es) depois de confirmada e de a entrega estar gravada`,
+      b.exposicoes,
+    ),
+  ];
 }
 
 /**
- * The end of a round: each punch made is recorded once, with its photo (or sent without it) and
- * its position, or was dropped by design; nothing else reached the server. Adds to the counts.
+ * The end of a round: each punch made is recorded once, under the company chosen when it was
+ * made, with its photo (or sent without it) and its position, or fell off the queue's limit;
+ * nothing else reached the server, and nothing delivered was sent again after its delivery was
+ * stored. Adds to the counts.
  */
 export function reconhecerRodada(
   livro: Livro,
   estado: EstadoServidor,
   historico: Map<string, number>,
+  borda: Borda,
   rel: RelatorioSoak,
-): string[] {
-  const problemas: string[] = [];
+): Problema[] {
+  const problemas: Problema[] = [];
   for (const b of livro.feitas.values()) {
-    const descarte = livro.descarteDe(b);
     const gravada = estado.punches.get(b.uuid);
     const vezes = historico.get(b.uuid) ?? 0;
-    if (descarte) {
-      if (descarte === 'sessao') rel.descartadasSessao += 1;
-      else rel.descartadasLimite += 1;
+    const com = (verificacao: Verificacao, texto: string) =>
+      problemas.push(problema(verificacao, texto, b.exposicoes));
+    problemas.push(...conferirReenvios(livro, borda, b, rel));
+    if (livro.descartesLimite.has(b.uuid)) {
+      rel.descartadasLimite += 1;
       if (gravada) rel.descartadasJaGravadas += 1;
-      if (vezes > 1) problemas.push(`batida descartada ${b.indice} gravada ${vezes} vezes`);
+      if (vezes > 1) com('duplicada', `batida descartada ${b.indice} gravada ${vezes} vezes`);
       continue;
     }
     if (!gravada) {
-      problemas.push(`batida ${b.indice} (${b.uuid}) não chegou ao servidor`);
+      rel.perdidas += 1;
+      com('perdida', `batida ${b.indice} (${b.uuid}) não chegou ao servidor`);
       continue;
     }
-    if (vezes !== 1) problemas.push(`batida ${b.indice} aparece ${vezes} vez(es) no histórico`);
+    if (vezes > 1) rel.duplicadas += 1;
+    if (vezes !== 1) com('duplicada', `batida ${b.indice} aparece ${vezes} vez(es) no histórico`);
+    if (gravada.empresa !== b.empresa) rel.malLancadas += 1;
+    if (gravada.empresa !== b.empresa) {
+      problemas.push(
+        problema(
+          'empresa',
+          `batida ${b.indice} gravada na empresa ${gravada.empresa}, escolhida ${b.empresa}`,
+          [...b.exposicoes, ...b.aposTroca],
+        ),
+      );
+    }
     if (!gravada.possui_foto && !livro.enviadosSemFoto.has(b.uuid)) {
-      problemas.push(`batida ${b.indice} gravada sem foto, sem nunca ter sido enviada sem ela`);
+      com('geral', `batida ${b.indice} gravada sem foto, sem nunca ter sido enviada sem ela`);
     }
     if (gravada.possui_foto && !gravada.foto_jpeg) {
-      problemas.push(`batida ${b.indice}: foto não é JPEG`);
+      com('geral', `batida ${b.indice}: foto não é JPEG`);
     }
-    if (gravada.fora_perimetro === null) problemas.push(`batida ${b.indice} gravada sem a posição`);
+    if (gravada.fora_perimetro === null) com('geral', `batida ${b.indice} gravada sem a posição`);
     rel.entregues += 1;
     if (!gravada.possui_foto) rel.entreguesSemFoto += 1;
     if (livro.erroDefinitivo.has(b.uuid)) rel.retidasDepoisEntregues += 1;
   }
   for (const uuid of estado.punches.keys()) {
-    if (!livro.feitas.has(uuid)) problemas.push(`o servidor tem ${uuid}, que o app não fez`);
+    if (!livro.feitas.has(uuid)) problemas.push(geral(`o servidor tem ${uuid}, que o app não fez`));
   }
   for (const [uuid, vezes] of historico) {
-    if (vezes > 1) problemas.push(`${uuid} aparece ${vezes} vezes no histórico`);
+    if (vezes > 1) {
+      const exposicoes = livro.feitas.get(uuid)?.exposicoes ?? [];
+      problemas.push(
+        problema('duplicada', `${uuid} aparece ${vezes} vezes no histórico`, exposicoes),
+      );
+    }
   }
   for (const uuid of livro.enviados) {
     if (!livro.feitas.has(uuid)) {
-      problemas.push(`o app enviou ${uuid}, que não corresponde a um toque`);
+      problemas.push(geral(`o app enviou ${uuid}, que não corresponde a um toque`));
     }
   }
   for (const uuid of livro.descartesLimite) {
-    if (!livro.feitas.has(uuid)) problemas.push(`descarte pelo limite de ${uuid}, desconhecida`);
+    if (!livro.feitas.has(uuid)) {
+      problemas.push(geral(`descarte pelo limite de ${uuid}, desconhecida`));
+    }
   }
   rel.retidasErroDefinitivo += livro.erroDefinitivo.size;
   rel.duplicadosReconhecidos += estado.duplicatesRecognised;
   return problemas;
 }
 
-/** Over the whole run: the queue never passed its limit, nothing left loopback. */
-export function conferirFim(rel: RelatorioSoak, foraDoLoopback: readonly string[]): string[] {
-  const problemas: string[] = [];
+/**
+ * Over the whole run: the queue never passed its limit, it dropped no more than the schedule's
+ * outages pushed past it, nothing left loopback.
+ */
+export function conferirFim(rel: RelatorioSoak, foraDoLoopback: readonly string[]): Problema[] {
+  const problemas: Problema[] = [];
   if (foraDoLoopback.length > 0) {
-    problemas.push(`pedidos fora do loopback: ${foraDoLoopback.join(', ')}`);
+    problemas.push(
+      geral(`pedidos fora do loopback: ${[...new Set(foraDoLoopback)].slice(0, 5).join(', ')}`),
+    );
   }
-  if (rel.maiorFila > LIMITE_FILA) problemas.push(`a fila chegou a ${rel.maiorFila} registros`);
+  if (rel.maiorFila > LIMITE_FILA)
+    problemas.push(geral(`a fila chegou a ${rel.maiorFila} registros`));
+  if (rel.descartadasLimite > rel.descartesPlanejados) {
+    problemas.push(
+      problema(
+        'limite',
+        `${rel.descartadasLimite} batida(s) descartadas pelo limite, a agenda previa ${rel.descartesPlanejados}`,
+      ),
+    );
+  }
   return problemas;
 }

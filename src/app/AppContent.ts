@@ -4,7 +4,7 @@ import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
 import type { HorariosReferencia } from '../session/perfil';
 import type { ResultadoEnvioBatida } from '../punch/envio';
-import type { OpcoesPasseFila } from '../punch/fila';
+import type { OpcoesPasseFila } from '../punch/agendaFila';
 import type { InternoPonto } from '../punch/internoPonto';
 import type { EspelhoFila } from '../punch/layoutFila';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';

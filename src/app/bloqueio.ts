@@ -1,23 +1,10 @@
 import { mensagemDeErro } from '../comum/valores';
 import type { AppContent } from './AppContent';
-import { CHAVES, LIMITE_INATIVIDADE_MS, NOME_APP } from './constants';
-import { TIMER_INATIVIDADE } from './temporizadores';
+import { CHAVES, NOME_APP } from './constants';
 
 /** The unlock password's hash, compared with the one stored at sign-in. */
 export function hashSenha(app: AppContent, texto?: string): Promise<string> {
   return app.portas.cripto.sha256Hex(texto ?? '');
-}
-
-export function agendarAutoBloqueio(app: AppContent): void {
-  app.timers.cancelar(TIMER_INATIVIDADE);
-  const { tokenSessao, bloqueado } = app.getState();
-  if (!tokenSessao || bloqueado) return;
-  app.timers.agendar(TIMER_INATIVIDADE, LIMITE_INATIVIDADE_MS, () => {
-    // Time spent in the app's own camera, pickers or share sheet is not idleness.
-    if (app.portas.atividadePropria.emCurso()) return agendarAutoBloqueio(app);
-    app.setState({ bloqueado: true, mensagemStatus: 'Sessão bloqueada por inatividade.' });
-    void app.registrarLog('autolock', 'Sessão bloqueada por inatividade');
-  });
 }
 
 export async function bloquearAgora(app: AppContent): Promise<void> {

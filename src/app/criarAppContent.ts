@@ -1,7 +1,7 @@
 import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
-import { operacoesAlertas } from '../punch/alertas';
+import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { espelhoVazio } from '../punch/layoutFila';
@@ -9,7 +9,7 @@ import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
 import { internoPontoInicial } from '../punch/internoPonto';
-import { estadoRenovacaoInicial } from '../session/renovacao';
+import { estadoRenovacaoInicial } from '../session/estadoRenovacao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
 import { estadoInicial } from './estado';

@@ -1,4 +1,5 @@
 import type { AppContent } from './AppContent';
+import { precarregarAoPrimeiroUso } from '../comum/aoPrimeiroUso';
 import {
   CHAVES,
   ATRASO_RECUPERACAO_PERIODICA_MS,
@@ -21,6 +22,7 @@ export function registrarReacoes(app: AppContent): () => void {
       (s) => s.tokenSessao,
       (token) => {
         if (!token) return;
+        void precarregarAoPrimeiroUso();
         void app.carregarPerfil(token);
         void app.carregarHistorico(token);
         void app.carregarFolhaResumo(token);

@@ -1,9 +1,8 @@
-/** The device's copy of the last month seen: a file of records and a meta entry beside it. */
+/** The device's copy of the last month seen, read here (gravarCacheHistorico writes it). */
 import type { AppContent, CacheHistoricoLido } from '../app/AppContent';
-import { CHAVES, ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/constants';
-import { ehObjeto, mensagemDeErro, numeroOuZero, textoAparado } from '../comum/valores';
+import { ARQUIVO_CACHE_HISTORICO } from '../app/constants';
+import { ehObjeto, numeroOuZero, textoAparado } from '../comum/valores';
 import { normalizarHistoricoParaEspelho } from './espelho';
-import type { CacheHistorico, RegistroHistorico } from './tipos';
 
 const vazio = (): CacheHistoricoLido => ({ registros: [], ocultados: 0, salvo_em: '' });
 
@@ -42,40 +41,4 @@ export async function carregarHistoricoLocalCache(app: AppContent): Promise<Cach
     // Unreadable or corrupt: an empty cache, silently.
     return vazio();
   }
-}
-
-/** Mirrors the month into the cache file, then its meta entry. Never throws. */
-export async function persistirHistoricoLocalCache(
-  app: AppContent,
-  registros: unknown,
-  ocultados: unknown = 0,
-): Promise<void> {
-  // A controller that ended must not write its month over a newer one's.
-  if (app.interno.encerrado) return;
-  let meta: string;
-  try {
-    const { funcionario, empresa } = app.getState();
-    const lista: RegistroHistorico[] = Array.isArray(registros) ? registros : [];
-    const cache: CacheHistorico = {
-      salvo_em: new Date(app.portas.relogio.agora()).toISOString(),
-      app: NOME_APP,
-      versao: VERSAO_APP,
-      funcionario: funcionario ?? null,
-      empresa: empresa ?? null,
-      total: lista.length,
-      ocultados_duplicidade: numeroOuZero(ocultados),
-      registros: lista,
-    };
-    await app.portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, JSON.stringify(cache));
-    meta = JSON.stringify({
-      salvo_em: cache.salvo_em,
-      total: cache.total,
-      ocultados_duplicidade: cache.ocultados_duplicidade,
-    });
-  } catch (erro) {
-    // The in-memory history is already up to date; only the offline copy is missing.
-    await app.registrarLog('historico_cache_fail', mensagemDeErro(erro));
-    return;
-  }
-  await app.secureStoreSetSafe(CHAVES.historicoCacheMeta, meta);
 }

@@ -1,4 +1,4 @@
-import type { AppContent, Operacoes } from '../app/AppContent';
+import type { AppContent } from '../app/AppContent';
 import { antecedenciaRestaurada } from '../app/restaurarEstadoInicial';
 import { ehObjeto, mensagemDeErro } from '../comum/valores';
 import { obterDiasTrabalhoEscala } from '../history/escala';
@@ -49,11 +49,6 @@ export function diaEscalaParaWeekdayNotificacao(dia: number): number {
 export function antecedenciaEmUso(minutos: number | null | undefined): number {
   const valor = typeof minutos === 'number' && Number.isFinite(minutos) ? Math.trunc(minutos) : 0;
   return Math.min(180, Math.max(1, valor || 5));
-}
-
-/** The lead input keeps digits only. */
-export function somenteDigitos(texto: string): string {
-  return texto.replace(/[^0-9]/g, '');
 }
 
 export function identificadorLembrete(chave: string, weekday: number): string {
@@ -172,19 +167,4 @@ export async function salvarConfiguracaoAlerta(app: AppContent): Promise<void> {
   app.setState({ antecedenciaAlertaMin: minutos, antecedenciaAlertaTexto: String(minutos) });
   await app.agendarAlertasBatida();
   app.setState({ mensagemStatus: `Alertas atualizados com antecedência de ${minutos} min.` });
-}
-
-/** What the lead input holds after an edit (digits only; the lead itself is unchanged). */
-export function editarAntecedenciaAlerta(app: AppContent, texto: string): void {
-  app.setState({ antecedenciaAlertaTexto: somenteDigitos(texto) });
-}
-
-/** The reminder operations, bound onto the controller. */
-export function operacoesAlertas(app: AppContent) {
-  return {
-    solicitarPermissaoNotificacao: () => solicitarPermissaoNotificacao(app),
-    agendarAlertasBatida: (horarios, perfil) => agendarAlertasBatida(app, horarios, perfil),
-    salvarConfiguracaoAlerta: () => salvarConfiguracaoAlerta(app),
-    editarAntecedenciaAlerta: (texto) => editarAntecedenciaAlerta(app, texto),
-  } satisfies Partial<Operacoes>;
 }

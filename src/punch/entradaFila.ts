@@ -8,15 +8,6 @@ import { normalizarBatidaPendente, type BatidaPendente } from './batida';
 import { LIMITE_FILA } from './filaArmazenada';
 import { gravarFilaComRegravacao } from './regravacaoFila';
 
-/** The queue without the punches whose immediate send is still running. */
-export function filaSemEnviosEmCurso(
-  app: AppContent,
-  fila: readonly BatidaPendente[] = app.getState().filaBatidas,
-): BatidaPendente[] {
-  const emCurso = app.interno.ponto.enviosEmCurso;
-  return emCurso.size === 0 ? [...fila] : fila.filter((r) => !emCurso.has(r.registro_uuid));
-}
-
 function naFrente(fila: readonly BatidaPendente[], registro: BatidaPendente): BatidaPendente[] {
   return [registro, ...fila.filter((r) => r.registro_uuid !== registro.registro_uuid)];
 }

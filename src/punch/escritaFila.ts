@@ -10,11 +10,14 @@ import { mensagemDeErro } from '../comum/valores';
 import type { BatidaPendente } from './batida';
 import {
   CHAVE_INDICE_FILA,
-  LIMITE_MUDANCAS,
   chaveBaseFila,
   chaveFotoFila,
   chaveRegistroFila,
   chaveRetidaFila,
+  type EspelhoFila,
+} from './layoutFila';
+import {
+  LIMITE_MUDANCAS,
   dadosArmazenados,
   mesmoTexto,
   mudancasDeOrdem,
@@ -23,9 +26,8 @@ import {
   textoIndice,
   textoBase,
   textoNaBase,
-  type EspelhoFila,
   type IndiceFila,
-} from './layoutFila';
+} from './formatoFila';
 
 /** Runs one store write, or says why it did not (a controller that ended writes nothing). */
 async function gravar(app: AppContent, chave: string, valor: string): Promise<boolean> {

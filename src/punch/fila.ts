@@ -1,10 +1,8 @@
 /**
- * The offline queue's rules: when a pass is asked for, which company a queued punch belongs
- * to, one attempt at one record, and writing a pass's results into the queue as it is now.
+ * A queue pass's rules: one attempt at one record, and writing a pass's results into the queue
+ * as it is now.
  */
 import type { AppContent } from '../app/AppContent';
-import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
-import { textoAparado } from '../comum/valores';
 import {
   mensagemIndicaSessaoDesalinhada,
   normalizarMensagemErroServidor,
@@ -27,60 +25,7 @@ import {
   TIMEOUT_COM_FOTO_MS,
   TIMEOUT_SEM_FOTO_MS,
 } from './envio';
-import { filaSemEnviosEmCurso } from './entradaFila';
 import { lerFotoBatida } from './filaArmazenada';
-
-const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
-
-export interface OpcoesPasseFila {
-  /**
-   * Asked for by a timer or an event rather than by the employee, a sign-in or a company
-   * switch: records refused for good wait out their delay.
-   */
-  automatica?: boolean;
-}
-
-/**
- * Asks for a queue pass a little later through the one pending recovery timer: every request
- * re-arms it, so a burst of triggers ends in one pass. Refused (a pending timer stays) without a
- * token, with an empty queue or while a pass runs. A change of the token or of the lock drops
- * the pending timer (the lock's reaction does that).
- */
-export function agendarRecuperacaoFila(
-  app: AppContent,
-  token?: string,
-  atrasoMs: number = ATRASO_PADRAO_RECUPERACAO_MS,
-): void {
-  const { tokenSessao, processandoFila } = app.getState();
-  const tokenPasse = token || tokenSessao;
-  if (!tokenPasse || processandoFila || filaSemEnviosEmCurso(app).length === 0) return;
-  app.timers.agendar(
-    TIMER_RECUPERACAO_FILA,
-    atrasoMs,
-    () => void app.processarFila(tokenPasse, { automatica: true }),
-  );
-}
-
-/** The company a queued punch belongs to, falling back on the session's; "" when none is known. */
-export function resolverEmpresaPreferencialFila(
-  app: AppContent,
-  registro: Partial<BatidaPendente> | null | undefined,
-): string {
-  const { empresa, codigoEmpresaInput } = app.getState();
-  const candidatos: unknown[] = [
-    registro?.empresa_id,
-    registro?.empresa_codigo,
-    empresa?.id,
-    empresa?.codigo,
-    codigoEmpresaInput,
-  ];
-  for (const candidato of candidatos) {
-    if (typeof candidato === 'object' && candidato !== null) continue;
-    const texto = textoAparado(candidato);
-    if (texto) return texto;
-  }
-  return '';
-}
 
 /**
  * A pass's results written into the queue as it is now, matched by `registro_uuid`: delivered

@@ -20,9 +20,9 @@ import {
   PREFIXO_RETIDA_FILA,
   chaveFotoFila,
   chaveRegistroFila,
-  lerBase,
   parteDeChave,
 } from './layoutFila';
+import { lerBase } from './formatoFila';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 
@@ -314,6 +314,16 @@ describe('a kill between two writes', () => {
 });
 
 describe('reading the stored queue at start-up', () => {
+  test('with nothing of the queue stored, reads none of it; a punch then is stored as usual', async () => {
+    const depois = await reiniciar(new Map([[CHAVES.token, 'tok']]));
+    const { operacoes, dados } = depois.portas.armazenamento;
+    const daFila = (chave: string) =>
+      chave.startsWith(PREFIXO_FILA) || chave === CHAVES.batidasQueue;
+    expect(operacoes.filter((o) => daFila(o.chave))).toEqual([]);
+    await enfileirarBatida(depois.app, batida({ registro_uuid: 'reg_nova' }));
+    expect(uuids(filaNoArmazenamento(dados) ?? [])).toEqual(['reg_nova']);
+  });
+
   test('moves the first format in: photos apart, the old list removed once the new one is stored', async () => {
     const legado = [comFoto('bGVnYWRv', { registro_uuid: 'reg_velho' }), batida(), 42];
     const depois = await reiniciar(new Map([[CHAVES.batidasQueue, JSON.stringify(legado)]]));

@@ -1,15 +1,17 @@
 /** The queue as the device stores it: every change of the queue is written through here. */
+import { aoPrimeiroUso } from '../comum/aoPrimeiroUso';
 import type { AppContent } from '../app/AppContent';
+import { CHAVES } from '../app/constants';
 import { mensagemDeErro } from '../comum/valores';
 import { normalizarBatidaPendente, type BatidaPendente } from './batida';
-import { escreverFila } from './escritaFila';
-import { chaveFotoFila } from './layoutFila';
-import {
-  descartarOrfaos,
-  restaurarFila,
-  retentarLeiturasPendentes,
-  TENTATIVAS_LEITURA_FILA,
-} from './leituraFila';
+import { chaveFotoFila, PREFIXO_FILA } from './layoutFila';
+
+/** Reads of one value in a row before it counts as failed for this start. */
+export const TENTATIVAS_LEITURA_FILA = 3;
+
+// Reading and writing the stored queue come on first use (a chunk of their own on the web): a
+// start with nothing stored needs neither, and a session's first punch fetches them.
+const noCodigoFila = aoPrimeiroUso(() => import('./codigoFila'));
 
 /** The queue keeps this many punches; a new one pushes the oldest out. */
 export const LIMITE_FILA = 200;
@@ -33,8 +35,10 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
     gravacao.aguardando = null;
     let gravada = false;
     try {
-      const extras = await retentarLeiturasPendentes(app);
-      gravada = await escreverFila(app, app.getState().filaBatidas, extras, avisar);
+      const extras = await noCodigoFila((m) => m.retentarLeiturasPendentes(app));
+      gravada = await noCodigoFila((m) =>
+        m.escreverFila(app, app.getState().filaBatidas, extras, avisar),
+      );
     } catch (erro) {
       app.portas.consoleDev.aviso(`[fila] gravar: ${mensagemDeErro(erro)}`);
     }
@@ -47,15 +51,51 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
 }
 
 /**
+ * The queue's stored keys, listed once for the whole start-up, and whether the store holds
+ * nothing of the queue (no index, record, photo or kept-aside index, nor the first format's
+ * list): then the start-up read would find nothing, and is not made. A listing that fails says
+ * nothing (null keys), and the read is made.
+ */
+async function listarGuardado(
+  app: AppContent,
+): Promise<{ vazio: boolean; chaves: string[] | null }> {
+  const { armazenamento } = app.portas;
+  try {
+    const [daFila, antigas] = await Promise.all([
+      armazenamento.listarChaves(PREFIXO_FILA),
+      armazenamento.listarChaves(CHAVES.batidasQueue),
+    ]);
+    return {
+      vazio: daFila.length === 0 && !antigas.includes(CHAVES.batidasQueue),
+      chaves: daFila,
+    };
+  } catch {
+    return { vazio: false, chaves: null };
+  }
+}
+
+/**
  * Puts the start-up read of the stored queue at the head of the writes (called once, when the
  * controller starts, before anything can ask for a write).
  */
 export function iniciarRestauroFila(app: AppContent): Promise<void> {
   const gravacao = app.interno.gravacaoFila;
-  const restauro = gravacao.cauda.then(() => restaurarFila(app));
+  const restauro = gravacao.cauda.then(async () => {
+    const { vazio, chaves } = await listarGuardado(app);
+    if (vazio) return { lida: false, chaves };
+    const leitura = await noCodigoFila((m) => Promise.resolve(m)).catch((erro: unknown) => {
+      // Without its code the stored queue stays unknown: nothing may be written over it.
+      app.interno.filaGuardada.indiceBloqueado = true;
+      throw erro;
+    });
+    await leitura.restaurarFila(app, chaves);
+    return { lida: true, chaves };
+  });
   // The clean-up of orphans waits for nothing of the start-up, but comes before any write.
   gravacao.cauda = restauro
-    .then((chaves) => descartarOrfaos(app, chaves))
+    .then(({ lida, chaves }) =>
+      lida ? noCodigoFila((m) => m.descartarOrfaos(app, chaves)) : undefined,
+    )
     .then(
       () => true,
       (erro: unknown) => {

@@ -10,6 +10,7 @@ import { ehObjeto, lerJson, mensagemDeErro } from '../comum/valores';
 import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
 import { normalizarBatidaPendente, type BatidaPendente } from './batida';
 import { escreverFila } from './escritaFila';
+import { TENTATIVAS_LEITURA_FILA } from './filaArmazenada';
 import {
   CHAVE_INDICE_FILA,
   PREFIXO_BASE_FILA,
@@ -22,6 +23,8 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   espelhoVazio,
+} from './layoutFila';
+import {
   lerBase,
   lerDados,
   lerIndice,
@@ -29,10 +32,8 @@ import {
   ordemDaFila,
   type DadosNaBase,
   type IndiceFila,
-} from './layoutFila';
+} from './formatoFila';
 
-/** Reads of one value in a row before it counts as failed for this start. */
-export const TENTATIVAS_LEITURA_FILA = 3;
 /** Reads of the kept-aside indexes that one run makes after its start, at later writes. */
 const TENTATIVAS_RETIDAS_POR_EXECUCAO = 5;
 
@@ -286,15 +287,22 @@ function lerListaLegada(texto: string): unknown[] | null {
 /**
  * The start-up read of the queue; what it finds is joined behind punches queued meanwhile. Runs
  * as the first of the queue's writes, so none of them can write before the stored queue is known.
- * Returns the queue's keys as listed before anything was written (null when the listing failed).
+ * `chavesListadas` are the queue's keys as the start-up listed them (null when the listing
+ * failed); without them the read lists them itself. Returns the keys it went by, as listed before
+ * anything was written.
  */
-export async function restaurarFila(app: AppContent): Promise<string[] | null> {
+export async function restaurarFila(
+  app: AppContent,
+  chavesListadas?: string[] | null,
+): Promise<string[] | null> {
   app.interno.filaGuardada = espelhoVazio();
   const espelho = app.interno.filaGuardada;
   // Every key of the queue, listed once: the kept-aside indexes now, the orphans after.
   const [principal, chavesFila] = await Promise.all([
     lerFilaDeIndice(app, CHAVE_INDICE_FILA),
-    app.portas.armazenamento.listarChaves(PREFIXO_FILA).catch(() => null),
+    chavesListadas !== undefined
+      ? chavesListadas
+      : app.portas.armazenamento.listarChaves(PREFIXO_FILA).catch(() => null),
   ]);
 
   if (principal.tipo === 'ok') {

@@ -1,22 +1,27 @@
+import { noCodigoLogado } from '../app/noCodigoLogado';
 import type { AppContent, Operacoes } from '../app/AppContent';
-import { capturarEvidenciasRegistro } from './capturarEvidenciasRegistro';
-import { registrarBatidaComRecuperacaoImediata } from './envio';
-import { agendarRecuperacaoFila, resolverEmpresaPreferencialFila } from './fila';
+import { agendarRecuperacaoFila, resolverEmpresaPreferencialFila } from './agendaFila';
 import { persistirFila } from './filaArmazenada';
-import { processarFila } from './processarFila';
-import { podeRegistrarNoAppFuncionario, registrar } from './registrar';
+import { podeRegistrarNoAppFuncionario } from './permissaoRegistro';
 
-/** The punch and queue operations, bound onto the controller. */
+/**
+ * The punch and queue operations, bound onto the controller. The registration, its evidence,
+ * its send and the queue pass run only once signed in: their code comes on first use (the
+ * camera opens after the position read, never in the turn of the tap). The synchronous rules
+ * stay bound statically.
+ */
 export function operacoesPonto(app: AppContent) {
   return {
-    registrar: () => registrar(app),
+    registrar: () => noCodigoLogado((m) => m.registrar(app)),
     podeRegistrarNoAppFuncionario: () => podeRegistrarNoAppFuncionario(app),
-    capturarEvidenciasRegistro: () => capturarEvidenciasRegistro(app),
+    capturarEvidenciasRegistro: () => noCodigoLogado((m) => m.capturarEvidenciasRegistro(app)),
     registrarBatidaComRecuperacaoImediata: (registro, timeoutMs, token) =>
-      registrarBatidaComRecuperacaoImediata(app, registro, timeoutMs, token),
+      noCodigoLogado((m) =>
+        m.registrarBatidaComRecuperacaoImediata(app, registro, timeoutMs, token),
+      ),
     persistirFila: (registros) => persistirFila(app, registros),
     agendarRecuperacaoFila: (token, atrasoMs) => agendarRecuperacaoFila(app, token, atrasoMs),
-    processarFila: (token, opcoes) => processarFila(app, token, opcoes),
+    processarFila: (token, opcoes) => noCodigoLogado((m) => m.processarFila(app, token, opcoes)),
     resolverEmpresaPreferencialFila: (registro) => resolverEmpresaPreferencialFila(app, registro),
   } satisfies Partial<Operacoes>;
 }

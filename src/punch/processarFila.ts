@@ -3,13 +3,8 @@ import { mensagemDeErro } from '../comum/valores';
 import { formatarDataHoraComSegundos } from '../history/datas';
 import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
 import { normalizarBatidaPendente, type BatidaPendente, type CamposTentativa } from './batida';
-import { filaSemEnviosEmCurso } from './entradaFila';
-import {
-  mesclarPasseNaFila,
-  tentarRegistroDaFila,
-  type ContextoPasse,
-  type OpcoesPasseFila,
-} from './fila';
+import { filaSemEnviosEmCurso, type OpcoesPasseFila } from './agendaFila';
+import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
 import { adiantarFotoBatida } from './filaArmazenada';
 import { aguardaRecuo } from './recuoFila';
 import { gravarFilaComRegravacao } from './regravacaoFila';

@@ -5,11 +5,8 @@ import type { ValorJson } from '../sync/tipos';
 import { formatarDataHoraExibicao } from '../history/datas';
 import { aguardar, eventos } from '../testes/criarAppTeste';
 import type { BatidaPendente } from './batida';
-import {
-  detalheBatidaOk,
-  mensagemRegistroAceito,
-  podeRegistrarNoAppFuncionario,
-} from './registrar';
+import { detalheBatidaOk, mensagemRegistroAceito } from './registrar';
+import { podeRegistrarNoAppFuncionario } from './permissaoRegistro';
 import { lerFotoBatida } from './filaArmazenada';
 import { CHAVE_INDICE_FILA } from './layoutFila';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';

@@ -33,16 +33,6 @@ const SESSAO_EXPIRADA = 'Sessão expirada. Faça login novamente.';
 const PECA_LOGIN = 'Faça login novamente.';
 const SELFIE_NAO_ENVIADA = 'Selfie não enviada (foto grande demais)';
 
-const ORIGENS_PERMITIDAS = ['ambos', 'app_funcionario'];
-
-/** Whether the profile lets this app punch; a profile that says nothing allows it. */
-export function podeRegistrarNoAppFuncionario(app: AppContent): boolean {
-  const origem = app.getState().funcionario?.origem_batida_permitida;
-  const texto = typeof origem === 'string' || typeof origem === 'number' ? String(origem) : '';
-  const normalizada = texto.trim().toLowerCase();
-  return !normalizada || ORIGENS_PERMITIDAS.includes(normalizada);
-}
-
 const textoOuVazio = (valor: unknown) => (typeof valor === 'string' ? valor : '');
 const numeroOuTraco = (valor: unknown) => String(numeroFinito(valor) ?? '-');
 
@@ -256,6 +246,8 @@ async function guardarSemSessao(
   erro: string,
 ) {
   const aviso = erro.trim() ? erro : SESSAO_EXPIRADA;
+  // Said first, as every refusal is; the line then grows into where the punch was kept.
+  app.setState({ mensagemStatus: aviso });
   await app.registrarLog('batida_auth_fail', aviso);
   const pedido = pedidoDeLogin(aviso);
   return guardarNaFila(

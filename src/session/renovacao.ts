@@ -13,11 +13,6 @@ import { marcarSessao, sessaoVigente } from './vigencia';
 /** How long a token that a renewal brought is trusted not to need another renewal. */
 export const JANELA_CONTENCAO_RENOVACAO_MS = 30_000;
 
-/** The controller's renewal bookkeeping as it starts: none in flight, no token renewed. */
-export function estadoRenovacaoInicial(): EstadoRenovacao {
-  return { emCurso: null, sessaoEmCurso: null, renovados: new Map() };
-}
-
 function esquecerAntigos(app: AppContent, agora: number): EstadoRenovacao['renovados'] {
   const { renovados } = app.interno.renovacao;
   for (const [token, { momento }] of renovados) {

@@ -1,3 +1,8 @@
+import { precarregarAoPrimeiroUso } from '../comum/aoPrimeiroUso';
 import { descartarApps } from './criarAppTeste';
+
+// The controller as it runs once its code is in: operations start in their caller's turn. The
+// wait of a first call is aoPrimeiroUso's own test.
+beforeAll(() => precarregarAoPrimeiroUso());
 
 afterEach(() => descartarApps());

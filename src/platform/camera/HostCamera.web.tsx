@@ -1,9 +1,10 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { capturarQuadroJpeg } from './capturarQuadroJpeg';
-import { sessaoCameraWeb, type PedidoCameraWeb, type SessaoCameraWeb } from './sessaoCameraWeb';
-import { CORES, ESPACO, RAIO } from '../../tema';
+import { sessaoCameraWeb, type SessaoCameraWeb } from './sessaoCameraWeb';
+
+// The view's code comes when the camera first opens (a chunk of its own), after the stream has
+// been granted: nothing in it has to run in the turn of a tap.
+const VistaCamera = lazy(async () => ({ default: (await import('./VistaCamera')).VistaCamera }));
 
 export interface PropsHostCamera {
   /** Tests hand in their own session and frame grabber. */
@@ -12,134 +13,16 @@ export interface PropsHostCamera {
 }
 
 /** Draws the open camera view, with its capture and cancel buttons, over the current screen. */
-export function HostCamera({
-  sessao = sessaoCameraWeb,
-  capturarQuadro = capturarQuadroJpeg,
-}: PropsHostCamera) {
+export function HostCamera({ sessao = sessaoCameraWeb, capturarQuadro }: PropsHostCamera) {
   const pedido = useSyncExternalStore(sessao.assinar, sessao.atual);
   if (!pedido) return null;
   return (
-    <VistaCamera
-      key={pedido.id}
-      pedido={pedido}
-      capturarQuadro={pedido.capturarQuadro ?? capturarQuadro}
-    />
+    <Suspense fallback={null}>
+      <VistaCamera
+        key={pedido.id}
+        pedido={pedido}
+        capturarQuadro={pedido.capturarQuadro ?? capturarQuadro}
+      />
+    </Suspense>
   );
 }
-
-function VistaCamera({
-  pedido,
-  capturarQuadro,
-}: {
-  pedido: PedidoCameraWeb;
-  capturarQuadro: (video: HTMLVideoElement, qualidade: number) => string;
-}) {
-  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
-  const [pronto, setPronto] = useState(false);
-
-  const ligarVideo = useCallback(
-    (elemento: HTMLVideoElement | null) => {
-      setVideo(elemento);
-      if (!elemento) return;
-      elemento.srcObject = pedido.fluxo;
-      elemento.play?.()?.catch(() => undefined);
-    },
-    [pedido.fluxo],
-  );
-
-  const capturar = () => {
-    if (!video) return;
-    try {
-      pedido.concluir(capturarQuadro(video, pedido.qualidade));
-    } catch (erro) {
-      pedido.falhar(erro instanceof Error ? erro : new Error(String(erro)));
-    }
-  };
-
-  return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={() => pedido.concluir(null)}
-      aria-label="Câmera"
-    >
-      <View style={estilos.fundo}>
-        <View style={estilos.caixa}>
-          <video
-            ref={ligarVideo}
-            aria-label="Visualização da câmera"
-            autoPlay
-            playsInline
-            muted
-            onLoadedData={() => setPronto(true)}
-            style={estiloVideo}
-          />
-          <View style={estilos.botoes}>
-            <Pressable
-              role="button"
-              aria-label="Cancelar"
-              style={[estilos.botao, estilos.botaoSecundario]}
-              onPress={() => pedido.concluir(null)}
-            >
-              <Text style={estilos.textoSecundario}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label="Capturar"
-              aria-disabled={!pronto}
-              disabled={!pronto}
-              style={[estilos.botao, !pronto && estilos.desativado]}
-              onPress={capturar}
-            >
-              <Text style={estilos.textoBotao}>Capturar</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-// The front lens is shown mirrored, as people expect; the captured frame is not.
-const estiloVideo = {
-  width: '100%',
-  maxHeight: '60vh',
-  borderRadius: RAIO.md,
-  backgroundColor: CORES.fundoVideo,
-  transform: 'scaleX(-1)',
-} as const;
-
-const estilos = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: CORES.veuCamera,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: ESPACO.xl,
-  },
-  caixa: {
-    backgroundColor: CORES.cartao,
-    borderRadius: RAIO.xl,
-    padding: ESPACO.lg,
-    width: '100%',
-    maxWidth: 480,
-  },
-  botoes: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: ESPACO.md,
-    marginTop: ESPACO.lg,
-  },
-  botao: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: ESPACO.lg,
-    borderRadius: RAIO.sm,
-    backgroundColor: CORES.primaria,
-  },
-  botaoSecundario: { backgroundColor: CORES.neutro },
-  desativado: { opacity: 0.5 },
-  textoBotao: { color: CORES.sobreCor, fontWeight: '700' },
-  textoSecundario: { color: CORES.textoMedio, fontWeight: '600' },
-});

@@ -1,41 +1,17 @@
-import { sessaoCameraWeb } from './sessaoCameraWeb';
+import { aoPrimeiroUso } from '../../comum/aoPrimeiroUso';
 import type { Camera } from './types';
 
-function getUserMediaDisponivel(): boolean {
-  return (
-    typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
-  );
-}
+// The browser's camera code comes with the first punch, off the first load: it opens after the
+// position read, never in the turn of the tap.
+const noNavegador = aoPrimeiroUso(() => import('./navegador'));
 
-/**
- * The camera as an in-app view over getUserMedia, drawn by `HostCamera`. A file input is no
- * use here: the camera opens after the position read, and browsers show a file chooser only
- * right after a tap.
- */
+/** The camera port, an in-app view over getUserMedia (see navegador). */
 export function criarCamera(): Camera {
+  let camera: Camera | null = null;
+  const usar = <R>(acao: (c: Camera) => Promise<R>) =>
+    noNavegador((m) => acao((camera ??= m.criarCameraNavegador())));
   return {
-    async pedirPermissao() {
-      if (!getUserMediaDisponivel()) return false;
-      try {
-        const estado = await navigator.permissions.query({ name: 'camera' as PermissionName });
-        return estado.state !== 'denied';
-      } catch {
-        // Browsers that cannot be asked ahead show their prompt at getUserMedia.
-        return true;
-      }
-    },
-    async capturarFoto(opcoes) {
-      if (!getUserMediaDisponivel()) throw new Error('Câmera indisponível neste navegador');
-      if (!sessaoCameraWeb.temHost()) throw new Error('Visão da câmera não montada');
-      const fluxo = await navigator.mediaDevices.getUserMedia({
-        video: { facingMode: opcoes.lente === 'frontal' ? 'user' : 'environment' },
-        audio: false,
-      });
-      try {
-        return await sessaoCameraWeb.abrir(fluxo, opcoes.qualidade);
-      } finally {
-        fluxo.getTracks().forEach((trilha) => trilha.stop());
-      }
-    },
+    pedirPermissao: () => usar((c) => c.pedirPermissao()),
+    capturarFoto: (opcoes) => usar((c) => c.capturarFoto(opcoes)),
   };
 }

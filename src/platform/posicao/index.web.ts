@@ -1,73 +1,17 @@
-import type { Coordenadas, Posicao } from './types';
+import { aoPrimeiroUso } from '../../comum/aoPrimeiroUso';
+import type { Posicao } from './types';
 
-// GeolocationPositionError.PERMISSION_DENIED; the constant is not on every browser's global.
-const PERMISSAO_NEGADA = 1;
-// The browser starts counting only once the user has answered its prompt.
-const LIMITE_LEITURA_MS = 15_000;
+// The browser's reading comes with the first punch, off the first load. Nothing in it needs the
+// turn of a tap: the browser's prompt follows awaits already.
+const noNavegador = aoPrimeiroUso(() => import('./navegador'));
 
-interface FalhaGeolocalizacao {
-  code: number;
-  message: string;
-}
-
-function geolocalizacao(): Geolocation | null {
-  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
-}
-
-function lerUmaVez(geo: Geolocation): Promise<Coordenadas> {
-  return new Promise((resolve, reject) => {
-    geo.getCurrentPosition(
-      (posicao) =>
-        resolve({ latitude: posicao.coords.latitude, longitude: posicao.coords.longitude }),
-      (falha: FalhaGeolocalizacao) =>
-        reject(
-          Object.assign(new Error(falha.message || 'Posição indisponível'), { codigo: falha.code }),
-        ),
-      { enableHighAccuracy: false, maximumAge: 0, timeout: LIMITE_LEITURA_MS },
-    );
-  });
-}
-
-async function estadoPermissao(): Promise<PermissionState | null> {
-  try {
-    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
-    return (await navigator.permissions.query({ name: 'geolocation' })).state;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Browsers have no separate permission request: the first reading shows the prompt. While no
- * decision exists that reading happens here, so the reading step that follows is not held up by
- * a dialog the user is still looking at; its result is handed to `lerPosicaoAtual`.
- */
+/** The position port, reading through the browser's geolocation (see navegador). */
 export function criarPosicao(): Posicao {
-  let leituraDaPermissao: Promise<Coordenadas> | null = null;
+  let posicao: Posicao | null = null;
+  const usar = <R>(acao: (p: Posicao) => Promise<R>) =>
+    noNavegador((m) => acao((posicao ??= m.criarPosicaoNavegador())));
   return {
-    async pedirPermissao() {
-      leituraDaPermissao = null;
-      const geo = geolocalizacao();
-      if (!geo) return false;
-      const estado = await estadoPermissao();
-      if (estado === 'denied') return false;
-      if (estado === 'granted') return true;
-      const leitura = lerUmaVez(geo);
-      try {
-        await leitura;
-      } catch (erro) {
-        if ((erro as { codigo?: unknown }).codigo === PERMISSAO_NEGADA) return false;
-      }
-      leituraDaPermissao = leitura;
-      return true;
-    },
-    lerPosicaoAtual() {
-      const pronta = leituraDaPermissao;
-      leituraDaPermissao = null;
-      if (pronta) return pronta;
-      const geo = geolocalizacao();
-      if (!geo) return Promise.reject(new Error('Geolocalização indisponível neste navegador'));
-      return lerUmaVez(geo);
-    },
+    pedirPermissao: () => usar((p) => p.pedirPermissao()),
+    lerPosicaoAtual: () => usar((p) => p.lerPosicaoAtual()),
   };
 }

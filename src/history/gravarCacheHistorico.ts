@@ -1,0 +1,41 @@
+/** Writing the device's copy of the last month seen (read at start-up by cacheHistorico). */
+import type { AppContent } from '../app/AppContent';
+import { CHAVES, ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/constants';
+import { mensagemDeErro, numeroOuZero } from '../comum/valores';
+import type { CacheHistorico, RegistroHistorico } from './tipos';
+
+/** Mirrors the month into the cache file, then its meta entry. Never throws. */
+export async function persistirHistoricoLocalCache(
+  app: AppContent,
+  registros: unknown,
+  ocultados: unknown = 0,
+): Promise<void> {
+  // A controller that ended must not write its month over a newer one's.
+  if (app.interno.encerrado) return;
+  let meta: string;
+  try {
+    const { funcionario, empresa } = app.getState();
+    const lista: RegistroHistorico[] = Array.isArray(registros) ? registros : [];
+    const cache: CacheHistorico = {
+      salvo_em: new Date(app.portas.relogio.agora()).toISOString(),
+      app: NOME_APP,
+      versao: VERSAO_APP,
+      funcionario: funcionario ?? null,
+      empresa: empresa ?? null,
+      total: lista.length,
+      ocultados_duplicidade: numeroOuZero(ocultados),
+      registros: lista,
+    };
+    await app.portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, JSON.stringify(cache));
+    meta = JSON.stringify({
+      salvo_em: cache.salvo_em,
+      total: cache.total,
+      ocultados_duplicidade: cache.ocultados_duplicidade,
+    });
+  } catch (erro) {
+    // The in-memory history is already up to date; only the offline copy is missing.
+    await app.registrarLog('historico_cache_fail', mensagemDeErro(erro));
+    return;
+  }
+  await app.secureStoreSetSafe(CHAVES.historicoCacheMeta, meta);
+}

@@ -1,0 +1,70 @@
+/**
+ * Asking for a queue pass, and what a pass may take: the records of the queue, and the company
+ * each one belongs to. Synchronous, and kept apart from the pass, whose code comes with its
+ * first call.
+ */
+import type { AppContent } from '../app/AppContent';
+import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
+import { textoAparado } from '../comum/valores';
+import type { BatidaPendente } from './batida';
+
+/** The queue without the punches whose immediate send is still running. */
+export function filaSemEnviosEmCurso(
+  app: AppContent,
+  fila: readonly BatidaPendente[] = app.getState().filaBatidas,
+): BatidaPendente[] {
+  const emCurso = app.interno.ponto.enviosEmCurso;
+  return emCurso.size === 0 ? [...fila] : fila.filter((r) => !emCurso.has(r.registro_uuid));
+}
+
+const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
+
+export interface OpcoesPasseFila {
+  /**
+   * Asked for by a timer or an event rather than by the employee, a sign-in or a company
+   * switch: records refused for good wait out their delay.
+   */
+  automatica?: boolean;
+}
+
+/**
+ * Asks for a queue pass a little later through the one pending recovery timer: every request
+ * re-arms it, so a burst of triggers ends in one pass. Refused (a pending timer stays) without a
+ * token, with an empty queue or while a pass runs. A change of the token or of the lock drops
+ * the pending timer (the lock's reaction does that).
+ */
+export function agendarRecuperacaoFila(
+  app: AppContent,
+  token?: string,
+  atrasoMs: number = ATRASO_PADRAO_RECUPERACAO_MS,
+): void {
+  const { tokenSessao, processandoFila } = app.getState();
+  const tokenPasse = token || tokenSessao;
+  if (!tokenPasse || processandoFila || filaSemEnviosEmCurso(app).length === 0) return;
+  app.timers.agendar(
+    TIMER_RECUPERACAO_FILA,
+    atrasoMs,
+    () => void app.processarFila(tokenPasse, { automatica: true }),
+  );
+}
+
+/** The company a queued punch belongs to, falling back on the session's; "" when none is known. */
+export function resolverEmpresaPreferencialFila(
+  app: AppContent,
+  registro: Partial<BatidaPendente> | null | undefined,
+): string {
+  const { empresa, codigoEmpresaInput } = app.getState();
+  const candidatos: unknown[] = [
+    registro?.empresa_id,
+    registro?.empresa_codigo,
+    empresa?.id,
+    empresa?.codigo,
+    codigoEmpresaInput,
+  ];
+  for (const candidato of candidatos) {
+    if (typeof candidato === 'object' && candidato !== null) continue;
+    const texto = textoAparado(candidato);
+    if (texto) return texto;
+  }
+  return '';
+}
