@@ -6,7 +6,6 @@
  * steps leaves an index whose every value is there.
  */
 import type { AppContent } from '../app/AppContent';
-import { mensagemDeErro } from '../comum/valores';
 import type { BatidaPendente } from './batida';
 import {
   CHAVE_INDICE_FILA,
@@ -28,29 +27,6 @@ import {
   textoNaBase,
   type IndiceFila,
 } from './formatoFila';
-
-/** Runs one store write, or says why it did not (a controller that ended writes nothing). */
-async function gravar(app: AppContent, chave: string, valor: string): Promise<boolean> {
-  if (app.interno.encerrado) return false;
-  try {
-    await app.portas.armazenamento.gravar(chave, valor);
-    return true;
-  } catch (erro) {
-    app.portas.consoleDev.aviso(`[SecureStore:set] ${chave}: ${mensagemDeErro(erro)}`);
-    return false;
-  }
-}
-
-async function remover(app: AppContent, chave: string): Promise<boolean> {
-  if (app.interno.encerrado) return false;
-  try {
-    await app.portas.armazenamento.remover(chave);
-    return true;
-  } catch (erro) {
-    app.portas.consoleDev.aviso(`[SecureStore:delete] ${chave}: ${mensagemDeErro(erro)}`);
-    return false;
-  }
-}
 
 /**
  * Photos now stored leave the records in memory, which keep the marker instead; returns each
@@ -226,7 +202,7 @@ export async function escreverFila(
   const fotosGravadas = new Map<string, string>();
   const resultadosFotos = await Promise.all(
     plano.fotos.map(async ([uuid, foto]) => {
-      const ok = await gravar(app, chaveFotoFila(uuid), foto);
+      const ok = await app.secureStoreSetSafe(chaveFotoFila(uuid), foto);
       if (ok) {
         espelho.fotos.add(uuid);
         fotosGravadas.set(uuid, foto);
@@ -250,14 +226,14 @@ export async function escreverFila(
     // Every record's data in a new snapshot; the old one stays until the index moves over.
     const id = novoIdFila(app.portas.relogio.agora());
     const texto = textoBase(fila);
-    if (!(await gravar(app, chaveBaseFila(id), texto))) return false;
+    if (!(await app.secureStoreSetSafe(chaveBaseFila(id), texto))) return false;
     indice = { base: id, frente: [], fora: [], avulsos: [] };
   } else {
     const resultados = await Promise.all(
       soltos.map(async ([uuid, texto]) => {
         // Unchanged since it was stored (no text), or already stored so by a failed write.
         if (!texto || espelho.avulsos.get(uuid) === texto) return true;
-        const ok = await gravar(app, chaveRegistroFila(uuid), texto);
+        const ok = await app.secureStoreSetSafe(chaveRegistroFila(uuid), texto);
         if (ok) espelho.avulsos.set(uuid, texto);
         return ok;
       }),
@@ -271,7 +247,7 @@ export async function escreverFila(
 
   const texto = textoIndice(indice);
   if (texto !== espelho.textoIndice) {
-    if (!(await gravar(app, CHAVE_INDICE_FILA, texto))) return false;
+    if (!(await app.secureStoreSetSafe(CHAVE_INDICE_FILA, texto))) return false;
   }
   espelho.indice = indice;
   espelho.textoIndice = texto;
@@ -302,7 +278,7 @@ export async function escreverFila(
   for (const uuid of [...espelho.avulsos.keys()]) {
     if (manter.has(uuid)) continue;
     remocoes.push(
-      remover(app, chaveRegistroFila(uuid)).then((ok) => {
+      app.secureStoreDeleteSafe(chaveRegistroFila(uuid)).then((ok) => {
         if (ok) espelho.avulsos.delete(uuid);
       }),
     );
@@ -315,7 +291,7 @@ export async function escreverFila(
   for (const uuid of new Set(candidatas)) {
     if (espelho.registros.has(uuid) || !espelho.fotos.has(uuid)) continue;
     remocoes.push(
-      remover(app, chaveFotoFila(uuid)).then((ok) => {
+      app.secureStoreDeleteSafe(chaveFotoFila(uuid)).then((ok) => {
         if (ok) {
           espelho.fotos.delete(uuid);
           espelho.fotosARemover.delete(uuid);
@@ -325,11 +301,12 @@ export async function escreverFila(
       }),
     );
   }
-  if (compactar && baseAnterior) remocoes.push(remover(app, chaveBaseFila(baseAnterior)).then());
+  if (compactar && baseAnterior)
+    remocoes.push(app.secureStoreDeleteSafe(chaveBaseFila(baseAnterior)).then());
   const restantes: string[] = [];
   for (const id of mescladas ?? []) {
     remocoes.push(
-      remover(app, chaveRetidaFila(id)).then((ok) => {
+      app.secureStoreDeleteSafe(chaveRetidaFila(id)).then((ok) => {
         if (!ok) restantes.push(id);
       }),
     );

@@ -1,9 +1,10 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { EntradaLogDiagnostico } from '../app/estado';
 import { Botao } from './componentes/Botao';
 import { Campo } from './componentes/Campo';
 import { Cartao } from './componentes/Cartao';
+import { LinhaSwitch } from './componentes/LinhaSwitch';
 import { useApp, useEstado } from './contextoApp';
 import { CORES, ESPACO, RAIO, TIPO } from '../tema';
 
@@ -18,23 +19,6 @@ export function linhaDiagnostico({ ts, evento, detalhe }: EntradaLogDiagnostico)
 function rotuloStatusSync(status: boolean | null): string {
   if (status === null) return 'desconhecido';
   return status ? 'online' : 'offline';
-}
-
-function LinhaSwitch({
-  rotulo,
-  valor,
-  aoMudar,
-}: {
-  rotulo: string;
-  valor: boolean;
-  aoMudar: (v: boolean) => void;
-}) {
-  return (
-    <View style={estilos.linhaSwitch}>
-      <Text style={estilos.rotuloSwitch}>{rotulo}</Text>
-      <Switch aria-label={rotulo} value={valor} onValueChange={aoMudar} />
-    </View>
-  );
 }
 
 function Diagnostico() {
@@ -77,11 +61,13 @@ export function TelaConfig() {
         ) : null}
         {/* Either switch changing writes both to the store (a reaction of the controller). */}
         <LinhaSwitch
+          forte
           rotulo="Salvar login"
           valor={salvarLogin}
           aoMudar={(v) => app.setState({ salvarLogin: v })}
         />
         <LinhaSwitch
+          forte
           rotulo="Biometria"
           valor={biometria}
           aoMudar={(v) => app.setState({ biometriaAtiva: v })}
@@ -158,13 +144,6 @@ const estilos = StyleSheet.create({
   raiz: { gap: ESPACO.lg },
   titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   texto: { fontSize: TIPO.corpo, color: CORES.textoSuave },
-  linhaSwitch: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: ESPACO.md,
-  },
-  rotuloSwitch: { fontSize: TIPO.destaque, fontWeight: '600', color: CORES.texto },
   linhaBotoes: { flexDirection: 'row', gap: ESPACO.md },
   metade: { flex: 1 },
   painel: {

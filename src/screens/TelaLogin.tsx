@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../app/constants';
 import { Botao } from './componentes/Botao';
@@ -7,6 +7,7 @@ import { Cartao } from './componentes/Cartao';
 import { Icone } from './componentes/Icone';
 import { LogoCadeado } from './componentes/LogoCadeado';
 import type { NomeIcone } from './componentes/nomesIcones';
+import { LinhaSwitch } from './componentes/LinhaSwitch';
 import { useApp, useEstado } from './contextoApp';
 import { CORES, TIPO, ESPACO, RAIO } from '../tema';
 
@@ -15,23 +16,6 @@ function Chip({ icone, texto }: { icone: NomeIcone; texto: string }) {
     <View style={estilos.chip}>
       <Icone nome={icone} tamanho={14} cor={CORES.primaria} />
       <Text style={estilos.textoChip}>{texto}</Text>
-    </View>
-  );
-}
-
-function Preferencia({
-  rotulo,
-  valor,
-  aoMudar,
-}: {
-  rotulo: string;
-  valor: boolean;
-  aoMudar: (v: boolean) => void;
-}) {
-  return (
-    <View style={estilos.preferencia}>
-      <Text style={estilos.rotuloPreferencia}>{rotulo}</Text>
-      <Switch aria-label={rotulo} value={valor} onValueChange={aoMudar} />
     </View>
   );
 }
@@ -135,12 +119,12 @@ export function TelaLogin() {
           autoCorrect={false}
         />
         <View style={estilos.preferencias}>
-          <Preferencia
+          <LinhaSwitch
             rotulo="Salvar login neste aparelho"
             valor={salvarLogin}
             aoMudar={(v) => app.setState({ salvarLogin: v })}
           />
-          <Preferencia
+          <LinhaSwitch
             rotulo="Reentrada rápida com biometria"
             valor={biometria}
             aoMudar={(v) => app.setState({ biometriaAtiva: v })}
@@ -202,13 +186,6 @@ const estilos = StyleSheet.create({
   tituloCartao: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   dica: { fontSize: TIPO.pequeno, color: CORES.textoSuave },
   preferencias: { gap: ESPACO.md },
-  preferencia: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: ESPACO.lg,
-  },
-  rotuloPreferencia: { flex: 1, fontSize: TIPO.corpo, color: CORES.texto },
   painel: {
     backgroundColor: CORES.painel,
     borderRadius: RAIO.lg,

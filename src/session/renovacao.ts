@@ -8,6 +8,7 @@ import {
   resolverEmpresaControleLogin,
 } from './controleLoginCpf';
 import type { Empresa, EstadoRenovacao } from './tipos';
+import type { ResultadoRequisicao } from '../sync/tipos';
 import { marcarSessao, sessaoVigente } from './vigencia';
 
 /** How long a token that a renewal brought is trusted not to need another renewal. */
@@ -96,6 +97,18 @@ async function reunirCredenciais(app: AppContent, empresaPedida: string): Promis
   return { contexto, cpf, senha, empresaId, empresaCodigo };
 }
 
+/** The login a silent renewal and a punch's company token both go through. */
+function loginSilencioso(app: AppContent, c: Credenciais): Promise<ResultadoRequisicao> {
+  return app.requisitarLoginFuncionario(
+    c.cpf,
+    c.senha,
+    c.contexto,
+    c.empresaId,
+    c.empresaCodigo,
+    'refresh_token',
+  );
+}
+
 async function renovar(app: AppContent, empresaPedida: string): Promise<string | null> {
   const tokenNoInicio = app.getState().tokenSessao;
   const marca = marcarSessao(app);
@@ -114,14 +127,7 @@ async function renovar(app: AppContent, empresaPedida: string): Promise<string |
     return null;
   }
 
-  const resultado = await app.requisitarLoginFuncionario(
-    cpf,
-    senha,
-    contexto,
-    empresaId,
-    empresaCodigo,
-    'refresh_token',
-  );
+  const resultado = await loginSilencioso(app, { contexto, cpf, senha, empresaId, empresaCodigo });
   const resposta = lerRespostaSessao(resultado);
   if (!resposta.aceita || !resposta.token) {
     await app.registrarLog(
@@ -199,16 +205,8 @@ export async function tokenDeOutraEmpresa(
 ): Promise<string | null> {
   try {
     const credenciais = await reunirCredenciais(app, identificadorEmpresa.trim());
-    const { contexto, cpf, senha, empresaId, empresaCodigo } = credenciais;
-    if (!cpf || !senha) return null;
-    const resultado = await app.requisitarLoginFuncionario(
-      cpf,
-      senha,
-      contexto,
-      empresaId,
-      empresaCodigo,
-      'refresh_token',
-    );
+    if (!credenciais.cpf || !credenciais.senha) return null;
+    const resultado = await loginSilencioso(app, credenciais);
     const resposta = lerRespostaSessao(resultado);
     return resposta.aceita && resposta.token ? resposta.token : null;
   } catch {
