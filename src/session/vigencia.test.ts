@@ -138,7 +138,13 @@ describe('an answer that lands after "Sair"', () => {
       mensagemStatus: 'Sessão encerrada.',
     });
     expect(pedidosPara(portas, URL_LOGIN)).toHaveLength(loginsAntes);
-    for (const chave of ['cpf_app_token', 'cpf_app_unlock_senha_hash', 'cpf_app_funcionario']) {
+    // A late history answer writes no cache of the month either.
+    for (const chave of [
+      'cpf_app_token',
+      'cpf_app_unlock_senha_hash',
+      'cpf_app_funcionario',
+      'cpf_app_historico_cache_meta',
+    ]) {
       expect(portas.armazenamento.dados.has(chave)).toBe(false);
     }
     expect(eventos(app).map((e) => e.evento)).not.toContain('refresh_token_ok');
