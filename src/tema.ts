@@ -94,3 +94,30 @@ export function corStatusFila(status: unknown): CoresStatusFila {
     ? CORES_STATUS_FILA[status as StatusLocalFila]
     : CORES_STATUS_FILA.pendente;
 }
+
+/** Fill, border and text colours of a request's status chip. */
+export interface CoresStatusSolicitacao {
+  bg: string;
+  border: string;
+  text: string;
+}
+
+const CHIP_APROVADO: CoresStatusSolicitacao = { bg: '#dcfce7', border: '#86efac', text: '#166534' };
+const CHIP_RECUSADO: CoresStatusSolicitacao = { bg: '#fee2e2', border: '#fca5a5', text: '#991b1b' };
+const CHIP_RECEBIDO: CoresStatusSolicitacao = { bg: '#e0f2fe', border: '#7dd3fc', text: '#075985' };
+const CHIP_AGUARDANDO: CoresStatusSolicitacao = {
+  bg: '#fef3c7',
+  border: '#fcd34d',
+  text: '#92400e',
+};
+
+/** Chip colours keyed by the lower-cased status; any other status waits in amber. */
+export const CORES_STATUS_SOLICITACAO: Readonly<Record<string, CoresStatusSolicitacao>> = {
+  aprovado: CHIP_APROVADO,
+  rejeitado: CHIP_RECUSADO,
+  cancelado: CHIP_RECUSADO,
+  recebido: CHIP_RECEBIDO,
+  pendente: CHIP_AGUARDANDO,
+};
+
+export const CORES_STATUS_SOLICITACAO_OUTRO = CHIP_AGUARDANDO;

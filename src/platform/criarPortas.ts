@@ -15,6 +15,7 @@ import type { PortasPlataforma } from './portas';
 import { criarPosicao } from './posicao';
 import { criarProtecaoTela } from './protecaoTela';
 import { criarRelogio } from './relogio';
+import { criarSeletorDataHora } from './seletorDataHora';
 import { criarVibracao } from './vibracao';
 
 /** The real adapters of the platform the bundle was built for. */
@@ -37,5 +38,6 @@ export function criarPortas(): PortasPlataforma {
     arquivos: criarArquivos(),
     notificacoes: criarNotificacoes(),
     imagem: criarSeletorImagem(),
+    seletorDataHora: criarSeletorDataHora(),
   };
 }

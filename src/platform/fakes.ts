@@ -14,6 +14,7 @@ import { criarSeletorImagemFake } from './imagem/fake';
 import { criarPosicaoFake } from './posicao/fake';
 import { criarProtecaoTelaFake } from './protecaoTela/fake';
 import { criarRelogio } from './relogio';
+import { criarSeletorDataHoraFake } from './seletorDataHora/fake';
 import { criarVibracaoFake } from './vibracao/fake';
 
 /** All ports as in-memory fakes; timers are the global ones, so Jest fake timers drive them. */
@@ -42,6 +43,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     arquivos: criarArquivosFake(),
     notificacoes: criarNotificacoesFake(),
     imagem: criarSeletorImagemFake(atividadePropria),
+    seletorDataHora: criarSeletorDataHoraFake(),
   };
 }
 

@@ -14,6 +14,7 @@ import type { SeletorImagem } from './imagem/types';
 import type { Posicao } from './posicao/types';
 import type { ProtecaoTela } from './protecaoTela/types';
 import type { Relogio } from './relogio/types';
+import type { SeletorDataHora } from './seletorDataHora/types';
 import type { Vibracao } from './vibracao/types';
 
 /** Every platform service the controller reaches, behind a narrow port each. */
@@ -37,4 +38,5 @@ export interface PortasPlataforma {
   notificacoes: Notificacoes;
   /** Square profile photos from the camera or the library. */
   imagem: SeletorImagem;
+  seletorDataHora: SeletorDataHora;
 }
