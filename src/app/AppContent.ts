@@ -122,6 +122,8 @@ export interface Operacoes {
   // Owned by subsystems not built yet; they do nothing until then.
   carregarFolhaResumo(token?: string): Promise<void>;
   carregarSolicitacoes(token?: string): Promise<void>;
+  /** Forwards a queued punch held in "erro_definitivo" to HR as a retroactive request. */
+  enviarSolicitacaoRegistroForcado(registro: BatidaPendente): Promise<void>;
 }
 
 export interface ContextoApp {

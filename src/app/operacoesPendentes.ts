@@ -5,5 +5,6 @@ export function operacoesPendentes() {
   return {
     carregarFolhaResumo: async () => undefined,
     carregarSolicitacoes: async () => undefined,
+    enviarSolicitacaoRegistroForcado: async () => undefined,
   } satisfies Partial<Operacoes>;
 }
