@@ -9,7 +9,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        '\\.native\\.test\\.tsx?$',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/scripts/tempoTestesApp.js', '<rootDir>/src/testes/setup.ts'],
+    },
+    {
+      // Native adapters run as on a phone: Android's module resolution and Platform.OS.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.native.test.ts', '<rootDir>/src/**/*.native.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/scripts/tempoTestesApp.js', '<rootDir>/src/testes/setup.ts'],
     },
     {
@@ -19,6 +30,8 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
         '<rootDir>/soak/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -1,22 +1,12 @@
-import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
+import { conferirProjetoAndroid } from '../scripts/android/conferencia';
+import { esperadoDoProjeto } from '../scripts/android/esperado';
+import { lerProjetoAndroid } from '../scripts/android/lerProjeto';
+import { modulosLigados, prebuildEmCopia } from '../scripts/android/prebuild';
 import { BASE_LOCAL_PADRAO } from '../src/app/baseLocalPadrao.js';
 import { hostTextoClaro } from './redeLocalTextoClaro.js';
-
-const RAIZ = path.resolve(__dirname, '..');
-// What the app config reads; the rest of the project plays no part in prebuild.
-const ARQUIVOS = [
-  'package.json',
-  'app.json',
-  'app.config.ts',
-  'plugins',
-  'src/app/baseLocalPadrao.js',
-  'src/app/baseSyncValida.js',
-];
 
 jest.setTimeout(120_000);
 
@@ -24,21 +14,7 @@ let copia: string;
 let manifesto: string;
 
 beforeAll(async () => {
-  copia = await mkdtemp(path.join(tmpdir(), 'horavi-prebuild-'));
-  for (const arquivo of ARQUIVOS) {
-    await mkdir(path.dirname(path.join(copia, arquivo)), { recursive: true });
-    await cp(path.join(RAIZ, arquivo), path.join(copia, arquivo), { recursive: true });
-  }
-  await symlink(path.join(RAIZ, 'node_modules'), path.join(copia, 'node_modules'), 'dir');
-  // Offline: the project template ships inside the expo package.
-  await promisify(execFile)(
-    path.join(RAIZ, 'node_modules/.bin/expo'),
-    ['prebuild', '--platform', 'android', '--no-install'],
-    {
-      cwd: copia,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  copia = await prebuildEmCopia();
   manifesto = await readFile(path.join(copia, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 });
 
@@ -66,3 +42,8 @@ test.each(['READ_MEDIA_IMAGES', 'DETECT_SCREEN_CAPTURE', 'RECORD_AUDIO'])(
     );
   },
 );
+
+test('the generated project passes the Android check', async () => {
+  const projeto = await lerProjetoAndroid(copia, await modulosLigados(copia));
+  expect(conferirProjetoAndroid(projeto, esperadoDoProjeto())).toEqual([]);
+});
