@@ -5,6 +5,5 @@ export function operacoesPendentes() {
   return {
     carregarFolhaResumo: async () => undefined,
     carregarSolicitacoes: async () => undefined,
-    enviarSolicitacaoRegistroForcado: async () => undefined,
   } satisfies Partial<Operacoes>;
 }
