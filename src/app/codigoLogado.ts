@@ -23,3 +23,29 @@ export { renovarSessaoSilenciosa } from '../session/renovacao';
 export { requisicaoAutenticadaComRefresh } from '../session/requisicaoAutenticada';
 export { trocarEmpresa } from '../session/trocarEmpresa';
 export { verificarSaudeSync } from '../sync/verificarSaudeSync';
+export { carregarSolicitacoes } from '../requests/carregarSolicitacoes';
+export { concluirEnvioAtestado } from '../requests/enviarAtestado';
+export {
+  abrirModalAtestado,
+  aplicarDataAtestado,
+  editarHoraAtestado,
+  escolherPeriodoAtestado,
+  fecharModalAtestado,
+  resetarFormularioAtestado,
+} from '../requests/formAtestado';
+export {
+  abrirModalRegistroRetroativo,
+  aplicarDataHoraRetroativo,
+  atualizarFormRetroativo,
+  editarMotivoRetroativo,
+} from '../requests/formRetroativo';
+export {
+  aplicarDataSolicitacao,
+  atualizarFormSolicitacao,
+  editarMotivoSolicitacao,
+} from '../requests/formSolicitacao';
+export {
+  enviarSolicitacaoGenerica,
+  enviarSolicitacaoRegistroRetroativo,
+} from '../requests/enviarFormularios';
+export { enviarSolicitacaoRegistroForcado } from '../requests/registroForcado';

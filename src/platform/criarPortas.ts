@@ -6,6 +6,7 @@ import { criarCamera } from './camera';
 import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
+import { criarDocumentos } from './documentos';
 import { criarMonitorEstadoApp } from './estadoApp';
 import { atividadePropriaDoApp } from './estadoApp/atividadePropria';
 import { criarHttp } from './http';
@@ -39,5 +40,6 @@ export function criarPortas(): PortasPlataforma {
     notificacoes: criarNotificacoes(),
     imagem: criarSeletorImagem(),
     seletorDataHora: criarSeletorDataHora(),
+    documentos: criarDocumentos(),
   };
 }

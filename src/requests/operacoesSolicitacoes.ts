@@ -1,0 +1,55 @@
+import { noCodigoLogado } from '../app/noCodigoLogado';
+import type { AppContent, Operacoes } from '../app/AppContent';
+import {
+  abrirSeletorAtestado,
+  abrirSeletorRegistroRetroativo,
+  abrirSeletorSolicitacao,
+  enviarAtestado,
+} from './aberturasFormulario';
+
+/**
+ * The requests to HR, bound onto the controller. Their code comes with its first use (once in,
+ * an operation runs in its caller's turn); only the pickers' openings are bound here, since a
+ * browser drops a picker that a fetch delayed.
+ */
+export function operacoesSolicitacoes(app: AppContent) {
+  return {
+    carregarSolicitacoes: (token) => noCodigoLogado((m) => m.carregarSolicitacoes(app, token)),
+    enviarSolicitacaoRegistroForcado: (registro) =>
+      noCodigoLogado((m) => m.enviarSolicitacaoRegistroForcado(app, registro)),
+
+    abrirModalAtestado: () => void noCodigoLogado(async (m) => m.abrirModalAtestado(app)),
+    fecharModalAtestado: () => void noCodigoLogado(async (m) => m.fecharModalAtestado(app)),
+    resetarFormularioAtestado: () =>
+      void noCodigoLogado(async (m) => m.resetarFormularioAtestado(app)),
+    escolherPeriodoAtestado: (periodo) =>
+      void noCodigoLogado(async (m) => m.escolherPeriodoAtestado(app, periodo)),
+    editarHoraAtestado: (campo, texto) =>
+      void noCodigoLogado(async (m) => m.editarHoraAtestado(app, campo, texto)),
+    abrirSeletorAtestado: (campo) => abrirSeletorAtestado(app, campo),
+    enviarAtestado: () => enviarAtestado(app),
+
+    abrirModalSolicitacao: () =>
+      void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { visivel: true })),
+    fecharModalSolicitacao: () =>
+      void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { visivel: false })),
+    escolherTipoSolicitacao: (tipo) =>
+      void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { tipo })),
+    editarMotivoSolicitacao: (motivo) =>
+      void noCodigoLogado(async (m) => m.editarMotivoSolicitacao(app, motivo)),
+    abrirSeletorSolicitacao: (campo) => abrirSeletorSolicitacao(app, campo),
+    enviarSolicitacaoGenerica: () => noCodigoLogado((m) => m.enviarSolicitacaoGenerica(app)),
+
+    abrirModalRegistroRetroativo: () =>
+      void noCodigoLogado(async (m) => m.abrirModalRegistroRetroativo(app)),
+    fecharModalRegistroRetroativo: () =>
+      void noCodigoLogado(async (m) => m.atualizarFormRetroativo(app, { visivel: false })),
+    escolherTipoRetroativo: (tipo) =>
+      void noCodigoLogado(async (m) => m.atualizarFormRetroativo(app, { tipo })),
+    editarMotivoRetroativo: (motivo) =>
+      void noCodigoLogado(async (m) => m.editarMotivoRetroativo(app, motivo)),
+    abrirSeletorRegistroRetroativo: (modo) => abrirSeletorRegistroRetroativo(app, modo),
+    enviarSolicitacaoRegistroRetroativo: () =>
+      noCodigoLogado((m) => m.enviarSolicitacaoRegistroRetroativo(app)),
+  } satisfies Partial<Operacoes>;
+}
