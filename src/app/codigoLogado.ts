@@ -23,3 +23,4 @@ export { renovarSessaoSilenciosa } from '../session/renovacao';
 export { requisicaoAutenticadaComRefresh } from '../session/requisicaoAutenticada';
 export { trocarEmpresa } from '../session/trocarEmpresa';
 export { verificarSaudeSync } from '../sync/verificarSaudeSync';
+export { carregarFolhaResumo } from '../payroll/carregarFolhaResumo';

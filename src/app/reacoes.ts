@@ -21,7 +21,8 @@ export function registrarReacoes(app: AppContent): () => void {
     store.observar(
       (s) => s.tokenSessao,
       (token) => {
-        if (!token) return;
+        // The next employee on a shared phone never sees this one's salary.
+        if (!token) return app.setState({ resumoFolha: null, carregandoFolha: false });
         void precarregarAoPrimeiroUso();
         void app.carregarPerfil(token);
         void app.carregarHistorico(token);
