@@ -18,7 +18,8 @@ function Descontos({ vista }: { vista: VistaFolha }) {
       <Texto>Abaixo está a composição do valor total descontado nesta competência.</Texto>
       <View role="list">
         {vista.descontos.map((item) => (
-          <View key={item.chave} role="listitem" style={estilos.item}>
+          // One stop per row for a screen reader: title, detail and amount read together.
+          <View key={item.chave} accessible role="listitem" style={estilos.item}>
             <View style={estilos.itemTextos}>
               <Text style={estilos.itemTitulo}>{item.titulo}</Text>
               {item.detalhe ? <Text style={estilos.itemDetalhe}>{item.detalhe}</Text> : null}
