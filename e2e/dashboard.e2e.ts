@@ -143,3 +143,24 @@ async function pedidosFolha(): Promise<number> {
   const porCaminho = (await admin.estado()).requestsByPath as Record<string, number>;
   return porCaminho[FOLHA] ?? 0;
 }
+
+test('a photo saved in the profile shows on the dashboard in place of the initial', async ({
+  page,
+}) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Tirar foto' }).click();
+  const capturar = page.getByRole('button', { name: 'Capturar' });
+  await expect(capturar).toBeEnabled();
+  await capturar.click();
+  await page.getByRole('button', { name: 'Salvar cadastro' }).click();
+  await expect(page.getByTestId('linha-status')).toHaveText('Cadastro atualizado com sucesso.');
+
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  const foto = page.getByRole('img', { name: 'Foto do funcionário' });
+  await expect(foto).toBeVisible();
+  expect(await foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByText('M', { exact: true })).toHaveCount(0);
+  await verificarAcessibilidade(page, 'dashboard com foto');
+  await page.screenshot({ path: 'e2e/out/dashboard-foto.png' });
+});

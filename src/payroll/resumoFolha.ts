@@ -1,19 +1,9 @@
-/** The payroll summary read from the server's answer, and what the screens derive from it. */
-import { ehObjeto, inteiro, numeroOuZero, textoCampo } from '../comum/valores';
-import {
-  formatarCategoriaDesconto,
-  formatarCompetencia,
-  formatarStatusApuracaoPonto,
-  formatarStatusFinanceiro,
-} from './rotulos';
-import type {
-  Competencia,
-  DescontoExibido,
-  LancamentoFolha,
-  ObjetoFolha,
-  PagamentoFolha,
-  ResumoFolha,
-} from './tipos';
+/**
+ * The payroll summary read from the server's answer, and its period. Only the load uses this;
+ * what the screens derive from the summary is in vistaFolha.
+ */
+import { ehObjeto, inteiro, numeroOuZero } from '../comum/valores';
+import type { Competencia, LancamentoFolha, PagamentoFolha, ResumoFolha } from './tipos';
 
 /** The calendar month before the month of `agora`: any day of January 2027 gives 2026-12. */
 export function competenciaFinanceiraReferencia(agora: Date = new Date()): Competencia {
@@ -74,60 +64,4 @@ export function competenciaRetornada(resumo: ResumoFolha, pedida: Competencia): 
 
 export function competenciaISO({ ano, mes }: Competencia): string {
   return `${String(ano).padStart(4, '0')}-${String(mes).padStart(2, '0')}`;
-}
-
-/** Only an available payroll with an entry shows its amounts. */
-export function folhaProcessada(
-  resumo: ResumoFolha | null,
-): resumo is ResumoFolha & { lancamento: LancamentoFolha } {
-  return Boolean(resumo?.disponivel && resumo.lancamento);
-}
-
-/** The period, its status and the time calculation's status, as both screens head them. */
-export interface CabecalhoFolha {
-  competencia: string;
-  status: string;
-  apuracao: string;
-  /** The suggested treatment; empty when the server gave none. */
-  tratativa: string;
-}
-
-export function cabecalhoFolha(resumo: ResumoFolha | null): CabecalhoFolha {
-  const competencia: ObjetoFolha = resumo?.competencia ?? {};
-  const apuracao: ObjetoFolha = resumo?.ponto_apuracao ?? {};
-  return {
-    competencia: formatarCompetencia(competencia.ano, competencia.mes),
-    status: formatarStatusFinanceiro(competencia.status, resumo?.disponivel ?? false),
-    apuracao: formatarStatusApuracaoPonto(apuracao.status, apuracao.status_exibicao),
-    tratativa: textoCampo(apuracao.tratamento_label),
-  };
-}
-
-/**
- * The itemised deductions: the entry's list when it has items, else the payment's; only
- * items of more than 0 are shown.
- */
-export function descontosDiscriminados(resumo: ResumoFolha | null): DescontoExibido[] {
-  const doLancamento = resumo?.lancamento?.descontos_detalhados ?? [];
-  const itens =
-    doLancamento.length > 0 ? doLancamento : (resumo?.pagamento?.descontos_detalhados ?? []);
-  const vistas = new Set<string>();
-  const exibidos: DescontoExibido[] = [];
-  itens.forEach((item, posicao) => {
-    const d = ehObjeto(item) ? item : {};
-    const valor = numeroOuZero(d.valor);
-    if (!(valor > 0)) return;
-    const natureza = textoCampo(d.natureza_label);
-    let chave = textoCampo(d.codigo) || textoCampo(d.natureza) || String(posicao);
-    // Two items under one code still need keys of their own.
-    if (vistas.has(chave)) chave = `${chave}#${posicao}`;
-    vistas.add(chave);
-    exibidos.push({
-      chave,
-      titulo: textoCampo(d.descricao) || natureza || 'Desconto',
-      detalhe: [natureza, formatarCategoriaDesconto(d.categoria)].filter(Boolean).join(' • '),
-      valor,
-    });
-  });
-  return exibidos;
 }

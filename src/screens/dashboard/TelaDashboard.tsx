@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { textoCampo } from '../../comum/valores';
 import { formatarMinutos } from '../../history/datas';
@@ -10,6 +10,7 @@ import { useApp, useEstado } from '../contextoApp';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { BlocoSaldo } from './BlocoSaldo';
 import { CartaoTitulado, LinhaValor, Texto } from './elementos';
+import { FotoFuncionario } from './FotoFuncionario';
 import { selecionarResumoSolicitacoes, selecionarVistaFolha } from './seletores';
 
 const TAMANHO_FOTO = 56;
@@ -44,10 +45,7 @@ function CartaoFuncionario() {
     <CartaoTitulado titulo="FUNCIONÁRIO">
       <View style={estilos.pessoa}>
         {foto ? (
-          // The label sits on a wrapper: the web's image would name itself twice.
-          <View accessible role="img" aria-label="Foto do funcionário">
-            <Image source={{ uri: foto }} style={estilos.foto} />
-          </View>
+          <FotoFuncionario uri={foto} tamanho={TAMANHO_FOTO} />
         ) : (
           <View style={[estilos.foto, estilos.semFoto]} aria-hidden>
             <Text style={estilos.inicial}>{(nome.charAt(0) || 'F').toUpperCase()}</Text>
