@@ -110,7 +110,7 @@ export async function medirPrimeiraCarga(): Promise<Resultado[]> {
     await page.getByLabel('Senha', { exact: true }).fill(DEMO_LOGIN.senha);
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByText('sync online').waitFor({ timeout: 15_000 });
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+    await page.getByText('Horas trabalhadas no mês').waitFor();
     const bytesDashboard = await conta.total(page);
 
     return [

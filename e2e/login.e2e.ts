@@ -12,6 +12,6 @@ test('the login screen names every control and shows the device identity', async
 
 test('signs in with the demo login: header with the company and sync online', async ({ page }) => {
   await entrar(page);
-  await expect(page.getByText('Horavi Demo Matriz')).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Horavi Demo Matriz')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
 });

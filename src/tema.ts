@@ -34,6 +34,9 @@ export const CORES = {
   veuMenu: 'rgba(15, 23, 42, 0.5)',
   veuAlerta: 'rgba(15, 23, 42, 0.45)',
   veuCamera: 'rgba(15, 23, 42, 0.75)',
+  /** Secondary text on `primaria` (4.5:1), and the ring behind an icon there. */
+  sobreCorSuave: '#e0e7ff',
+  aneisSobreCor: 'rgba(255, 255, 255, 0.18)',
 } as const;
 
 /** Font sizes, from the tab labels up to a screen's title. */
@@ -47,6 +50,9 @@ export const TIPO = {
   subtitulo: 16,
   titulo: 18,
   tituloTela: 24,
+  /** A figure of the dashboard's grid, and the month's hours above it. */
+  figura: 20,
+  numeroDestaque: 34,
 } as const;
 
 /** Gaps and paddings. */

@@ -120,7 +120,7 @@ export interface Operacoes {
   selecionarFotoPerfil(origem: string): Promise<void>;
   salvarMeuCadastro(): Promise<void>;
 
-  // Owned by subsystems not built yet; they do nothing until then.
+  // Payroll
   carregarFolhaResumo(token?: string): Promise<void>;
 
   // Requests to HR

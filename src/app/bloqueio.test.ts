@@ -12,7 +12,10 @@ function appDesbloqueado(armazenado: Record<string, string> = {}) {
   const teste = criarAppTeste({
     restaurar: false,
     armazenado,
-    substituir: { carregarHistorico: async () => undefined },
+    substituir: {
+      carregarHistorico: async () => undefined,
+      carregarFolhaResumo: async () => undefined,
+    },
   });
   teste.app.setState({ tokenSessao: 't' });
   return teste;

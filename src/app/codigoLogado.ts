@@ -49,3 +49,4 @@ export {
   enviarSolicitacaoRegistroRetroativo,
 } from '../requests/enviarFormularios';
 export { enviarSolicitacaoRegistroForcado } from '../requests/registroForcado';
+export { carregarFolhaResumo } from '../payroll/carregarFolhaResumo';

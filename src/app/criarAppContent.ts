@@ -4,6 +4,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
 import { operacoesSolicitacoes } from '../requests/operacoesSolicitacoes';
+import { operacoesFolha } from '../payroll/operacoesFolha';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
@@ -16,7 +17,6 @@ import type { AppContent, ContextoApp, Operacoes } from './AppContent';
 import { estadoInicial } from './estado';
 import { montarRotuloDispositivo } from './identidadeDispositivo';
 import { operacoesApp } from './operacoesApp';
-import { operacoesPendentes } from './operacoesPendentes';
 import { registrarReacoes } from './reacoes';
 import { registrarReacoesBloqueio } from './reacoesBloqueio';
 import { lerChavesIniciais, restaurarEstadoInicial } from './restaurarEstadoInicial';
@@ -85,7 +85,7 @@ export function criarAppContent(
     ...operacoesHistorico(app),
     ...operacoesPerfil(app),
     ...operacoesSolicitacoes(app),
-    ...operacoesPendentes(),
+    ...operacoesFolha(app),
   };
   Object.assign(app, operacoes, opcoes.substituir);
 

@@ -22,8 +22,12 @@ export function registrarReacoes(app: AppContent): () => void {
       (s) => s.tokenSessao,
       (token) => {
         if (!token) {
-          // In memory only, and one employee's: the next one on a shared phone must not see it.
-          if (app.getState().solicitacoes.length > 0) app.setState({ solicitacoes: [] });
+          // In memory only, and one employee's: the next one on a shared phone must not see
+          // the requests or the salary.
+          const { solicitacoes, resumoFolha, carregandoFolha } = app.getState();
+          if (solicitacoes.length > 0 || resumoFolha !== null || carregandoFolha) {
+            app.setState({ solicitacoes: [], resumoFolha: null, carregandoFolha: false });
+          }
           return;
         }
         void precarregarAoPrimeiroUso();

@@ -6,7 +6,11 @@ async function iniciar(armazenado: Record<string, string>, extra: OpcoesAppTeste
   const teste = criarAppTeste({
     armazenado,
     ...extra,
-    substituir: { carregarHistorico: async () => undefined, ...extra.substituir },
+    substituir: {
+      carregarHistorico: async () => undefined,
+      carregarFolhaResumo: async () => undefined,
+      ...extra.substituir,
+    },
   });
   await teste.pronto;
   return teste;

@@ -126,7 +126,11 @@ describe('calcularSaldoBancoHoras', () => {
     });
   });
 
-  const folha = (min: unknown): ResumoFolha => ({ ponto_apuracao: { saldo_banco_final_min: min } });
+  const folha = (min: unknown): ResumoFolha => ({
+    disponivel: true,
+    competencia: {},
+    ponto_apuracao: { saldo_banco_final_min: min },
+  });
 
   test.each<[string, Funcionario | null, ResumoFolha | null, number, string]>([
     ['the employee record without D', { banco_horas_saldo_minutos: 90 }, folha(10), 90, '01:30'],
@@ -140,7 +144,13 @@ describe('calcularSaldoBancoHoras', () => {
     ['a numeric text is no source', { banco_horas_saldo_minutos: '90' }, folha(-61), -61, '-01:01'],
     ['a numeric text in D is no source', dinamico({ saldo_final_min: '75' }), null, 0, '00:00'],
     ['the payroll summary last', null, folha(125), 125, '02:05'],
-    ['a payroll summary of the wrong shape', null, { ponto_apuracao: 'x' }, 0, '00:00'],
+    [
+      'a payroll summary of the wrong shape',
+      null,
+      { ponto_apuracao: 'x' } as unknown as ResumoFolha,
+      0,
+      '00:00',
+    ],
     ['D that is no object', { banco_horas_dinamico: [75] }, null, 0, '00:00'],
     ['nothing at all', null, null, 0, '00:00'],
   ])('final from %s', (_caso, perfil, resumo, minutos, rotulo) => {

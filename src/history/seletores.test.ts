@@ -63,7 +63,14 @@ describe('derived values', () => {
     expect(s.contagem()).toEqual([2, 3, 2]);
 
     // The payroll summary only feeds the balance.
-    estado = { ...estado, resumoFolha: { ponto_apuracao: { saldo_banco_final_min: 5 } } };
+    estado = {
+      ...estado,
+      resumoFolha: {
+        disponivel: true,
+        competencia: {},
+        ponto_apuracao: { saldo_banco_final_min: 5 },
+      },
+    };
     ler(estado, noite);
     expect(s.contagem()).toEqual([2, 3, 3]);
 

@@ -33,11 +33,12 @@ describe('logout', () => {
       },
       // The password typed for the session goes with it; save-login keeps the CPF.
       senhaInput: '',
+      // Emptied with the token: the next employee never sees this one's salary.
+      resumoFolha: null,
       // kept
       filaBatidas: [batida],
       cpfInput: CPF,
       codigoEmpresaInput: 'LC',
-      resumoFolha: { competencia: '2025-01' },
       mensagemStatus: 'Sessão encerrada.',
     });
     expect(eventos(app)).toEqual([{ evento: 'logout', detalhe: 'Sessão encerrada' }]);

@@ -13,10 +13,10 @@ function provisoria(titulo: string) {
 
 /** Every signed-in screen by its key, each loaded when first opened; a new screen is one line. */
 const TELAS: Record<string, ComponentType> = {
-  dashboard: provisoria('Dashboard'),
+  dashboard: sobDemanda(() => import('../dashboard/telas'), 'TelaDashboard'),
   registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
   historico: provisoria('Histórico'),
-  financeiro: provisoria('Financeiro RH'),
+  financeiro: sobDemanda(() => import('../dashboard/telas'), 'TelaFinanceiro'),
   perfil: sobDemanda(() => import('../TelaPerfil'), 'TelaPerfil'),
   atestados: sobDemanda(() => import('../TelaAtestados'), 'TelaAtestados'),
 };
