@@ -48,8 +48,9 @@ test('the dashboard shows the employee, the company, the month, the requests and
   }
   await expect(figura('Faltas no mês')).toHaveText(/^Faltas no mês\d+$/);
 
+  // The seeded requests of the demo employee, counted by status.
   await expect(
-    page.getByText(/^Pendentes: \d+ • Recebidas: \d+ • Aprovadas: \d+ • Rejeitadas: \d+$/),
+    page.getByText('Pendentes: 3 • Recebidas: 2 • Aprovadas: 3 • Rejeitadas: 3', { exact: true }),
   ).toBeVisible();
   await expect(page.getByText(`Competência referência: ${competenciaAnterior()}`)).toBeVisible();
   await expect(page.getByText('Status RH: Fechada')).toBeVisible();
