@@ -3,6 +3,7 @@ import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
+import { operacoesRetificacao } from '../requests/operacoesRetificacao';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
@@ -83,6 +84,7 @@ export function criarAppContent(
     ...operacoesAlertas(app),
     ...operacoesHistorico(app),
     ...operacoesPerfil(app),
+    ...operacoesRetificacao(app),
     ...operacoesPendentes(),
   };
   Object.assign(app, operacoes, opcoes.substituir);
