@@ -22,7 +22,7 @@ const OUTRA: RegistroHistorico = { id: '9', tipo: 'saida', data_hora: '2024-03-0
 
 type ArgsRequisicao = Parameters<Operacoes['requisicaoAutenticadaComRefresh']>;
 
-function appRetificacao(resposta: ResultadoRequisicao = respostaOk({ success: true })) {
+async function appRetificacao(resposta: ResultadoRequisicao = respostaOk({ success: true })) {
   const ordem: string[] = [];
   const requisicao = jest.fn<Promise<ResultadoRequisicao>, ArgsRequisicao>(async () => resposta);
   const teste = criarAppTeste({
@@ -39,16 +39,18 @@ function appRetificacao(resposta: ResultadoRequisicao = respostaOk({ success: tr
     },
   });
   teste.app.setState({ tokenSessao: 'tok', registrosHistorico: [BATIDA, OUTRA] });
+  await esgotarMicrotarefas();
   ordem.length = 0; // the loads a new token starts
   return { ...teste, requisicao, ordem };
 }
 
-const form = (app: ReturnType<typeof appRetificacao>['app']) => app.getState().formRetificacao;
+const form = (app: Awaited<ReturnType<typeof appRetificacao>>['app']) =>
+  app.getState().formRetificacao;
 const corpo = (requisicao: jest.Mock) => JSON.parse(requisicao.mock.calls[0][1].body as string);
 
 describe('opening and closing', () => {
-  test('a tapped punch becomes the target, with its own date-time; closing keeps it', () => {
-    const { app } = appRetificacao();
+  test('a tapped punch becomes the target, with its own date-time; closing keeps it', async () => {
+    const { app } = await appRetificacao();
     app.setState({ formRetificacao: { ...form(app), justificativa: 'antiga' } });
     app.abrirRetificacaoParaRegistro(BATIDA);
     expect(form(app)).toMatchObject({
@@ -69,10 +71,10 @@ describe('opening and closing', () => {
   test.each([
     ['no date', { id: 3 }],
     ['an unreadable date', { id: 3, data_hora: 'ontem cedo' }],
-  ])('a punch with %s starts from now', (_caso, registro) => {
+  ])('a punch with %s starts from now', async (_caso, registro) => {
     jest.useFakeTimers({ now: new Date('2024-03-06T12:34:56') });
     try {
-      const { app } = appRetificacao();
+      const { app } = await appRetificacao();
       app.abrirRetificacaoParaRegistro(registro);
       expect(form(app).dataHoraTexto).toBe('2024-03-06T12:34');
     } finally {
@@ -86,7 +88,7 @@ describe('the pickers', () => {
     ['date', new Date('2024-03-09T23:59:00'), '2024-03-09T08:02', 30],
     ['time', new Date('2024-01-01T08:05:00'), '2024-03-05T08:05', 0],
   ] as const)('a %s picked keeps the rest', async (modo, escolhido, texto, segundos) => {
-    const { app, portas } = appRetificacao();
+    const { app, portas } = await appRetificacao();
     app.abrirRetificacaoParaRegistro(BATIDA);
     portas.seletorDataHora.responder(escolhido);
     await app.abrirSeletorRetificacao(modo);
@@ -98,7 +100,7 @@ describe('the pickers', () => {
   });
 
   test('the picker opens in the same turn; a dismissed one changes nothing', async () => {
-    const { app, portas } = appRetificacao();
+    const { app, portas } = await appRetificacao();
     app.abrirRetificacaoParaRegistro(BATIDA);
     const antes = form(app);
     const aberto = app.abrirSeletorRetificacao('time');
@@ -108,7 +110,7 @@ describe('the pickers', () => {
   });
 
   test('a value picked after a sign-out is dropped', async () => {
-    const { app, portas } = appRetificacao();
+    const { app, portas } = await appRetificacao();
     app.abrirRetificacaoParaRegistro(BATIDA);
     portas.seletorDataHora.responder(new Date('2024-03-09T10:00:00'));
     const aberto = app.abrirSeletorRetificacao('date');
@@ -155,7 +157,7 @@ describe('sending', () => {
   test.each(RECUSAS)(
     '%s is refused with an alert',
     async (_caso, estado, campos, titulo, texto) => {
-      const { app, portas, requisicao } = appRetificacao();
+      const { app, portas, requisicao } = await appRetificacao();
       app.abrirRetificacaoParaRegistro(BATIDA);
       app.setState({
         ...estado,
@@ -170,7 +172,7 @@ describe('sending', () => {
   );
 
   test('only the time changed: the body, then the history before the requests; the selection goes', async () => {
-    const { app, portas, requisicao, ordem } = appRetificacao(
+    const { app, portas, requisicao, ordem } = await appRetificacao(
       respostaOk({ success: true, retificacao_id: 77 }),
     );
     app.abrirRetificacaoParaRegistro(BATIDA);
@@ -207,7 +209,7 @@ describe('sending', () => {
   });
 
   test('a punch without registro_uuid; an answer without id shows "-"', async () => {
-    const { app, portas, requisicao } = appRetificacao();
+    const { app, portas, requisicao } = await appRetificacao();
     app.abrirRetificacaoParaRegistro(OUTRA);
     portas.seletorDataHora.responder(new Date('2024-03-04T00:00:00'));
     await app.abrirSeletorRetificacao('date');
@@ -230,7 +232,7 @@ describe('sending', () => {
     ['a refusal', respostaOk({ success: false, message: 'Fora do prazo' }), 'Fora do prazo'],
     ['an empty refusal', respostaOk({}), 'Falha ao solicitar retificação'],
   ])('%s: the message, the log, the modal open with its values', async (_caso, resposta, msg) => {
-    const { app, portas, ordem } = appRetificacao(resposta);
+    const { app, portas, ordem } = await appRetificacao(resposta);
     app.abrirRetificacaoParaRegistro(BATIDA);
     portas.seletorDataHora.responder(new Date('2024-01-01T09:00:00'));
     await app.abrirSeletorRetificacao('time');
