@@ -15,7 +15,7 @@ function provisoria(titulo: string) {
 const TELAS: Record<string, ComponentType> = {
   dashboard: provisoria('Dashboard'),
   registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
-  historico: provisoria('Histórico'),
+  historico: sobDemanda(() => import('../TelaHistorico'), 'TelaHistorico'),
   financeiro: provisoria('Financeiro RH'),
   perfil: sobDemanda(() => import('../TelaPerfil'), 'TelaPerfil'),
   atestados: provisoria('Solicitações'),
