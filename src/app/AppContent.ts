@@ -1,5 +1,4 @@
 import type { PortasPlataforma } from '../platform/portas';
-import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { RegistroHistorico } from '../history/tipos';
 import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
@@ -10,7 +9,8 @@ import type { InternoPonto } from '../punch/internoPonto';
 import type { EspelhoFila } from '../punch/layoutFila';
 import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
-import type { EstadoApp } from './estado';
+import type { ModoSeletor } from '../platform/seletorDataHora/types';
+import type { EstadoApp, PeriodoAtestado, TipoBatida } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
 import type { Temporizadores } from './temporizadores';
 
@@ -133,9 +133,32 @@ export interface Operacoes {
 
   // Owned by subsystems not built yet; they do nothing until then.
   carregarFolhaResumo(token?: string): Promise<void>;
+
+  // Requests to HR
   carregarSolicitacoes(token?: string): Promise<void>;
   /** Forwards a queued punch held in "erro_definitivo" to HR as a retroactive request. */
   enviarSolicitacaoRegistroForcado(registro: BatidaPendente): Promise<void>;
+  abrirModalAtestado(): void;
+  fecharModalAtestado(): void;
+  resetarFormularioAtestado(): void;
+  escolherPeriodoAtestado(periodo: PeriodoAtestado): void;
+  editarHoraAtestado(campo: 'inicio' | 'fim', texto: string): void;
+  /** Opens the date picker in the turn of the tap. */
+  abrirSeletorAtestado(campo: 'inicio' | 'fim'): Promise<void>;
+  /** Opens the document picker in the turn of the tap, then sends the file. */
+  enviarAtestado(): Promise<void>;
+  abrirModalSolicitacao(): void;
+  fecharModalSolicitacao(): void;
+  escolherTipoSolicitacao(tipo: 'folga' | 'abono'): void;
+  editarMotivoSolicitacao(motivo: string): void;
+  abrirSeletorSolicitacao(campo: 'inicio' | 'fim'): Promise<void>;
+  enviarSolicitacaoGenerica(): Promise<void>;
+  abrirModalRegistroRetroativo(): void;
+  fecharModalRegistroRetroativo(): void;
+  escolherTipoRetroativo(tipo: TipoBatida): void;
+  editarMotivoRetroativo(motivo: string): void;
+  abrirSeletorRegistroRetroativo(modo: ModoSeletor): Promise<void>;
+  enviarSolicitacaoRegistroRetroativo(): Promise<void>;
 }
 
 export interface ContextoApp {

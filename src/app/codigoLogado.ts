@@ -25,3 +25,10 @@ export { renovarSessaoSilenciosa } from '../session/renovacao';
 export { requisicaoAutenticadaComRefresh } from '../session/requisicaoAutenticada';
 export { trocarEmpresa } from '../session/trocarEmpresa';
 export { verificarSaudeSync } from '../sync/verificarSaudeSync';
+export { carregarSolicitacoes } from '../requests/carregarSolicitacoes';
+export { concluirEnvioAtestado } from '../requests/enviarAtestado';
+export {
+  enviarSolicitacaoGenerica,
+  enviarSolicitacaoRegistroRetroativo,
+} from '../requests/enviarFormularios';
+export { enviarSolicitacaoRegistroForcado } from '../requests/registroForcado';

@@ -4,6 +4,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
 import { operacoesRetificacao } from '../requests/operacoesRetificacao';
+import { operacoesSolicitacoes } from '../requests/operacoesSolicitacoes';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
@@ -85,6 +86,7 @@ export function criarAppContent(
     ...operacoesHistorico(app),
     ...operacoesPerfil(app),
     ...operacoesRetificacao(app),
+    ...operacoesSolicitacoes(app),
     ...operacoesPendentes(),
   };
   Object.assign(app, operacoes, opcoes.substituir);

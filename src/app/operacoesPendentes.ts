@@ -1,10 +1,8 @@
 import type { Operacoes } from './AppContent';
 
-/** The loads of subsystems not built yet (payroll, requests to HR): they do nothing. */
+/** The loads of subsystems not built yet (payroll): they do nothing. */
 export function operacoesPendentes() {
   return {
     carregarFolhaResumo: async () => undefined,
-    carregarSolicitacoes: async () => undefined,
-    enviarSolicitacaoRegistroForcado: async () => undefined,
   } satisfies Partial<Operacoes>;
 }

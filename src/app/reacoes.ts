@@ -21,7 +21,11 @@ export function registrarReacoes(app: AppContent): () => void {
     store.observar(
       (s) => s.tokenSessao,
       (token) => {
-        if (!token) return;
+        if (!token) {
+          // In memory only, and one employee's: the next one on a shared phone must not see it.
+          if (app.getState().solicitacoes.length > 0) app.setState({ solicitacoes: [] });
+          return;
+        }
         void precarregarAoPrimeiroUso();
         void app.carregarPerfil(token);
         void app.carregarHistorico(token);

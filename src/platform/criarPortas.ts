@@ -7,6 +7,7 @@ import { criarCompartilhamento } from './compartilhamento';
 import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
+import { criarDocumentos } from './documentos';
 import { criarMonitorEstadoApp } from './estadoApp';
 import { atividadePropriaDoApp } from './estadoApp/atividadePropria';
 import { criarHttp } from './http';
@@ -41,5 +42,6 @@ export function criarPortas(): PortasPlataforma {
     notificacoes: criarNotificacoes(),
     imagem: criarSeletorImagem(),
     seletorDataHora: criarSeletorDataHora(),
+    documentos: criarDocumentos(),
   };
 }

@@ -7,6 +7,7 @@ import { criarCompartilhamentoFake } from './compartilhamento/fake';
 import { criarConsoleDevFake } from './consoleDev/fake';
 import { criarCriptoFake } from './cripto/fake';
 import { criarDispositivoFake } from './dispositivo/fake';
+import { criarDocumentosFake } from './documentos/fake';
 import { criarAtividadePropria } from './estadoApp/atividadePropria';
 import { criarMonitorEstadoAppFake } from './estadoApp/fake';
 import { criarHttpFalso } from './http/fake';
@@ -46,6 +47,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     notificacoes: criarNotificacoesFake(),
     imagem: criarSeletorImagemFake(atividadePropria),
     seletorDataHora: criarSeletorDataHoraFake(),
+    documentos: criarDocumentosFake(),
   };
 }
 

@@ -7,6 +7,7 @@ import type { Compartilhamento } from './compartilhamento/types';
 import type { ConsoleDev } from './consoleDev/types';
 import type { Cripto } from './cripto/types';
 import type { Dispositivo } from './dispositivo/types';
+import type { Documentos } from './documentos/types';
 import type { AtividadePropria } from './estadoApp/atividadePropria';
 import type { MonitorEstadoApp } from './estadoApp/types';
 import type { HttpPort } from './http/types';
@@ -42,4 +43,6 @@ export interface PortasPlataforma {
   /** Square profile photos from the camera or the library. */
   imagem: SeletorImagem;
   seletorDataHora: SeletorDataHora;
+  /** One file of any type, for the certificates sent to HR. */
+  documentos: Documentos;
 }

@@ -94,8 +94,10 @@ async function executarPasse(
         contagem.interrompido = true;
         break;
       }
-      // A punch whose immediate send runs is not the queue's yet.
-      if (app.interno.ponto.enviosEmCurso.has(uuid)) continue;
+      // A punch whose immediate send runs is not the queue's yet; one being handed to HR
+      // must not reach the server twice.
+      const { enviosEmCurso } = app.interno.ponto;
+      if (enviosEmCurso.has(uuid) || app.getState().solicitacaoForcadaEmEnvio === uuid) continue;
       // Taken as it is now: a punch queued after its send failed carries that failure.
       const atual = app.getState().filaBatidas.find((r) => r.registro_uuid === uuid);
       if (!atual) continue;
@@ -106,7 +108,11 @@ async function executarPasse(
 
       // The next one's stored photo is read while this one is sent.
       adiantarFotoBatida(app, tomada[posicao + 1]);
-      const desfecho = await tentarRegistroDaFila(app, registro, passe);
+      // Marked as in flight, so that it is not handed to HR while it may be delivered.
+      enviosEmCurso.add(uuid);
+      const desfecho = await tentarRegistroDaFila(app, registro, passe).finally(() =>
+        enviosEmCurso.delete(uuid),
+      );
       if (desfecho.tipo === 'adiado') continue;
       if (desfecho.tipo === 'interrompido') {
         contagem.interrompido = true;

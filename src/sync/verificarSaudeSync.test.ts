@@ -9,7 +9,11 @@ function appComSaude() {
   const agendarRecuperacaoFila = jest.fn();
   const teste = criarAppTeste({
     restaurar: false,
-    substituir: { agendarRecuperacaoFila, carregarHistorico: async () => undefined },
+    substituir: {
+      agendarRecuperacaoFila,
+      carregarHistorico: async () => undefined,
+      carregarSolicitacoes: async () => undefined,
+    },
   });
   return { ...teste, agendarRecuperacaoFila };
 }

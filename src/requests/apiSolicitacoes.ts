@@ -1,0 +1,32 @@
+import { ehObjeto, primeiroTexto } from '../comum/valores';
+import type { ResultadoRequisicao } from '../sync/tipos';
+
+export const CAMINHO_CENTRAL = '/api/rh/ponto/funcionario/central';
+export const CAMINHO_RETIFICACAO = '/api/rh/ponto/funcionario/retificacao';
+export const CAMINHO_SOLICITACOES = '/api/rh/funcionario/solicitacoes';
+export const CAMINHO_ANEXO = '/api/rh/ponto/funcionario/anexo';
+
+/** The certificate's whole file travels in one body: three times the default time-out. */
+export const TIMEOUT_ATESTADO_MS = 30_000;
+
+export const CABECALHO_JSON = { 'Content-Type': 'application/json' };
+
+/** The answer's fields; `{}` when the body is not an object. */
+export function dadosResposta(resultado: ResultadoRequisicao): Record<string, unknown> {
+  return ehObjeto(resultado.data) ? resultado.data : {};
+}
+
+/** Answered: `ok` together with a true `success`. */
+export function respondida(resultado: ResultadoRequisicao): boolean {
+  return resultado.ok && dadosResposta(resultado).success === true;
+}
+
+/** The result's `erro`, else its answer's `message`, else "". */
+export function mensagemResultado(resultado: ResultadoRequisicao): string {
+  return primeiroTexto(resultado.erro, dadosResposta(resultado).message);
+}
+
+/** Throws the failure of a request that was not answered, with `padrao` when it names none. */
+export function exigirRespondida(resultado: ResultadoRequisicao, padrao: string): void {
+  if (!respondida(resultado)) throw new Error(mensagemResultado(resultado) || padrao);
+}

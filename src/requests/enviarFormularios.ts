@@ -1,0 +1,141 @@
+/** The sends of the day-off/allowance form and of the retroactive punch form. */
+import type { AppContent } from '../app/AppContent';
+import { mensagemDeErro, textoCampo } from '../comum/valores';
+import { formatarDataLocalISO } from '../history/datas';
+import {
+  ehSessaoEncerrada,
+  exigirSessaoVigente,
+  marcarSessao,
+  sessaoVigente,
+} from '../session/vigencia';
+import {
+  CABECALHO_JSON,
+  CAMINHO_SOLICITACOES,
+  dadosResposta,
+  exigirRespondida,
+} from './apiSolicitacoes';
+import { dataParaPayloadRetificacao } from './dataHora';
+import { dataValida } from './datasFormulario';
+import { atualizarFormRetroativo, resetarFormRetroativo } from './formRetroativo';
+import { atualizarFormSolicitacao } from './formSolicitacao';
+
+function recusar(app: AppContent, titulo: string, texto: string): void {
+  app.portas.alertas.mostrar(titulo, texto);
+}
+
+async function postarSolicitacao(app: AppContent, token: string, corpo: object) {
+  return app.requisicaoAutenticadaComRefresh(
+    CAMINHO_SOLICITACOES,
+    { method: 'POST', headers: CABECALHO_JSON, body: JSON.stringify(corpo) },
+    token,
+  );
+}
+
+export function corpoSolicitacaoGenerica(app: AppContent): Record<string, unknown> {
+  const { tipo, motivo, dataInicio, dataFim } = app.getState().formSolicitacao;
+  const corpo: Record<string, unknown> = {
+    tipo,
+    motivo: motivo.trim(),
+    data_inicio: formatarDataLocalISO(dataInicio),
+  };
+  if (dataValida(dataFim)) corpo.data_fim = formatarDataLocalISO(dataFim);
+  return corpo;
+}
+
+/** A day off or an allowance for a day or a period; the server judges the period. */
+export async function enviarSolicitacaoGenerica(app: AppContent): Promise<void> {
+  const { tokenSessao: token, formSolicitacao: form } = app.getState();
+  if (!token) return recusar(app, 'Atenção', 'Faça login primeiro.');
+  if (!dataValida(form.dataInicio)) {
+    return recusar(app, 'Data obrigatória', 'Informe a data inicial.');
+  }
+  if (form.motivo.trim().length < 8) {
+    return recusar(app, 'Motivo curto', 'Explique a solicitação com pelo menos 8 caracteres.');
+  }
+  const marca = marcarSessao(app);
+  atualizarFormSolicitacao(app, { enviando: true });
+  try {
+    const corpo = corpoSolicitacaoGenerica(app);
+    const resultado = await postarSolicitacao(app, token, corpo);
+    exigirSessaoVigente(app, marca);
+    exigirRespondida(resultado, 'Falha ao enviar solicitação');
+    atualizarFormSolicitacao(app, {
+      visivel: false,
+      tipo: 'folga',
+      motivo: '',
+      dataInicio: new Date(app.portas.relogio.agora()),
+      dataFim: null,
+    });
+    app.setState({
+      mensagemStatus: 'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.',
+    });
+    await app.registrarLog('solicitacao_ok', String(corpo.tipo));
+    await app.carregarSolicitacoes(token);
+  } catch (erro) {
+    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
+    const mensagem = mensagemDeErro(erro);
+    app.setState({ mensagemStatus: `Erro ao enviar solicitação: ${mensagem}` });
+    await app.registrarLog('solicitacao_fail', mensagem);
+  } finally {
+    atualizarFormSolicitacao(app, { enviando: false });
+  }
+}
+
+export function corpoRegistroRetroativo(app: AppContent): Record<string, unknown> {
+  const { tipo, motivo, dataHora } = app.getState().formRetroativo;
+  return {
+    tipo: 'registro_forcado',
+    motivo: motivo.trim(),
+    data_inicio: formatarDataLocalISO(dataHora),
+    detalhes: {
+      origem_solicitacao: 'registro_retroativo_app_funcionario',
+      data_hora_sugerida: dataParaPayloadRetificacao(dataHora),
+      tipo_registro: tipo,
+    },
+  };
+}
+
+/** One of the four punch types asked for at a date and time; the past is not checked. */
+export async function enviarSolicitacaoRegistroRetroativo(app: AppContent): Promise<void> {
+  const { tokenSessao: token, formRetroativo: form } = app.getState();
+  if (!token) return recusar(app, 'Atenção', 'Faça login primeiro.');
+  if (!dataValida(form.dataHora)) {
+    return recusar(app, 'Registro retroativo', 'Selecione a data e hora desejadas.');
+  }
+  if (form.motivo.trim().length < 8) {
+    return recusar(
+      app,
+      'Motivo curto',
+      'Explique o registro retroativo com pelo menos 8 caracteres.',
+    );
+  }
+  const marca = marcarSessao(app);
+  atualizarFormRetroativo(app, { enviando: true });
+  try {
+    const corpo = corpoRegistroRetroativo(app);
+    const resultado = await postarSolicitacao(app, token, corpo);
+    exigirSessaoVigente(app, marca);
+    exigirRespondida(resultado, 'Falha ao enviar solicitação de registro retroativo.');
+    const id = textoCampo(dadosResposta(resultado).solicitacao_id) || '-';
+    atualizarFormRetroativo(app, { visivel: false });
+    resetarFormRetroativo(app);
+    app.setState({
+      mensagemStatus: `Registro retroativo solicitado com sucesso (ID ${id})`,
+    });
+    const { detalhes } = corpo as {
+      detalhes: { tipo_registro: string; data_hora_sugerida: string };
+    };
+    await app.registrarLog(
+      'registro_retroativo_ok',
+      `${detalhes.tipo_registro} ${detalhes.data_hora_sugerida}`,
+    );
+    await app.carregarSolicitacoes(token);
+  } catch (erro) {
+    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
+    const mensagem = mensagemDeErro(erro);
+    app.setState({ mensagemStatus: `Erro ao solicitar registro retroativo: ${mensagem}` });
+    await app.registrarLog('registro_retroativo_fail', mensagem);
+  } finally {
+    atualizarFormRetroativo(app, { enviando: false });
+  }
+}

@@ -1,0 +1,137 @@
+import type { AppContent } from '../app/AppContent';
+import {
+  mensagemDeErro,
+  numeroFinito,
+  semAusentes,
+  textoAparado,
+  textoCampo,
+} from '../comum/valores';
+import { batidaTemFoto, type BatidaPendente } from '../punch/batida';
+import { gravarFilaComRegravacao } from '../punch/regravacaoFila';
+import {
+  ehSessaoEncerrada,
+  exigirSessaoVigente,
+  marcarSessao,
+  sessaoVigente,
+} from '../session/vigencia';
+import {
+  CABECALHO_JSON,
+  CAMINHO_SOLICITACOES,
+  dadosResposta,
+  exigirRespondida,
+} from './apiSolicitacoes';
+
+const FALHA_PADRAO = 'Falha ao enviar solicitação de registro retroativo.';
+
+/** The forced request's body: the punch's own data; the photo is only said to exist. */
+export function corpoRegistroForcado(registro: BatidaPendente): Record<string, unknown> {
+  const erro = textoAparado(registro.ultimo_erro) || 'Sem sincronização automática.';
+  return {
+    tipo: 'registro_forcado',
+    motivo:
+      `Registro offline retido para conferência do RH. UUID ${registro.registro_uuid}. ${erro}`.trim(),
+    detalhes: semAusentes({
+      origem: 'fila_offline_app_funcionario',
+      registro_uuid: registro.registro_uuid,
+      criado_em: registro.criado_em,
+      observacoes: registro.observacoes,
+      latitude: numeroFinito(registro.latitude),
+      longitude: numeroFinito(registro.longitude),
+      possui_foto: batidaTemFoto(registro),
+      dispositivo: registro.dispositivo,
+      tentativas_envio: numeroFinito(registro.tentativas_envio) ?? 0,
+      ultima_tentativa_em: registro.ultima_tentativa_em,
+      ultimo_erro: registro.ultimo_erro,
+      ultimo_status_http: registro.ultimo_status_http,
+      ultima_base_tentada: registro.ultima_base_tentada,
+    }),
+  };
+}
+
+/**
+ * Marks the punch, in the queue as it is now, as forwarded; nothing is added back if it has
+ * left. True when a record was marked.
+ */
+function marcarEncaminhado(app: AppContent, uuid: string, protocolo: string): boolean {
+  const em = new Date(app.portas.relogio.agora()).toISOString();
+  let marcado = false;
+  app.setState((atual) => ({
+    filaBatidas: atual.filaBatidas.map((r) => {
+      if (r.registro_uuid !== uuid) return r;
+      marcado = true;
+      return {
+        ...r,
+        solicitacao_forcada_sync_id: protocolo || 'enviado',
+        solicitacao_forcada_em: em,
+      };
+    }),
+  }));
+  return marcado;
+}
+
+/**
+ * Hands a queued punch refused for good to HR as a retroactive request. The punch stays on the
+ * device, marked, and the queue never sends it again. No punch may reach the server twice: one
+ * that a send or a pass is delivering, or that has left the queue, is not forwarded, and only
+ * one forced request runs at a time (a pass skips the punch meanwhile).
+ */
+export async function enviarSolicitacaoRegistroForcado(
+  app: AppContent,
+  registro: BatidaPendente,
+): Promise<void> {
+  const inicio = app.getState();
+  const token = inicio.tokenSessao;
+  if (!token) {
+    app.portas.alertas.mostrar('Atenção', 'Faça login primeiro.');
+    return;
+  }
+  const uuid = textoCampo(registro?.registro_uuid);
+  if (!uuid) return;
+  const naFila = inicio.filaBatidas.find((r) => r.registro_uuid === uuid);
+  if (registro.solicitacao_forcada_sync_id || naFila?.solicitacao_forcada_sync_id) {
+    app.portas.alertas.mostrar(
+      'Solicitação já enviada',
+      'Esse registro já foi encaminhado ao RH como pedido de registro retroativo.',
+    );
+    return;
+  }
+  if (!naFila || app.interno.ponto.enviosEmCurso.has(uuid) || inicio.solicitacaoForcadaEmEnvio) {
+    return;
+  }
+
+  const marca = marcarSessao(app);
+  app.setState({ solicitacaoForcadaEmEnvio: uuid });
+  try {
+    const resultado = await app.requisicaoAutenticadaComRefresh(
+      CAMINHO_SOLICITACOES,
+      {
+        method: 'POST',
+        headers: CABECALHO_JSON,
+        body: JSON.stringify(corpoRegistroForcado(naFila)),
+      },
+      token,
+    );
+    exigirRespondida(resultado, FALHA_PADRAO);
+    const protocolo = textoCampo(dadosResposta(resultado).solicitacao_id);
+    // HR holds the punch now, whoever is signed in: the mark must stick, or the queue would
+    // send the punch too.
+    if (marcarEncaminhado(app, uuid, protocolo)) await gravarFilaComRegravacao(app);
+    exigirSessaoVigente(app, marca);
+    app.setState({
+      mensagemStatus:
+        'Solicitação de registro retroativo enviada ao RH. O registro continua salvo no aparelho até a tratativa.',
+    });
+    await app.registrarLog('fila_force_request_ok', `${uuid} => ${protocolo || 'sem protocolo'}`);
+    await app.carregarSolicitacoes(token);
+  } catch (erro) {
+    // A session that ended meanwhile hears nothing of it.
+    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
+    const mensagem = mensagemDeErro(erro);
+    app.setState({
+      mensagemStatus: `Erro ao abrir solicitação de registro retroativo: ${mensagem}`,
+    });
+    await app.registrarLog('fila_force_request_fail', `${uuid} => ${mensagem}`);
+  } finally {
+    app.setState({ solicitacaoForcadaEmEnvio: '' });
+  }
+}
