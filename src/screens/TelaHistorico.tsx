@@ -62,6 +62,8 @@ export function TelaHistorico() {
         ListHeaderComponent={CabecalhoHistorico}
         ListFooterComponent={Rodape}
         stickySectionHeadersEnabled={false}
+        // Larger batches than the default: a jump to the end fills in fewer frames.
+        maxToRenderPerBatch={20}
         extraData={alvo}
       />
       <ModalRetificacao />
