@@ -1,7 +1,12 @@
 import type { EstadoApp } from '../app/estado';
 import { chaveFotoFila } from '../punch/layoutFila';
 import type { BatidaPendente } from '../punch/batida';
-import { cargasParadas, criarAppTeste, eventos } from '../testes/criarAppTeste';
+import {
+  cargasParadas,
+  criarAppTeste,
+  esgotarMicrotarefas,
+  eventos,
+} from '../testes/criarAppTeste';
 import { montarPayloadExportacaoRh, nomeArquivoExportacao } from './exportacao';
 
 const MOMENTO = new Date('2026-12-18T09:27:19.123Z');
@@ -207,6 +212,24 @@ describe('exportarHistoricoRh', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a sign-out while a photo is read: nothing written, shared or said', async () => {
+    const { app, portas } = appExportacao({ filaBatidas: [batida({ fotoArmazenada: true })] });
+    let entregar: (foto: string) => void = () => undefined;
+    app.interno.filaGuardada.fotosAdiantadas.set(
+      'reg_1',
+      new Promise<string | null>((ok) => (entregar = ok)),
+    );
+    const exportando = app.exportarHistoricoRh();
+    await esgotarMicrotarefas();
+    app.interno.geracaoSessao += 1;
+    entregar('FOTO');
+    await exportando;
+    expect(portas.arquivos.operacoes).toEqual([]);
+    expect(portas.compartilhamento.compartilhados).toEqual([]);
+    expect(app.getState().mensagemStatus).toBe('');
+    expect(eventos(app, 'historico_export')).toEqual([]);
   });
 
   test.each([

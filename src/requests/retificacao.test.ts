@@ -250,6 +250,25 @@ describe('sending', () => {
     expect(ordem).toEqual([]);
   });
 
+  test('an answer after a sign-out is dropped', async () => {
+    const { app, portas, requisicao, ordem } = await appRetificacao();
+    let responder: (r: ResultadoRequisicao) => void = () => undefined;
+    requisicao.mockImplementation(() => new Promise((ok) => (responder = ok)));
+    app.abrirRetificacaoParaRegistro(BATIDA);
+    portas.seletorDataHora.responder(new Date('2024-01-01T09:00:00'));
+    await app.abrirSeletorRetificacao('time');
+    app.setState({ formRetificacao: { ...form(app), justificativa: 'Cheguei às 9h' } });
+    const enviando = app.solicitarRetificacao();
+    expect(form(app).enviando).toBe(true);
+    app.interno.geracaoSessao += 1;
+    responder(respostaOk({ success: true, retificacao_id: 5 }));
+    await enviando;
+    expect(app.getState().mensagemStatus).toBe('');
+    expect(eventos(app, 'retificacao')).toEqual([]);
+    expect(ordem).toEqual([]);
+    expect(form(app).enviando).toBe(false);
+  });
+
   test('"Enviar retificação" waits for a target, a date-time and eight characters, and not while sending', () => {
     const pronto = {
       alvoId: '41',
