@@ -18,7 +18,7 @@ const TELAS: Record<string, ComponentType> = {
   historico: sobDemanda(() => import('../TelaHistorico'), 'TelaHistorico'),
   financeiro: provisoria('Financeiro RH'),
   perfil: sobDemanda(() => import('../TelaPerfil'), 'TelaPerfil'),
-  atestados: provisoria('Solicitações'),
+  atestados: sobDemanda(() => import('../TelaAtestados'), 'TelaAtestados'),
 };
 const TelaConfig = sobDemanda(() => import('../TelaConfig'), 'TelaConfig');
 

@@ -1,0 +1,79 @@
+import { Text, TextInput, View } from 'react-native';
+
+import type { TipoBatida } from '../../app/estado';
+import { nomeTipoBatida } from '../../punch/estadosFila';
+import { dataValida } from '../../requests/datasFormulario';
+import { CORES } from '../../tema';
+import { useApp, useEstado } from '../contextoApp';
+import {
+  BotaoMetade,
+  Dica,
+  Escolhas,
+  estilosPainel,
+  PainelModal,
+  ParBotoes,
+  Resumo,
+} from './PainelModal';
+import { dataOuTracos, horaOuTracos } from './textosData';
+
+const TIPOS: readonly { valor: TipoBatida; texto: string }[] = (
+  ['entrada', 'saida', 'pausa_inicio', 'pausa_fim'] as const
+).map((valor) => ({ valor, texto: nomeTipoBatida(valor) }));
+
+/** "Novo registro retroativo": one punch type asked for at a date and a 24-hour time. */
+export function ModalRetroativo() {
+  const app = useApp();
+  const form = useEstado((s) => s.formRetroativo);
+  if (!form.visivel) return null;
+  const quando = dataValida(form.dataHora)
+    ? `${dataOuTracos(form.dataHora)} às ${horaOuTracos(form.dataHora)}`
+    : 'Selecione data e hora';
+  return (
+    <PainelModal
+      titulo="Novo registro retroativo"
+      linha="Use esta rotina quando uma batida precisar ser solicitada depois do horário correto."
+      aoFechar={app.fecharModalRegistroRetroativo}
+      tituloEnvio="Enviar solicitação"
+      enviando={form.enviando}
+      aoEnviar={() => {
+        app.feedbackToque(false);
+        void app.enviarSolicitacaoRegistroRetroativo();
+      }}
+    >
+      <Resumo rotulo="Tipo solicitado" destaque={nomeTipoBatida(form.tipo)} linha={quando} />
+      <Escolhas
+        rotulo="Tipo do registro"
+        opcoes={TIPOS}
+        valor={form.tipo}
+        colunas={2}
+        aoEscolher={app.escolherTipoRetroativo}
+      />
+      <ParBotoes>
+        <BotaoMetade
+          titulo={`Data: ${dataOuTracos(form.dataHora)}`}
+          aoPressionar={() => void app.abrirSeletorRegistroRetroativo('date')}
+        />
+        <BotaoMetade
+          titulo={`Hora: ${horaOuTracos(form.dataHora)}`}
+          aoPressionar={() => void app.abrirSeletorRegistroRetroativo('time')}
+        />
+      </ParBotoes>
+      <View style={estilosPainel.grupo}>
+        <Text style={estilosPainel.rotulo}>Motivo</Text>
+        <TextInput
+          aria-label="Motivo"
+          value={form.motivo}
+          onChangeText={app.editarMotivoRetroativo}
+          placeholder="Explique por que o registro precisa ser lançado retroativamente"
+          placeholderTextColor={CORES.inativo}
+          multiline
+          numberOfLines={5}
+          style={estilosPainel.campoMultilinha}
+        />
+      </View>
+      <Dica>
+        Os botões ficam fixos no rodapé deste painel para não sumirem quando o teclado abrir.
+      </Dica>
+    </PainelModal>
+  );
+}
