@@ -103,6 +103,12 @@ test('a punch shows under today; tapping it opens the guided correction, which i
   );
   await expect(modal).toBeHidden();
   await expect(page.getByText('Registro selecionado: nenhum')).toBeVisible();
+
+  // The requests list was reloaded after the history: the correction is there.
+  await page.getByRole('tab', { name: 'Solicitações' }).click();
+  const motivo = page.getByText('Motivo: Bati um minuto antes');
+  await expect(motivo).toBeVisible();
+  await expect(page.getByText('Retificação de ponto').first()).toBeVisible();
 });
 
 test('a punch refused for good waits in the queue card and goes to HR', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import { selecionarDiasEspelho } from '../history/seletores';
+import { selecionarDiasEspelho } from '../history/seletorEspelho';
 import type { DiaEspelho, RegistroHistorico } from '../history/tipos';
 import { ESPACO } from '../tema';
 import { LinhaStatus } from './componentes/LinhaStatus';
