@@ -28,8 +28,11 @@ export interface ConfiguracaoViva {
 /** Fastify reads at most this much; the configurable limit answers 413 below it. */
 export const LIMITE_CORPO_MAXIMO_BYTES = 64 * 1024 * 1024;
 
-/** Photo punches carry up to 2 000 000 Base64 characters; certificates can be larger. */
-export const LIMITE_CORPO_PADRAO_BYTES = 10 * 1024 * 1024;
+/**
+ * Photo punches carry up to 2 000 000 Base64 characters; a certificate of the app's largest,
+ * 10 MiB, is some 14 MiB once encoded.
+ */
+export const LIMITE_CORPO_PADRAO_BYTES = 16 * 1024 * 1024;
 
 export const DURACAO_TOKEN_PADRAO_MS = 8 * 60 * 60 * 1000;
 

@@ -28,6 +28,25 @@ export { verificarSaudeSync } from '../sync/verificarSaudeSync';
 export { carregarSolicitacoes } from '../requests/carregarSolicitacoes';
 export { concluirEnvioAtestado } from '../requests/enviarAtestado';
 export {
+  abrirModalAtestado,
+  aplicarDataAtestado,
+  editarHoraAtestado,
+  escolherPeriodoAtestado,
+  fecharModalAtestado,
+  resetarFormularioAtestado,
+} from '../requests/formAtestado';
+export {
+  abrirModalRegistroRetroativo,
+  aplicarDataHoraRetroativo,
+  atualizarFormRetroativo,
+  editarMotivoRetroativo,
+} from '../requests/formRetroativo';
+export {
+  aplicarDataSolicitacao,
+  atualizarFormSolicitacao,
+  editarMotivoSolicitacao,
+} from '../requests/formSolicitacao';
+export {
   enviarSolicitacaoGenerica,
   enviarSolicitacaoRegistroRetroativo,
 } from '../requests/enviarFormularios';

@@ -3,7 +3,6 @@ import type { AppContent } from '../app/AppContent';
 import type { FormRetroativo } from '../app/estado';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import { combinarDataHora } from './dataHora';
-import { dataValida } from './datasFormulario';
 
 export function atualizarFormRetroativo(app: AppContent, mudanca: Partial<FormRetroativo>) {
   app.setState((s) => ({ formRetroativo: { ...s.formRetroativo, ...mudanca } }));
@@ -29,12 +28,15 @@ export function editarMotivoRetroativo(app: AppContent, motivo: string): void {
   app.tocarAtividade();
 }
 
-/** Opens the date or the 24-hour time picker; a new date keeps the time, a new time the day. */
-export async function abrirSeletorRegistroRetroativo(app: AppContent, modo: ModoSeletor) {
-  const agora = () => new Date(app.portas.relogio.agora());
-  const { dataHora } = app.getState().formRetroativo;
-  const inicial = dataValida(dataHora) ? dataHora : agora();
-  const valor = await app.portas.seletorDataHora.abrir(modo, inicial);
+/** A picked date keeps the time of `inicial`, a picked time keeps its day; a dismissal, nothing. */
+export async function aplicarDataHoraRetroativo(
+  app: AppContent,
+  modo: ModoSeletor,
+  inicial: Date,
+  escolha: Promise<Date | null>,
+): Promise<void> {
+  const valor = await escolha;
   if (!valor) return;
-  atualizarFormRetroativo(app, { dataHora: combinarDataHora(inicial, valor, modo, agora()) });
+  const agora = new Date(app.portas.relogio.agora());
+  atualizarFormRetroativo(app, { dataHora: combinarDataHora(inicial, valor, modo, agora) });
 }

@@ -1,7 +1,7 @@
 /** The day-off and allowance form: kept as it was left when the modal closes. */
 import type { AppContent } from '../app/AppContent';
 import type { FormSolicitacao } from '../app/estado';
-import { dataValida, periodoComEscolha } from './datasFormulario';
+import { periodoComEscolha } from './datasFormulario';
 
 export function atualizarFormSolicitacao(app: AppContent, mudanca: Partial<FormSolicitacao>) {
   app.setState((s) => ({ formSolicitacao: { ...s.formSolicitacao, ...mudanca } }));
@@ -12,13 +12,13 @@ export function editarMotivoSolicitacao(app: AppContent, motivo: string): void {
   app.tocarAtividade();
 }
 
-/** Opens the date picker for the start or the end; a dismissal changes nothing. */
-export async function abrirSeletorSolicitacao(app: AppContent, campo: 'inicio' | 'fim') {
-  const { dataInicio, dataFim } = app.getState().formSolicitacao;
-  const agora = new Date(app.portas.relogio.agora());
-  const inicial =
-    (campo === 'inicio' ? [dataInicio] : [dataFim, dataInicio]).find(dataValida) ?? agora;
-  const valor = await app.portas.seletorDataHora.abrir('date', inicial);
+/** A picked day for the start or the end; a dismissal changes nothing. */
+export async function aplicarDataSolicitacao(
+  app: AppContent,
+  campo: 'inicio' | 'fim',
+  escolha: Promise<Date | null>,
+): Promise<void> {
+  const valor = await escolha;
   if (!valor) return;
   const atual = app.getState().formSolicitacao;
   const { inicio, fim } = periodoComEscolha(campo, valor, atual.dataInicio, atual.dataFim);

@@ -1,29 +1,16 @@
 import { noCodigoLogado } from '../app/noCodigoLogado';
 import type { AppContent, Operacoes } from '../app/AppContent';
 import {
-  abrirModalAtestado,
   abrirSeletorAtestado,
-  editarHoraAtestado,
-  enviarAtestado,
-  escolherPeriodoAtestado,
-  fecharModalAtestado,
-  resetarFormularioAtestado,
-} from './formAtestado';
-import {
-  abrirModalRegistroRetroativo,
   abrirSeletorRegistroRetroativo,
-  atualizarFormRetroativo,
-  editarMotivoRetroativo,
-} from './formRetroativo';
-import {
   abrirSeletorSolicitacao,
-  atualizarFormSolicitacao,
-  editarMotivoSolicitacao,
-} from './formSolicitacao';
+  enviarAtestado,
+} from './aberturasFormulario';
 
 /**
- * The requests to HR, bound onto the controller. Loads and sends come with their first use;
- * the forms' small steps are bound here, since the pickers must open in the turn of the tap.
+ * The requests to HR, bound onto the controller. Their code comes with its first use (once in,
+ * an operation runs in its caller's turn); only the pickers' openings are bound here, since a
+ * browser drops a picker that a fetch delayed.
  */
 export function operacoesSolicitacoes(app: AppContent) {
   return {
@@ -31,25 +18,36 @@ export function operacoesSolicitacoes(app: AppContent) {
     enviarSolicitacaoRegistroForcado: (registro) =>
       noCodigoLogado((m) => m.enviarSolicitacaoRegistroForcado(app, registro)),
 
-    abrirModalAtestado: () => abrirModalAtestado(app),
-    fecharModalAtestado: () => fecharModalAtestado(app),
-    resetarFormularioAtestado: () => resetarFormularioAtestado(app),
-    escolherPeriodoAtestado: (periodo) => escolherPeriodoAtestado(app, periodo),
-    editarHoraAtestado: (campo, texto) => editarHoraAtestado(app, campo, texto),
+    abrirModalAtestado: () => void noCodigoLogado(async (m) => m.abrirModalAtestado(app)),
+    fecharModalAtestado: () => void noCodigoLogado(async (m) => m.fecharModalAtestado(app)),
+    resetarFormularioAtestado: () =>
+      void noCodigoLogado(async (m) => m.resetarFormularioAtestado(app)),
+    escolherPeriodoAtestado: (periodo) =>
+      void noCodigoLogado(async (m) => m.escolherPeriodoAtestado(app, periodo)),
+    editarHoraAtestado: (campo, texto) =>
+      void noCodigoLogado(async (m) => m.editarHoraAtestado(app, campo, texto)),
     abrirSeletorAtestado: (campo) => abrirSeletorAtestado(app, campo),
     enviarAtestado: () => enviarAtestado(app),
 
-    abrirModalSolicitacao: () => atualizarFormSolicitacao(app, { visivel: true }),
-    fecharModalSolicitacao: () => atualizarFormSolicitacao(app, { visivel: false }),
-    escolherTipoSolicitacao: (tipo) => atualizarFormSolicitacao(app, { tipo }),
-    editarMotivoSolicitacao: (motivo) => editarMotivoSolicitacao(app, motivo),
+    abrirModalSolicitacao: () =>
+      void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { visivel: true })),
+    fecharModalSolicitacao: () =>
+      void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { visivel: false })),
+    escolherTipoSolicitacao: (tipo) =>
+      void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { tipo })),
+    editarMotivoSolicitacao: (motivo) =>
+      void noCodigoLogado(async (m) => m.editarMotivoSolicitacao(app, motivo)),
     abrirSeletorSolicitacao: (campo) => abrirSeletorSolicitacao(app, campo),
     enviarSolicitacaoGenerica: () => noCodigoLogado((m) => m.enviarSolicitacaoGenerica(app)),
 
-    abrirModalRegistroRetroativo: () => abrirModalRegistroRetroativo(app),
-    fecharModalRegistroRetroativo: () => atualizarFormRetroativo(app, { visivel: false }),
-    escolherTipoRetroativo: (tipo) => atualizarFormRetroativo(app, { tipo }),
-    editarMotivoRetroativo: (motivo) => editarMotivoRetroativo(app, motivo),
+    abrirModalRegistroRetroativo: () =>
+      void noCodigoLogado(async (m) => m.abrirModalRegistroRetroativo(app)),
+    fecharModalRegistroRetroativo: () =>
+      void noCodigoLogado(async (m) => m.atualizarFormRetroativo(app, { visivel: false })),
+    escolherTipoRetroativo: (tipo) =>
+      void noCodigoLogado(async (m) => m.atualizarFormRetroativo(app, { tipo })),
+    editarMotivoRetroativo: (motivo) =>
+      void noCodigoLogado(async (m) => m.editarMotivoRetroativo(app, motivo)),
     abrirSeletorRegistroRetroativo: (modo) => abrirSeletorRegistroRetroativo(app, modo),
     enviarSolicitacaoRegistroRetroativo: () =>
       noCodigoLogado((m) => m.enviarSolicitacaoRegistroRetroativo(app)),
