@@ -1,4 +1,4 @@
-import { criarCompartilhamentoWeb, VALIDADE_URL_DOWNLOAD_MS } from './index.web';
+import { criarCompartilhamentoWeb, VALIDADE_URL_DOWNLOAD_MS } from './navegador';
 
 const ARQUIVO = {
   local: 'idb://horavi_export.json',
