@@ -13,7 +13,7 @@ import { servirEstatico } from '../scripts/servirEstatico.mjs';
 import type { Resultado } from './medir';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
-function exportar(raiz: string, saida: string) {
+export function exportar(raiz: string, saida: string) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', saida], {
     cwd: raiz,
     encoding: 'utf8',
@@ -22,7 +22,7 @@ function exportar(raiz: string, saida: string) {
   if (r.status !== 0) throw new Error(`export falhou em ${raiz}: ${r.stderr}`);
 }
 
-function caminhoChromium(): string {
+export function caminhoChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', {
     encoding: 'utf8',
@@ -63,7 +63,7 @@ class Contador {
   }
 }
 
-async function contextoSoLoopback(navegador: Awaited<ReturnType<typeof chromium.launch>>) {
+export async function contextoSoLoopback(navegador: Awaited<ReturnType<typeof chromium.launch>>) {
   const contexto: BrowserContext = await navegador.newContext({
     viewport: { width: 412, height: 915 },
   });

@@ -6,6 +6,7 @@ import { cpus } from 'node:os';
 
 import { medirDrenagem } from './drenagem';
 import { medirEnfileirar } from './enfileirar';
+import { medirHistorico } from './historico';
 import type { Resultado } from './medir';
 import { medirPrimeiraCarga } from './primeiraCarga';
 import { medirRestauro } from './restauro';
@@ -22,6 +23,7 @@ const BENCHMARKS: {
   { nome: 'enfileirar', rotulos: ['enfileirar', 'remover entregue'], rodar: medirEnfileirar },
   { nome: 'restauro', rotulos: ['restauro'], rodar: medirRestauro },
   { nome: 'web', rotulos: ['primeira carga web'], rodar: medirPrimeiraCarga },
+  { nome: 'historico', rotulos: ['histórico'], rodar: medirHistorico },
 ];
 
 const CABECALHO_TABELA = [

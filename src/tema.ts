@@ -24,6 +24,13 @@ export const CORES = {
   /** Inactive tabs, section titles, placeholders: the lightest grey still readable on white. */
   inativo: '#64748b',
   borda: '#e2e8f0',
+  /** A box that tells why something waits (amber), and one that warns (red). */
+  avisoSuave: '#fffbeb',
+  avisoBorda: '#fcd34d',
+  avisoTexto: '#92400e',
+  perigoSuave: '#fef2f2',
+  perigoBorda: '#fca5a5',
+  perigoTexto: '#991b1b',
   sucessoSuave: '#dcfce7',
   sucessoTexto: '#166534',
   online: '#15803d',
@@ -49,6 +56,8 @@ export const TIPO = {
   destaque: 15,
   subtitulo: 16,
   titulo: 18,
+  /** A figure or a date-time that the eye goes to first. */
+  numero: 20,
   tituloTela: 24,
   /** A figure of the dashboard's grid, and the month's hours above it. */
   figura: 20,

@@ -111,6 +111,17 @@ export interface Operacoes {
   carregarHistorico(token?: string): Promise<void>;
   carregarHistoricoLocalCache(): Promise<CacheHistoricoLido>;
   persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;
+  /** Writes the month and the queue to a JSON file for HR and shares the file. */
+  exportarHistoricoRh(): Promise<void>;
+
+  // The guided correction of a punch
+  abrirRetificacaoParaRegistro(registro: RegistroHistorico): void;
+  /** Hides the modal; the target, the date-time and the justification stay. */
+  fecharRetificacaoGuiada(): void;
+  /** Call it from the tap, before any await: the web picker needs the tap's activation. */
+  abrirSeletorRetificacao(modo: ModoSeletor): Promise<void>;
+  atualizarDataRetificacao(data: Date | null): void;
+  solicitarRetificacao(): Promise<void>;
 
   // Sync health
   verificarSaudeSync(silencioso?: boolean): Promise<void>;

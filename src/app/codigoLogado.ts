@@ -16,6 +16,8 @@ export { processarFila } from '../punch/processarFila';
 export { registrar } from '../punch/registrar';
 export { carregarHistorico } from '../history/carregarHistorico';
 export { persistirHistoricoLocalCache } from '../history/gravarCacheHistorico';
+export { exportarHistoricoRh } from '../history/exportarHistoricoRh';
+export { solicitarRetificacao } from '../requests/solicitarRetificacao';
 export { salvarMeuCadastro } from '../profile/salvarMeuCadastro';
 export { invalidarSessaoMantendoFila, logout } from '../session/encerrarSessao';
 export { carregarPerfil, persistirPerfilSessao } from '../session/perfil';

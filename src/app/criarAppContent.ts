@@ -3,6 +3,7 @@ import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
+import { operacoesRetificacao } from '../requests/operacoesRetificacao';
 import { operacoesSolicitacoes } from '../requests/operacoesSolicitacoes';
 import { operacoesFolha } from '../payroll/operacoesFolha';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
@@ -84,6 +85,7 @@ export function criarAppContent(
     ...operacoesAlertas(app),
     ...operacoesHistorico(app),
     ...operacoesPerfil(app),
+    ...operacoesRetificacao(app),
     ...operacoesSolicitacoes(app),
     ...operacoesFolha(app),
   };

@@ -13,5 +13,6 @@ export function operacoesHistorico(app: AppContent) {
     carregarHistoricoLocalCache: () => carregarHistoricoLocalCache(app),
     persistirHistoricoLocalCache: (registros, ocultados) =>
       noCodigoLogado((m) => m.persistirHistoricoLocalCache(app, registros, ocultados)),
+    exportarHistoricoRh: () => noCodigoLogado((m) => m.exportarHistoricoRh(app)),
   } satisfies Partial<Operacoes>;
 }

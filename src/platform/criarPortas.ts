@@ -3,6 +3,7 @@ import { criarArmazenamentoSeguro } from './armazenamento';
 import { criarArquivos } from './arquivos';
 import { criarBiometria } from './biometria';
 import { criarCamera } from './camera';
+import { criarCompartilhamento } from './compartilhamento';
 import { criarConsoleDev } from './consoleDev';
 import { criarCripto } from './cripto';
 import { criarDispositivo } from './dispositivo';
@@ -37,6 +38,7 @@ export function criarPortas(): PortasPlataforma {
     posicao: criarPosicao(),
     camera: criarCamera(),
     arquivos: criarArquivos(),
+    compartilhamento: criarCompartilhamento(),
     notificacoes: criarNotificacoes(),
     imagem: criarSeletorImagem(),
     seletorDataHora: criarSeletorDataHora(),

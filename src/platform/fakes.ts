@@ -3,6 +3,7 @@ import { criarArmazenamentoFake } from './armazenamento/fake';
 import { criarArquivosFake } from './arquivos/fake';
 import { criarBiometriaFake } from './biometria/fake';
 import { criarCameraFake } from './camera/fake';
+import { criarCompartilhamentoFake } from './compartilhamento/fake';
 import { criarConsoleDevFake } from './consoleDev/fake';
 import { criarCriptoFake } from './cripto/fake';
 import { criarDispositivoFake } from './dispositivo/fake';
@@ -42,6 +43,7 @@ export function criarPortasFake(armazenado: Record<string, string> = {}) {
     posicao: criarPosicaoFake(),
     camera: criarCameraFake(atividadePropria),
     arquivos: criarArquivosFake(),
+    compartilhamento: criarCompartilhamentoFake(),
     notificacoes: criarNotificacoesFake(),
     imagem: criarSeletorImagemFake(atividadePropria),
     seletorDataHora: criarSeletorDataHoraFake(),

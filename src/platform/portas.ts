@@ -3,6 +3,7 @@ import type { Arquivos } from './arquivos/types';
 import type { ArmazenamentoSeguro } from './armazenamento/types';
 import type { Biometria } from './biometria/types';
 import type { Camera } from './camera/types';
+import type { Compartilhamento } from './compartilhamento/types';
 import type { ConsoleDev } from './consoleDev/types';
 import type { Cripto } from './cripto/types';
 import type { Dispositivo } from './dispositivo/types';
@@ -36,6 +37,8 @@ export interface PortasPlataforma {
   posicao: Posicao;
   camera: Camera;
   arquivos: Arquivos;
+  /** The share sheet, for the files the app writes. */
+  compartilhamento: Compartilhamento;
   notificacoes: Notificacoes;
   /** Square profile photos from the camera or the library. */
   imagem: SeletorImagem;

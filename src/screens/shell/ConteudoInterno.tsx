@@ -1,21 +1,16 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 
 import { useEstado } from '../contextoApp';
-import { Carregando, sobDemanda } from '../sobDemanda';
+import { Carregando, sobDemanda, sobDemandaAdiantavel } from '../sobDemanda';
 
-/** Stands in for a screen not built yet (all of them share one chunk). */
-function provisoria(titulo: string) {
-  return lazy(async () => {
-    const { TelaProvisoria } = await import('../TelaProvisoria');
-    return { default: () => <TelaProvisoria titulo={titulo} /> };
-  });
-}
+// A punch ends on the history screen: its code is fetched as soon as the shell shows.
+const historico = sobDemandaAdiantavel(() => import('../TelaHistorico'), 'TelaHistorico');
 
 /** Every signed-in screen by its key, each loaded when first opened; a new screen is one line. */
 const TELAS: Record<string, ComponentType> = {
   dashboard: sobDemanda(() => import('../dashboard/telas'), 'TelaDashboard'),
   registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
-  historico: provisoria('Histórico'),
+  historico: historico.Tela,
   financeiro: sobDemanda(() => import('../dashboard/telas'), 'TelaFinanceiro'),
   perfil: sobDemanda(() => import('../TelaPerfil'), 'TelaPerfil'),
   atestados: sobDemanda(() => import('../TelaAtestados'), 'TelaAtestados'),
@@ -25,6 +20,7 @@ const TelaConfig = sobDemanda(() => import('../TelaConfig'), 'TelaConfig');
 /** The current screen; "config" and any unknown key show the settings screen. */
 export function ConteudoInterno() {
   const telaAtual = useEstado((s) => s.telaAtual);
+  useEffect(() => void historico.adiantar(), []);
   const Tela = TELAS[telaAtual] ?? TelaConfig;
   return (
     <Suspense fallback={<Carregando />}>

@@ -1,0 +1,68 @@
+import type { AppContent } from '../app/AppContent';
+import { mensagemDeErro } from '../comum/valores';
+import { batidaTemFoto } from '../punch/batida';
+import { lerFotoBatida } from '../punch/filaArmazenada';
+import {
+  ehSessaoEncerrada,
+  exigirSessaoVigente,
+  marcarSessao,
+  type MarcaSessao,
+} from '../session/vigencia';
+import { montarPayloadExportacaoRh, nomeArquivoExportacao } from './exportacao';
+
+export const TITULO_EXPORTACAO = 'Exportação manual RH';
+export const MENSAGEM_EXPORTACAO = 'Arquivo pronto para conferência/importação manual no RH:';
+
+/** The stored photos of the queued punches that have one, by `registro_uuid`. */
+async function lerFotosDaFila(app: AppContent, marca: MarcaSessao): Promise<Map<string, string>> {
+  const fotos = new Map<string, string>();
+  for (const batida of app.getState().filaBatidas) {
+    if (!batidaTemFoto(batida)) continue;
+    const foto = await lerFotoBatida(app, batida);
+    exigirSessaoVigente(app, marca);
+    if (foto) fotos.set(batida.registro_uuid, foto);
+  }
+  return fotos;
+}
+
+/**
+ * Writes the month's history and the queue to a new JSON file in the document directory and
+ * hands the file itself to the share sheet. Never throws.
+ */
+export async function exportarHistoricoRh(app: AppContent): Promise<void> {
+  const marca = marcarSessao(app);
+  try {
+    const inicio = app.getState();
+    if (inicio.registrosHistorico.length === 0 && inicio.filaBatidas.length === 0) {
+      app.portas.alertas.mostrar(
+        'Sem registros',
+        'Não há registros locais para exportar no momento.',
+      );
+      return;
+    }
+    const fotos = await lerFotosDaFila(app, marca);
+    const momento = new Date(app.portas.relogio.agora());
+    // Read after the photos: a queue pass meanwhile may have delivered a punch.
+    const estado = app.getState();
+    const documento = montarPayloadExportacaoRh(estado, momento, fotos);
+    const nome = nomeArquivoExportacao(estado.empresa, momento);
+    const conteudo = JSON.stringify(documento, null, 2);
+    const local = await app.portas.arquivos.gravarTexto(nome, conteudo);
+    // One employee's punches never go to the share sheet once they have signed out.
+    exigirSessaoVigente(app, marca);
+    await app.portas.compartilhamento.compartilharArquivo(
+      { local, nome, conteudo, tipo: 'application/json' },
+      { titulo: TITULO_EXPORTACAO, mensagem: MENSAGEM_EXPORTACAO },
+    );
+    const { total } = documento.resumo;
+    app.setState({
+      mensagemStatus: `Exportação RH gerada com sucesso (${total} registro(s)).`,
+    });
+    await app.registrarLog('historico_export_ok', `${total} registro(s)`);
+  } catch (erro) {
+    if (ehSessaoEncerrada(erro)) return;
+    const mensagem = mensagemDeErro(erro);
+    app.setState({ mensagemStatus: `Erro ao exportar registros do RH: ${mensagem}` });
+    await app.registrarLog('historico_export_fail', mensagem);
+  }
+}
