@@ -20,8 +20,9 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/soak/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Fastify's inject() needs "cookie", which ships only as ESM.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
