@@ -5,7 +5,7 @@ import {
   resolverEmpresaControleLogin,
   cpfSomenteDigitos,
 } from './controleLoginCpf';
-import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
+import { limitarTextoServidor, normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import { lerRespostaSessao } from './apiSessao';
 import { textoCampo } from '../comum/valores';
 
@@ -67,7 +67,7 @@ export async function login(app: AppContent): Promise<void> {
     exigirSessaoVigente(app, sessao);
     app.abrirTela('dashboard', { limparHistorico: true, empilhar: false });
 
-    const nome = textoCampo(resposta.funcionario?.nome);
+    const nome = limitarTextoServidor(textoCampo(resposta.funcionario?.nome));
     const aviso = resposta.mensagemDispositivo ? ` • ${resposta.mensagemDispositivo}` : '';
     app.setState({
       mensagemStatus: `Logado: ${nome} • servidor: ${resultado.baseUsada}${aviso}`,
