@@ -21,6 +21,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/soak/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/eslint-regras/**/*.test.ts',
       ],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Fastify's inject() needs "cookie", which ships only as ESM.
