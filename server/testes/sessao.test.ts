@@ -180,7 +180,7 @@ describe('login', () => {
     expect(mediana(desconhecido)).toBeGreaterThan(mediana(conhecido) * 0.5);
   });
 
-  test('a login body is refused with the 413 message once it passes a login\'s size', async () => {
+  test("a login body is refused with the 413 message once it passes a login's size", async () => {
     const { app } = criarCenario();
     const r = await chamar(app, 'POST', CAMINHOS.login, {
       corpo: corpoLogin({ dispositivo_descricao: 'x'.repeat(100_000) }),
