@@ -6,6 +6,7 @@ import { aguardarEstado } from '../testes/criarAppTeste';
 import { CAMINHO_LOGIN } from './apiSessao';
 import {
   CPF,
+  controleGuardado,
   criarAppSessao,
   eventos,
   pedidosPara,
@@ -76,7 +77,7 @@ describe('login', () => {
       cpf_app_empresa_obj: JSON.stringify(resposta.empresa),
       cpf_app_empresas_permitidas: JSON.stringify(resposta.empresas_permitidas),
     });
-    expect(JSON.parse(dados[`cpf_app_login_control_${CPF}`])).toMatchObject({
+    expect(controleGuardado(portas)).toMatchObject({
       cpf: CPF,
       empresa_id: '3',
       empresa_codigo: 'LC',
