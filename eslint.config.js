@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const regrasLocais = require('./eslint-regras');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +11,13 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { local: regrasLocais },
+    rules: {
+      'local/sem-segredos-no-log': 'error',
     },
   },
 ]);

@@ -33,8 +33,10 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/soak/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/eslint-regras/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Fastify's inject() needs "cookie", which ships only as ESM.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.

@@ -68,7 +68,11 @@ async function preparar(tamanhoFila: number) {
     ocultados_duplicidade: 0,
     registros,
   });
-  await portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, cache);
+  // Sealed, as the app writes it: the restore opens it with the store's key.
+  await portas.arquivos.gravarTexto(
+    ARQUIVO_CACHE_HISTORICO,
+    await portas.armazenamento.selar(cache),
+  );
   // The queue as the app stores it.
   const { app, pronto } = criarAppContent(portas, { substituir: semRede });
   await pronto;

@@ -63,6 +63,36 @@ export async function aguardarChaveGravada(page: Page, chave: string) {
   await expect.poll(() => chaveGravada(page, chave), `${chave} gravada`).toBe(true);
 }
 
+/** Waits until the store holds a login memory (its name is an HMAC of the CPF, never the CPF). */
+export async function aguardarMemoriaLoginGravada(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((ok) => {
+              const req = indexedDB.open('horavi_seguro');
+              req.onsuccess = () => {
+                const banco = req.result;
+                const todas = banco.transaction('valores').objectStore('valores').getAllKeys();
+                todas.onsuccess = () => {
+                  ok(
+                    todas.result.some((k) =>
+                      /^cpf_app_login_control_[0-9a-f]{64}$/.test(String(k)),
+                    ),
+                  );
+                  banco.close();
+                };
+                todas.onerror = () => ok(false);
+              };
+              req.onerror = () => ok(false);
+            }),
+        ),
+      'memória de login gravada',
+    )
+    .toBe(true);
+}
+
 /** Waits until the encrypted store no longer holds `chave`. */
 export async function aguardarChaveRemovida(page: Page, chave: string) {
   await expect.poll(() => chaveGravada(page, chave), `${chave} removida`).toBe(false);

@@ -1,6 +1,7 @@
 import {
   aguardarChaveGravada,
   aguardarChaveRemovida,
+  aguardarMemoriaLoginGravada,
   DEMO,
   entrar,
   expect,
@@ -42,7 +43,7 @@ test('a reload with a stored session opens locked; "Sair" leads to the login scr
   // What the reload restores: the session, the unlock hash and this CPF's login memory.
   await aguardarChaveGravada(page, 'cpf_app_token');
   await aguardarChaveGravada(page, HASH_DESBLOQUEIO);
-  await aguardarChaveGravada(page, `cpf_app_login_control_${DEMO.cpf}`);
+  await aguardarMemoriaLoginGravada(page);
   await page.reload();
   await expect(page.getByText('Sessão protegida. Desbloqueie para continuar.')).toBeVisible();
   await verificarAcessibilidade(page, 'bloqueio após recarregar');

@@ -2,11 +2,20 @@
 // against it, both on loopback.
 import { spawnSync } from 'node:child_process';
 
+import { problemasDePortas } from '../scripts/portasLivres.mjs';
 import { servirEstatico } from '../scripts/servirEstatico.mjs';
 import { iniciarServidor } from '../server/app';
 import { PASTA_DIST_E2E, PORTA_SERVIDOR_E2E, PORTA_WEB_E2E } from './portas';
 
 async function principal() {
+  const problemas = await problemasDePortas([
+    { porta: PORTA_SERVIDOR_E2E, variavel: 'HORAVI_E2E_PORTA_SERVIDOR', papel: 'servidor sync' },
+    { porta: PORTA_WEB_E2E, variavel: 'HORAVI_E2E_PORTA_WEB', papel: 'app web' },
+  ]);
+  if (problemas.length > 0) {
+    for (const problema of problemas) console.error(problema);
+    process.exit(1);
+  }
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', PASTA_DIST_E2E],

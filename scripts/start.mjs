@@ -3,16 +3,36 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { problemasDePortas } from './portasLivres.mjs';
 import { servirEstatico } from './servirEstatico.mjs';
 
 const PORTA_SERVIDOR = Number(process.env.HORAVI_SERVER_PORT ?? 8787);
 const PORTA_WEB = Number(process.env.HORAVI_WEB_PORT ?? 8081);
 const BASE = `http://127.0.0.1:${PORTA_SERVIDOR}`;
 
+// Before anything starts: a taken port would leave the app built against whatever holds it.
+const problemas = await problemasDePortas([
+  { porta: PORTA_SERVIDOR, variavel: 'HORAVI_SERVER_PORT', papel: 'servidor sync' },
+  { porta: PORTA_WEB, variavel: 'HORAVI_WEB_PORT', papel: 'app web' },
+]);
+if (problemas.length > 0) {
+  for (const problema of problemas) console.error(problema);
+  process.exit(1);
+}
+
 let servidor = null;
 if (existsSync('server/main.ts')) {
   servidor = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORTA_SERVIDOR)], {
     stdio: 'inherit',
+  });
+  // Taken in the moment between the check and the start, or any other failure: stop too.
+  servidor.on('exit', (codigo) => {
+    if (codigo !== 0 && codigo !== null) {
+      console.error(
+        `O servidor sync parou (código ${codigo}); veja a porta com HORAVI_SERVER_PORT.`,
+      );
+      process.exit(codigo);
+    }
   });
 }
 
@@ -26,7 +46,15 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-await servirEstatico('dist', PORTA_WEB);
+try {
+  await servirEstatico('dist', PORTA_WEB);
+} catch (erro) {
+  console.error(
+    `Não foi possível servir o app web na porta ${PORTA_WEB}: ${erro.code ?? erro.message}. Escolha outra com HORAVI_WEB_PORT=<porta>.`,
+  );
+  servidor?.kill();
+  process.exit(1);
+}
 console.log(`\nHoravi Funcionario: abra http://127.0.0.1:${PORTA_WEB} no navegador.`);
 console.log('Ctrl+C encerra.');
 

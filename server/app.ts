@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { anotarAparelho } from './auth';
 import { LIMITE_CORPO_MAXIMO_BYTES, type OpcoesServidor } from './config';
@@ -74,12 +74,87 @@ function traduzirErro(
   return recusa(500, MENSAGENS.erroInterno);
 }
 
+/** The smaller of the route's own ceiling and the live limit (which the admin API may change). */
+function limiteDaRota(estado: Estado, request: FastifyRequest): number {
+  const daRota = request.routeOptions.bodyLimit ?? LIMITE_CORPO_MAXIMO_BYTES;
+  return Math.min(daRota, estado.config.limiteCorpoBytes);
+}
+
+function lerJsonSemProto(texto: string): unknown {
+  return JSON.parse(texto, (chave: string, valor: unknown) =>
+    chave === '__proto__' ? undefined : valor,
+  );
+}
+
+/**
+ * Reads a JSON body and refuses it the moment it passes the limit: nothing past the limit is
+ * kept. The rest of the upload is left to drain, so the client still reads the 413.
+ */
+function lerCorpoLimitado(
+  request: FastifyRequest,
+  fluxo: NodeJS.ReadableStream,
+  limite: number,
+  done: (erro: Error | null, corpo?: unknown) => void,
+): void {
+  const recusar = () => done(new ErroHttp(413, MENSAGENS.corpoGrande(limite)), undefined);
+  const declarado = Number(request.headers['content-length']);
+  if (declarado > limite) {
+    fluxo.resume();
+    recusar();
+    return;
+  }
+  const partes: Buffer[] = [];
+  let recebidos = 0;
+  const soltar = () => {
+    fluxo.removeListener('data', aoReceber);
+    fluxo.removeListener('end', aoTerminar);
+    fluxo.removeListener('error', aoFalhar);
+  };
+  const aoReceber = (parte: Buffer | string) => {
+    const bytes = typeof parte === 'string' ? Buffer.from(parte) : parte;
+    recebidos += bytes.length;
+    if (recebidos > limite) {
+      soltar();
+      // Keeps the stream flowing into nothing until the client stops sending.
+      fluxo.resume();
+      partes.length = 0;
+      recusar();
+      return;
+    }
+    partes.push(bytes);
+  };
+  const aoFalhar = () => {
+    soltar();
+    done(new ErroHttp(400, 'Corpo da requisição interrompido.'), undefined);
+  };
+  const aoTerminar = () => {
+    soltar();
+    if (!Number.isNaN(declarado) && declarado !== recebidos) {
+      done(new ErroHttp(400, 'Content-Length não corresponde ao corpo enviado.'), undefined);
+      return;
+    }
+    if (recebidos === 0) {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, lerJsonSemProto(Buffer.concat(partes, recebidos).toString('utf8')));
+    } catch {
+      done(new ErroHttp(400, MENSAGENS.jsonInvalido), undefined);
+    }
+  };
+  fluxo.on('data', aoReceber);
+  fluxo.on('end', aoTerminar);
+  fluxo.on('error', aoFalhar);
+  fluxo.resume();
+}
+
 /** Builds the sync server without listening; `inject()` drives it in tests. */
 export function criarServidor(opcoes: OpcoesServidor = {}): FastifyInstance {
   const estado = criarEstado(opcoes);
   const app = Fastify({
     logger: false,
-    // Fastify only caps what it reads; the configurable limit answers 413 itself.
+    // The ceiling of a route without one of its own; the live limit stops reading earlier.
     bodyLimit: LIMITE_CORPO_MAXIMO_BYTES,
     forceCloseConnections: true,
     trustProxy: false,
@@ -87,27 +162,8 @@ export function criarServidor(opcoes: OpcoesServidor = {}): FastifyInstance {
   });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, corpo, done) => {
-    const limite = estado.config.limiteCorpoBytes;
-    if (corpo.length > limite) {
-      done(new ErroHttp(413, MENSAGENS.corpoGrande(limite)), undefined);
-      return;
-    }
-    if (corpo.length === 0) {
-      done(null, undefined);
-      return;
-    }
-    try {
-      const texto = typeof corpo === 'string' ? corpo : corpo.toString('utf8');
-      done(
-        null,
-        JSON.parse(texto, (chave: string, valor: unknown) =>
-          chave === '__proto__' ? undefined : valor,
-        ),
-      );
-    } catch {
-      done(new ErroHttp(400, MENSAGENS.jsonInvalido), undefined);
-    }
+  app.addContentTypeParser('application/json', (request, corpo, done) => {
+    lerCorpoLimitado(request, corpo, limiteDaRota(estado, request), done);
   });
 
   app.addHook('onRequest', async (request, reply) => {

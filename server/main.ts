@@ -48,6 +48,7 @@ async function principal(): Promise<void> {
   const servidor = await iniciarServidor({ ...opcoes, port: porta });
   console.log(`Horavi sync de referência ouvindo em ${servidor.url}`);
   console.log(
+    // eslint-disable-next-line local/sem-segredos-no-log -- the demo login is public, printed on purpose
     `Login demo: CPF ${DEMO_LOGIN.cpf} • senha ${DEMO_LOGIN.senha} • empresa ${DEMO_LOGIN.empresaCodigo}` +
       ` (segunda empresa: ${DEMO_EMPRESA_SECUNDARIA.codigo})`,
   );

@@ -292,6 +292,8 @@ export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
     remover: (chave) => (morta ? Promise.resolve() : acompanhar(remover(chave))),
     listarChaves: (prefixo) => loja.listarChaves(prefixo),
     renomear: (de, para) => (morta ? Promise.resolve() : acompanhar(renomear(de, para))),
+    selar: (texto) => loja.selar(texto),
+    abrirSelado: (selado) => loja.abrirSelado(selado),
   };
   const arquivosBase = criarArquivosIndexedDb(idb);
   const arquivos: Arquivos = {

@@ -1,5 +1,10 @@
+import { request } from 'node:http';
+
 import { DEMO_LOGIN, iniciarServidor, type ServidorIniciado } from '../app';
 import { APARELHO } from './apoio';
+
+const CAMINHOS_LOGIN = '/api/rh/ponto/funcionario/login';
+const CAMINHO_REGISTRAR = '/api/rh/ponto/funcionario/registrar';
 
 // What inject() cannot show: a real socket that is dropped or never answered.
 describe('over a real socket on 127.0.0.1', () => {
@@ -84,4 +89,53 @@ describe('over a real socket on 127.0.0.1', () => {
     };
     expect(estado.deviceLabels[APARELHO]).toBe('Horavi Funcionario 1.2.16 • web');
   });
+
+  /**
+   * Starts an upload and sends `bytes` of it without ever ending it; resolves with the status
+   * of the answer, or 0 when none came within the wait.
+   */
+  function envioSemFim(caminho: string, bytes: number, declarado?: number): Promise<number> {
+    return new Promise((resolve) => {
+      const { port } = new URL(servidor.url);
+      const pedido = request({
+        host: '127.0.0.1',
+        port,
+        path: caminho,
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(declarado === undefined ? {} : { 'content-length': String(declarado) }),
+        },
+      });
+      const espera = setTimeout(() => {
+        pedido.destroy();
+        resolve(0);
+      }, 3000);
+      pedido.on('response', (resposta) => {
+        clearTimeout(espera);
+        resposta.resume();
+        pedido.destroy();
+        resolve(resposta.statusCode ?? 0);
+      });
+      pedido.on('error', () => undefined);
+      pedido.write(`{"x":"${'a'.repeat(bytes)}`);
+    });
+  }
+
+  test.each([
+    [
+      "a login body passing a login's size, sent without its end",
+      CAMINHOS_LOGIN,
+      64_000,
+      undefined,
+    ],
+    ['a punch body passing the limit, sent without its end', CAMINHO_REGISTRAR, 300_000, undefined],
+    ['a body that declares more than the limit', CAMINHO_REGISTRAR, 1000, 50_000_000],
+  ])(
+    '%s is refused with 413 while it is still arriving',
+    async (_caso, caminho, bytes, declarado) => {
+      expect(await envioSemFim(caminho, bytes, declarado)).toBe(413);
+      expect((await fetch(`${servidor.url}/health`)).status).toBe(200);
+    },
+  );
 });

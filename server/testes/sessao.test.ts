@@ -132,6 +132,63 @@ describe('login', () => {
     expect((await chamar(app, 'POST', CAMINHOS.login, { corpo: corpoLogin() })).status).toBe(200);
   });
 
+  test('counts concurrent guesses before their password checks: the eleventh is refused', async () => {
+    const { app } = criarCenario();
+    const tentativas = [
+      ...Array.from({ length: 199 }, (_, i) => corpoLogin({ senha: `errada${i}` })),
+      corpoLogin(),
+    ];
+    const respostas = await Promise.all(
+      tentativas.map((corpo) => chamar(app, 'POST', CAMINHOS.login, { corpo })),
+    );
+    const status = respostas.map((r) => r.status);
+    expect(status.filter((s) => s !== 429)).toHaveLength(10);
+    // The right password came too late: the CPF is locked, whatever it got.
+    expect(status[199]).toBe(429);
+    expect((await chamar(app, 'POST', CAMINHOS.login, { corpo: corpoLogin() })).status).toBe(429);
+  });
+
+  test('a success among concurrent guesses keeps the count of the others', async () => {
+    const { app } = criarCenario();
+    const erradas = Array.from({ length: 9 }, (_, i) => corpoLogin({ senha: `errada${i}` }));
+    const respostas = await Promise.all(
+      [corpoLogin(), ...erradas].map((corpo) => chamar(app, 'POST', CAMINHOS.login, { corpo })),
+    );
+    expect(respostas.map((r) => r.status).sort()).toEqual([200, ...erradas.map(() => 401)]);
+    await chamar(app, 'POST', CAMINHOS.login, { corpo: corpoLogin({ senha: 'outra' }) });
+    expect((await chamar(app, 'POST', CAMINHOS.login, { corpo: corpoLogin() })).status).toBe(429);
+  });
+
+  test('an unknown CPF takes as long as a known one with a wrong password', async () => {
+    const { app } = criarCenario();
+    const tempo = async (cpf: string) => {
+      const inicio = performance.now();
+      const r = await chamar(app, 'POST', CAMINHOS.login, {
+        corpo: corpoLogin({ cpf, senha: 'errada' }),
+      });
+      expect(r.status).toBe(401);
+      return performance.now() - inicio;
+    };
+    const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    const conhecido: number[] = [];
+    const desconhecido: number[] = [];
+    // Alternated, so a slow moment of the machine weighs on both alike.
+    for (let i = 0; i < 5; i += 1) {
+      desconhecido.push(await tempo('11122233344'));
+      conhecido.push(await tempo(DEMO_LOGIN.cpf));
+    }
+    expect(mediana(desconhecido)).toBeGreaterThan(mediana(conhecido) * 0.5);
+  });
+
+  test("a login body is refused with the 413 message once it passes a login's size", async () => {
+    const { app } = criarCenario();
+    const r = await chamar(app, 'POST', CAMINHOS.login, {
+      corpo: corpoLogin({ dispositivo_descricao: 'x'.repeat(100_000) }),
+    });
+    expect(r.status).toBe(413);
+    expect(String(r.corpo.message).toLowerCase()).toContain('payload too large');
+  });
+
   test.each([
     ['not JSON', '{"cpf": ', 400, MENSAGENS.jsonInvalido],
     ['a JSON list', '[1,2]', 400, 'Corpo da requisição ausente ou inválido: envie um objeto JSON.'],

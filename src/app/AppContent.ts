@@ -39,7 +39,8 @@ export interface Operacoes {
   tratarMudancaEstadoApp(novo: EstadoAplicativo): void;
   feedbackToque(leve?: boolean): void;
   registrarLog(evento: string, detalhe?: unknown): Promise<void>;
-  salvarPrefs(token?: string, senha?: string, identificadorEmpresa?: string): Promise<void>;
+  /** False when the token (or its removal) given could not be written. */
+  salvarPrefs(token?: string, senha?: string, identificadorEmpresa?: string): Promise<boolean>;
   secureStoreGetSafe(chave: string): Promise<string | null>;
   secureStoreSetSafe(chave: string, valor: string): Promise<boolean>;
   secureStoreDeleteSafe(chave: string): Promise<boolean>;
@@ -75,7 +76,7 @@ export interface Operacoes {
     empresa: Empresa | null | undefined,
     permitidas: EmpresaPermitida[] | undefined,
     identificador?: string,
-  ): Promise<void>;
+  ): Promise<boolean>;
   requisicaoAutenticadaComRefresh(
     caminho: string,
     opcoes?: OpcoesRequisicao,

@@ -49,6 +49,8 @@ export const CHAVES = {
   alertaAntecedenciaMin: 'cpf_app_alerta_antecedencia_min',
   deviceUuid: 'cpf_app_device_uuid',
   historicoCacheMeta: 'cpf_app_historico_cache_meta',
+  /** The HMAC key that turns a CPF into the name of its login memory. */
+  segredoControleLogin: 'cpf_app_segredo_controle_login',
 } as const;
 
 export const PREFIXO_CONTROLE_LOGIN = 'cpf_app_login_control_';

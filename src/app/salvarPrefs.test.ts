@@ -76,10 +76,10 @@ describe('salvarPrefs', () => {
     expect(portas.armazenamento.dados.get('cpf_app_unlock_senha_hash')).toBe('antigo');
   });
 
-  test('write failures are swallowed', async () => {
+  test('write failures are swallowed; the result tells the token was not stored', async () => {
     const { app, portas } = appLogado(true);
     portas.armazenamento.falhasEscrita.add('*');
-    await expect(app.salvarPrefs('tok')).resolves.toBeUndefined();
+    await expect(app.salvarPrefs('tok')).resolves.toBe(false);
     expect(portas.consoleDev.avisos.length).toBeGreaterThan(0);
   });
 });

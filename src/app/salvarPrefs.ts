@@ -3,13 +3,16 @@ import type { AppContent } from './AppContent';
 import { CHAVES, BASE_SYNC_PADRAO } from './constants';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
 
-/** Writes the session settings one after another; failures are only warned about. */
+/**
+ * Writes the session settings one after another; failures are only warned about, except
+ * that the result tells whether the token given (or its removal) was written.
+ */
 export async function salvarPrefs(
   app: AppContent,
   token?: string,
   senha?: string,
   identificadorEmpresa?: string,
-): Promise<void> {
+): Promise<boolean> {
   const estado = () => app.getState();
   // A token is stored only for the session it belongs to: after "Sair" (or a newer sign-in)
   // the writes still to go are that other operation's to make.
@@ -33,15 +36,17 @@ export async function salvarPrefs(
     await app.secureStoreDeleteSafe(CHAVES.loginSenha);
   }
 
-  if (token === undefined || !sessaoVigente(app, marca)) return;
+  if (token === undefined) return true;
+  if (!sessaoVigente(app, marca)) return false;
   if (token) {
-    await app.secureStoreSetSafe(CHAVES.token, token);
-    if (senhaUsada) {
+    const gravado = await app.secureStoreSetSafe(CHAVES.token, token);
+    if (gravado && senhaUsada) {
       const hash = await app.hashSenha(senhaUsada);
       if (sessaoVigente(app, marca)) await app.secureStoreSetSafe(CHAVES.unlockSenhaHash, hash);
     }
-  } else {
-    await app.secureStoreDeleteSafe(CHAVES.token);
-    await app.secureStoreDeleteSafe(CHAVES.unlockSenhaHash);
+    return gravado;
   }
+  const removido = await app.secureStoreDeleteSafe(CHAVES.token);
+  await app.secureStoreDeleteSafe(CHAVES.unlockSenhaHash);
+  return removido;
 }

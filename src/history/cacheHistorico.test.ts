@@ -1,6 +1,14 @@
+import type { PortasFake } from '../platform/fakes';
 import type { Funcionario } from '../session/tipos';
 import { eventos } from '../testes/criarAppTeste';
-import { ARQUIVO, batidas, criarAppHistorico, META } from './testes/appHistorico';
+import {
+  ARQUIVO,
+  batidas,
+  cacheAberto,
+  criarAppHistorico,
+  META,
+  selado,
+} from './testes/appHistorico';
 
 const arquivo = (campos: Record<string, unknown>) =>
   JSON.stringify({
@@ -18,7 +26,7 @@ const arquivo = (campos: Record<string, unknown>) =>
 function comArquivo(texto: string | null, funcionario: Funcionario | null = null) {
   const teste = criarAppHistorico({
     configurar: (p) => {
-      if (texto !== null) p.arquivos.conteudos.set(ARQUIVO, texto);
+      if (texto !== null) p.arquivos.conteudos.set(ARQUIVO, selado(texto));
     },
   });
   teste.app.setState({ funcionario });
@@ -100,11 +108,52 @@ describe('carregarHistoricoLocalCache', () => {
   });
 });
 
+describe('the cache file is sealed', () => {
+  const PERFIL = { id: 5, cpf: '12345678901', foto_base64: 'Rk9UTy1ETy1QRVJGSUw=' };
+
+  test('it holds neither the CPF nor the photo in the clear, and reads back whole', async () => {
+    const { app, portas } = comArquivo(null, PERFIL);
+    await app.persistirHistoricoLocalCache(batidas(2));
+    const bruto = portas.arquivos.conteudos.get(ARQUIVO)!;
+    expect(bruto).not.toContain(PERFIL.cpf);
+    expect(bruto).not.toContain(PERFIL.foto_base64);
+    expect(JSON.parse(cacheAberto(portas)!).funcionario).toEqual(PERFIL);
+    expect((await app.carregarHistoricoLocalCache()).registros).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'kept in the clear by an older version',
+      (p: PortasFake) => p.arquivos.conteudos.set(ARQUIVO, arquivo({})),
+    ],
+    [
+      'that does not open with the data key',
+      (p: PortasFake) => {
+        p.arquivos.conteudos.set(ARQUIVO, selado(arquivo({})));
+        p.armazenamento.falhaSelo = new Error('Could not decrypt the value: outra chave');
+      },
+    ],
+  ])('a file %s is no cache', async (_caso, preparar) => {
+    const teste = criarAppHistorico({ configurar: preparar });
+    await expect(teste.app.carregarHistoricoLocalCache()).resolves.toEqual(VAZIO);
+  });
+
+  test('a seal that fails is a cache write failure: logged, nothing written', async () => {
+    const { app, portas } = comArquivo(null, PERFIL);
+    portas.armazenamento.falhaSelo = new Error('Chave de dados indisponível');
+    await app.persistirHistoricoLocalCache(batidas(2));
+    expect(eventos(app, 'historico')).toEqual([
+      { evento: 'historico_cache_fail', detalhe: 'Chave de dados indisponível' },
+    ]);
+    expect(portas.arquivos.conteudos.has(ARQUIVO)).toBe(false);
+  });
+});
+
 describe('persistirHistoricoLocalCache', () => {
   test('a list that is no list is stored as an empty month; the hidden count is read as a number', async () => {
     const { app, portas } = comArquivo(null);
     await app.persistirHistoricoLocalCache('lixo' as unknown as [], 'x' as unknown as number);
-    expect(JSON.parse(portas.arquivos.conteudos.get(ARQUIVO)!)).toMatchObject({
+    expect(JSON.parse(cacheAberto(portas)!)).toMatchObject({
       funcionario: null,
       empresa: null,
       total: 0,
@@ -140,7 +189,7 @@ describe('the cache at start-up', () => {
     const teste = criarAppHistorico({
       restaurar: true,
       armazenado,
-      configurar: (p) => p.arquivos.conteudos.set(ARQUIVO, texto),
+      configurar: (p) => p.arquivos.conteudos.set(ARQUIVO, selado(texto)),
       // The restored token starts a load; it stays pending so only the restore is seen.
       substituir: { requisicaoAutenticadaComRefresh: () => new Promise(() => undefined) },
     });

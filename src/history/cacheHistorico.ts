@@ -25,8 +25,11 @@ function pertenceAoPerfilAtual(donoArquivo: unknown, perfilAtual: unknown): bool
  */
 export async function carregarHistoricoLocalCache(app: AppContent): Promise<CacheHistoricoLido> {
   try {
-    const texto = await app.portas.arquivos.lerTexto(ARQUIVO_CACHE_HISTORICO);
-    if (texto === null) return vazio();
+    const selado = await app.portas.arquivos.lerTexto(ARQUIVO_CACHE_HISTORICO);
+    if (selado === null || selado.trim() === '') return vazio();
+    // A file that does not open with the data key (another key, or one kept in the clear by
+    // an older version) is no cache.
+    const texto = await app.portas.armazenamento.abrirSelado(selado.trim());
     const lido: unknown = texto.trim() === '' ? {} : JSON.parse(texto);
     const arquivo = ehObjeto(lido) ? lido : {};
     if (!pertenceAoPerfilAtual(arquivo.funcionario, app.getState().funcionario)) {
@@ -38,7 +41,7 @@ export async function carregarHistoricoLocalCache(app: AppContent): Promise<Cach
       salvo_em: typeof arquivo.salvo_em === 'string' ? arquivo.salvo_em.trim() : '',
     };
   } catch {
-    // Unreadable or corrupt: an empty cache, silently.
+    // Unreadable, undecryptable or corrupt: an empty cache, silently.
     return vazio();
   }
 }

@@ -1,7 +1,7 @@
 import type { BatidaPendente } from '../punch/batida';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { eventos, respostaFalha, respostaOk } from '../testes/criarAppTeste';
-import { ARQUIVO, batidas, criarAppHistorico, META } from './testes/appHistorico';
+import { batidas, cacheAberto, criarAppHistorico, META } from './testes/appHistorico';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 1, 10, 9, 30) }));
 afterEach(() => jest.useRealTimers());
@@ -32,9 +32,7 @@ describe('carregarHistorico from the server', () => {
       mensagemStatus: 'Espelho carregado: 3 batida(s) no mês.',
     });
     expect(eventos(app, 'historico')).toEqual([{ evento: 'historico_ok', detalhe: 'Total 3' }]);
-    expect(JSON.parse(portas.arquivos.conteudos.get(ARQUIVO)!).registros).toEqual(
-      app.getState().registrosHistorico,
-    );
+    expect(JSON.parse(cacheAberto(portas)!).registros).toEqual(app.getState().registrosHistorico);
     // The queue is empty: no recovery asked for.
     expect(espioes.agendarRecuperacaoFila).not.toHaveBeenCalled();
   });
@@ -50,7 +48,7 @@ describe('carregarHistorico from the server', () => {
     expect(eventos(app, 'historico')).toEqual([
       { evento: 'historico_ok', detalhe: 'Total 40 | ocultadas 3' },
     ]);
-    expect(JSON.parse(portas.arquivos.conteudos.get(ARQUIVO)!).ocultados_duplicidade).toBe(3);
+    expect(JSON.parse(cacheAberto(portas)!).ocultados_duplicidade).toBe(3);
   });
 
   test.each([
@@ -204,7 +202,7 @@ describe('carregarHistorico and the cache write', () => {
     };
     await app.carregarHistorico('tok');
 
-    const texto = portas.arquivos.conteudos.get(ARQUIVO)!;
+    const texto = cacheAberto(portas)!;
     const cache = JSON.parse(texto);
     expect(texto).toBe(JSON.stringify(cache));
     expect(Object.keys(cache)).toEqual([

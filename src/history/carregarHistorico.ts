@@ -2,6 +2,7 @@ import type { AppContent } from '../app/AppContent';
 import { ehObjeto, textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { normalizarHistoricoParaEspelho } from './espelho';
 import { periodoMesAtual } from './datas';
+import { limitarTextoServidor } from '../sync/mensagensServidor';
 import {
   ehSessaoEncerrada,
   exigirSessaoVigente,
@@ -30,7 +31,9 @@ async function carregarDoServidor(
   const dados = ehObjeto(resultado.data) ? resultado.data : {};
   if (!resultado.ok || dados.success !== true) {
     const mensagem = typeof dados.message === 'string' ? dados.message.trim() : '';
-    throw new FalhaHistorico(textoAparado(resultado.erro) || mensagem || 'Falha histórico');
+    throw new FalhaHistorico(
+      limitarTextoServidor(textoAparado(resultado.erro) || mensagem) || 'Falha histórico',
+    );
   }
 
   const { registros, ocultados } = normalizarHistoricoParaEspelho(dados.registros);

@@ -4,7 +4,7 @@ import { CHAVES, ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/co
 import { mensagemDeErro, numeroOuZero } from '../comum/valores';
 import type { CacheHistorico, RegistroHistorico } from './tipos';
 
-/** Mirrors the month into the cache file, then its meta entry. Never throws. */
+/** Mirrors the month into the cache file (sealed), then its meta entry. Never throws. */
 export async function persistirHistoricoLocalCache(
   app: AppContent,
   registros: unknown,
@@ -26,7 +26,9 @@ export async function persistirHistoricoLocalCache(
       ocultados_duplicidade: numeroOuZero(ocultados),
       registros: lista,
     };
-    await app.portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, JSON.stringify(cache));
+    // It holds the profile (CPF, photo): sealed with the settings store's own data key.
+    const selado = await app.portas.armazenamento.selar(JSON.stringify(cache));
+    await app.portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, selado);
     meta = JSON.stringify({
       salvo_em: cache.salvo_em,
       total: cache.total,

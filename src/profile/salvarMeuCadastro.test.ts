@@ -276,7 +276,7 @@ describe('salvarMeuCadastro outcome', () => {
 
   test('is busy while it sends; an answer after the session changed is dropped', async () => {
     let responder: (valor: ReturnType<typeof respostaOk>) => void = () => undefined;
-    const salvarPrefs = jest.fn(async () => undefined);
+    const salvarPrefs = jest.fn(async () => true);
     const teste = criarAppPerfil(TROCA_SENHA, {
       salvarPrefs,
       requisicaoAutenticadaComRefresh: () => new Promise((r) => (responder = r)),

@@ -5,6 +5,7 @@
 import type { AppContent } from '../app/AppContent';
 import { ehObjeto, semAusentes } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
+import { limitarTextoServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import type { BatidaPendente } from './batida';
 
@@ -102,10 +103,10 @@ export function registroAceito(resultado: ResultadoRequisicao): boolean {
   return resultado.ok && ehObjeto(resultado.data) && resultado.data.success === true;
 }
 
-/** The result's `erro`, else the body's `message`, else "". */
+/** The result's `erro`, else the body's `message`, else "", bounded as every server text. */
 export function erroOuMensagem(resultado: ResultadoRequisicao): string {
   const erro = typeof resultado.erro === 'string' ? resultado.erro.trim() : '';
-  return erro || mensagemDosDados(resultado.data).trim();
+  return limitarTextoServidor(erro || mensagemDosDados(resultado.data).trim());
 }
 
 /**

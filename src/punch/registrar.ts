@@ -1,7 +1,7 @@
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
 import type { EvidenciaMostrada } from '../app/estado';
 import { ehObjeto, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
-import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
+import { limitarTextoServidor, normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao, ValorJson } from '../sync/tipos';
 import {
   novoUuidCurto,
@@ -33,7 +33,8 @@ const SESSAO_EXPIRADA = 'Sessão expirada. Faça login novamente.';
 const PECA_LOGIN = 'Faça login novamente.';
 const SELFIE_NAO_ENVIADA = 'Selfie não enviada (foto grande demais)';
 
-const textoOuVazio = (valor: unknown) => (typeof valor === 'string' ? valor : '');
+const textoOuVazio = (valor: unknown) =>
+  typeof valor === 'string' ? limitarTextoServidor(valor) : '';
 const numeroOuTraco = (valor: unknown) => String(numeroFinito(valor) ?? '-');
 
 /** The status line after an accepted punch; any answer shape still gives a whole line. */

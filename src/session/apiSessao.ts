@@ -1,5 +1,6 @@
 import { ehObjeto } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
+import { limitarTextoServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 
@@ -32,7 +33,7 @@ export function lerRespostaSessao(resultado: ResultadoRequisicao): RespostaSessa
   const permitidas = Array.isArray(dados.empresas_permitidas)
     ? dados.empresas_permitidas.filter(ehObjeto)
     : undefined;
-  const mensagem = mensagemDosDados(resultado.data).trim();
+  const mensagem = limitarTextoServidor(mensagemDosDados(resultado.data).trim());
   return {
     aceita: resultado.ok && dados.success === true,
     token,
@@ -40,8 +41,9 @@ export function lerRespostaSessao(resultado: ResultadoRequisicao): RespostaSessa
     empresa: ehObjeto(dados.empresa) ? { ...dados.empresa } : null,
     empresasPermitidas: permitidas,
     mensagem,
-    mensagemFalha: (resultado.erro ?? '').trim() || mensagem,
-    mensagemDispositivo:
+    mensagemFalha: limitarTextoServidor((resultado.erro ?? '').trim()) || mensagem,
+    mensagemDispositivo: limitarTextoServidor(
       typeof dados.mensagem_dispositivo === 'string' ? dados.mensagem_dispositivo.trim() : '',
+    ),
   };
 }

@@ -1,4 +1,9 @@
+import { createHash } from 'node:crypto';
+
+import { CHAVES, PREFIXO_CONTROLE_LOGIN } from '../app/constants';
+import { FalhaLeituraPassageira } from '../platform/armazenamento/types';
 import { criarAppTeste } from '../testes/criarAppTeste';
+import { controleGuardado } from './testes/criarAppSessao';
 import {
   carregarControleLoginCpf,
   chaveControleLoginCpf,
@@ -52,10 +57,7 @@ describe('login memory per CPF', () => {
       empresa_nome: '',
       funcionario_id: undefined,
     });
-    const guardado = JSON.parse(
-      portas.armazenamento.dados.get('cpf_app_login_control_12345678901')!,
-    );
-    expect(guardado).toEqual({
+    expect(controleGuardado(portas, '12345678901')).toEqual({
       cpf: '12345678901',
       empresa_id: '12',
       empresa_codigo: 'ACME',
@@ -91,5 +93,61 @@ describe('login memory per CPF', () => {
       armazenado: { cpf_app_login_control_12345678901: bruto },
     });
     await expect(carregarControleLoginCpf(app, '12345678901')).resolves.toEqual(esperado);
+  });
+});
+
+const sha256 = (texto: string) => createHash('sha256').update(texto).digest('hex');
+
+describe('where the login memory is stored', () => {
+  const CPF_A = '12345678901';
+  const MEMORIA = JSON.stringify({ cpf: CPF_A, empresa_id: '5' });
+
+  test('under an HMAC of the CPF with a key of the store: no stored name holds the CPF', async () => {
+    const { app, portas } = criarAppTeste({ restaurar: false });
+    await salvarControleLoginCpf(app, CPF_A, { empresa_id: '5' });
+    await salvarControleLoginCpf(app, '98765432100', { empresa_id: '6' });
+
+    const nomes = [...portas.armazenamento.dados.keys()];
+    expect(nomes.join(' ')).not.toMatch(/12345678901|98765432100/);
+    expect(nomes).not.toContain(`${PREFIXO_CONTROLE_LOGIN}${sha256(CPF_A)}`);
+    expect(portas.armazenamento.dados.get(CHAVES.segredoControleLogin)).toMatch(/^[0-9a-f]{64}$/);
+    expect(nomes.filter((n) => n.startsWith(PREFIXO_CONTROLE_LOGIN))).toHaveLength(2);
+
+    // The next run finds it under the same name.
+    const depois = criarAppTeste({
+      restaurar: false,
+      armazenado: Object.fromEntries(portas.armazenamento.dados),
+    });
+    await expect(carregarControleLoginCpf(depois.app, CPF_A)).resolves.toMatchObject({
+      empresa_id: '5',
+    });
+  });
+
+  test('an entry under the old name is moved on its first read', async () => {
+    const antiga = chaveControleLoginCpf(CPF_A);
+    const { app, portas } = criarAppTeste({ restaurar: false, armazenado: { [antiga]: MEMORIA } });
+    await expect(carregarControleLoginCpf(app, CPF_A)).resolves.toMatchObject({ empresa_id: '5' });
+    expect(portas.armazenamento.dados.has(antiga)).toBe(false);
+    expect(controleGuardado(portas, CPF_A)).toEqual(JSON.parse(MEMORIA));
+    await expect(carregarControleLoginCpf(app, CPF_A)).resolves.toMatchObject({ empresa_id: '5' });
+  });
+
+  test('a key that cannot be read now is not replaced: nothing is written, nothing moved', async () => {
+    const antiga = chaveControleLoginCpf(CPF_A);
+    const { app, portas } = criarAppTeste({
+      restaurar: false,
+      armazenado: { [CHAVES.segredoControleLogin]: 'ab'.repeat(32), [antiga]: MEMORIA },
+    });
+    portas.armazenamento.falhasLeitura.set(
+      CHAVES.segredoControleLogin,
+      new FalhaLeituraPassageira('keystore ocupado'),
+    );
+    await salvarControleLoginCpf(app, CPF_A, { empresa_id: '9' });
+    // The old entry is still read; it moves once the key can be had.
+    await expect(carregarControleLoginCpf(app, CPF_A)).resolves.toMatchObject({ empresa_id: '5' });
+    expect(portas.armazenamento.dados.get(CHAVES.segredoControleLogin)).toBe('ab'.repeat(32));
+    expect([...portas.armazenamento.dados.keys()].sort()).toEqual(
+      [CHAVES.segredoControleLogin, antiga].sort(),
+    );
   });
 });

@@ -1,5 +1,7 @@
 import type { AppContent } from '../app/AppContent';
-import { PREFIXO_CONTROLE_LOGIN } from '../app/constants';
+import { lerChaveSegura } from '../app/armazenamentoSeguro';
+import { CHAVES, PREFIXO_CONTROLE_LOGIN } from '../app/constants';
+import { hexDe } from '../platform/cripto/hmac';
 import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
 import type { Empresa } from './tipos';
 
@@ -27,9 +29,70 @@ export function cpfSomenteDigitos(texto: unknown): string {
   return textoAparado(texto).replace(/\D+/g, '').slice(0, 11);
 }
 
+/** The logical key of a CPF's login memory (and the name older versions stored it under). */
 export function chaveControleLoginCpf(cpf: unknown): string {
   const digitos = cpfSomenteDigitos(cpf);
   return digitos ? `${PREFIXO_CONTROLE_LOGIN}${digitos}` : '';
+}
+
+const TAMANHO_SEGREDO = 32;
+const SEGREDO_HEX = /^[0-9a-f]{64}$/;
+// The key once known, per controller; and a creation in flight, so two writes make one key.
+const segredos = new WeakMap<AppContent, Uint8Array>();
+const criacoes = new WeakMap<AppContent, Promise<Uint8Array | null>>();
+
+function bytesDeHex(hex: string): Uint8Array {
+  return new Uint8Array(hex.match(/../g)!.map((par) => parseInt(par, 16)));
+}
+
+async function lerOuCriarSegredo(app: AppContent, criar: boolean): Promise<Uint8Array | null> {
+  const lido = await lerChaveSegura(app, CHAVES.segredoControleLogin);
+  // Not read this time: a new key now would orphan every memory stored under the old one.
+  if (lido.falhou) return null;
+  let segredo: Uint8Array | null = null;
+  if (lido.valor !== null && SEGREDO_HEX.test(lido.valor)) {
+    segredo = bytesDeHex(lido.valor);
+  } else if (criar) {
+    const novo = app.portas.cripto.bytesAleatorios(TAMANHO_SEGREDO);
+    if (await app.secureStoreSetSafe(CHAVES.segredoControleLogin, hexDe(novo))) segredo = novo;
+  }
+  if (segredo) segredos.set(app, segredo);
+  return segredo;
+}
+
+/** A read never creates the key: with no key there is nothing stored under it yet. */
+function segredoControleLogin(app: AppContent, criar: boolean): Promise<Uint8Array | null> {
+  const conhecido = segredos.get(app);
+  if (conhecido) return Promise.resolve(conhecido);
+  if (!criar) return lerOuCriarSegredo(app, false).catch(() => null);
+  const emCurso = criacoes.get(app);
+  if (emCurso) return emCurso;
+  const criacao = lerOuCriarSegredo(app, true)
+    .catch(() => null)
+    .finally(() => criacoes.delete(app));
+  criacoes.set(app, criacao);
+  return criacao;
+}
+
+/**
+ * Where a CPF's login memory is stored: an HMAC of its digits under a key of the secure
+ * store, so no stored name holds the CPF (a plain hash of 11 digits is reversed in seconds).
+ * "" when there is no CPF or the key cannot be had now.
+ */
+export async function chaveGuardadaControleLogin(
+  app: AppContent,
+  cpf: unknown,
+  criarSegredo = false,
+): Promise<string> {
+  const digitos = cpfSomenteDigitos(cpf);
+  if (!digitos) return '';
+  const segredo = await segredoControleLogin(app, criarSegredo);
+  if (!segredo) return '';
+  try {
+    return `${PREFIXO_CONTROLE_LOGIN}${await app.portas.cripto.hmacSha256Hex(segredo, digitos)}`;
+  } catch {
+    return '';
+  }
 }
 
 export function resolverEmpresaControleLogin(
@@ -76,9 +139,19 @@ export async function carregarControleLoginCpf(
   app: AppContent,
   cpf: unknown,
 ): Promise<ControleLoginCpf | null> {
-  const chave = chaveControleLoginCpf(cpf);
-  if (!chave) return null;
-  const bruto = await app.secureStoreGetSafe(chave);
+  const antiga = chaveControleLoginCpf(cpf);
+  if (!antiga) return null;
+  const guardada = await chaveGuardadaControleLogin(app, cpf);
+  let bruto = guardada ? await app.secureStoreGetSafe(guardada) : null;
+  if (bruto === null) {
+    // Stored by an older version under the CPF itself: moved on this first read.
+    bruto = await app.secureStoreGetSafe(antiga);
+    const destino =
+      bruto === null ? '' : guardada || (await chaveGuardadaControleLogin(app, cpf, true));
+    if (bruto !== null && destino && (await app.secureStoreSetSafe(destino, bruto))) {
+      await app.secureStoreDeleteSafe(antiga);
+    }
+  }
   if (bruto === null) return null;
   const lido = lerJson(bruto);
   if (lido === undefined) return null;
@@ -106,5 +179,8 @@ export async function salvarControleLoginCpf(
     ...campos,
     updated_at: new Date(app.portas.relogio.agora()).toISOString(),
   };
-  await app.secureStoreSetSafe(chaveControleLoginCpf(digitos), JSON.stringify(registro));
+  const guardada = await chaveGuardadaControleLogin(app, digitos, true);
+  // Never under the CPF itself: without the key, the memory waits for the next write.
+  if (!guardada) return;
+  await app.secureStoreSetSafe(guardada, JSON.stringify(registro));
 }

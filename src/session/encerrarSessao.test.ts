@@ -1,4 +1,5 @@
 import { json } from '../platform/http/fake';
+import { carregarControleLoginCpf } from './controleLoginCpf';
 import {
   BATIDA_NA_FILA as batida,
   CPF,
@@ -63,9 +64,10 @@ describe('logout', () => {
         'cpf_app_biometria',
         'cpf_app_alerta_antecedencia_min',
         'cpf_app_historico_cache_meta',
-        `cpf_app_login_control_${CPF}`,
       ]),
     );
+    // The login memory stays, under whichever name it is stored.
+    await expect(carregarControleLoginCpf(app, CPF)).resolves.toMatchObject({ empresa_id: '3' });
     for (const chave of [
       ...apagadas,
       'cpf_app_token',

@@ -6,6 +6,7 @@ import { aguardarEstado } from '../testes/criarAppTeste';
 import { CAMINHO_LOGIN } from './apiSessao';
 import {
   CPF,
+  controleGuardado,
   criarAppSessao,
   eventos,
   pedidosPara,
@@ -76,7 +77,7 @@ describe('login', () => {
       cpf_app_empresa_obj: JSON.stringify(resposta.empresa),
       cpf_app_empresas_permitidas: JSON.stringify(resposta.empresas_permitidas),
     });
-    expect(JSON.parse(dados[`cpf_app_login_control_${CPF}`])).toMatchObject({
+    expect(controleGuardado(portas)).toMatchObject({
       cpf: CPF,
       empresa_id: '3',
       empresa_codigo: 'LC',
@@ -91,6 +92,40 @@ describe('login', () => {
     expect(espioes.carregarHistorico.mock.calls.filter(([t]) => t === 'tok-novo')).toHaveLength(2);
     expect(espioes.processarFila.mock.calls).toEqual([['tok-novo']]);
   });
+
+  test.each([
+    'cpf_app_funcionario',
+    'cpf_app_empresa_obj',
+    'cpf_app_empresas_permitidas',
+    'cpf_app_token',
+  ])(
+    'a session whose %s cannot be stored is not adopted: signed out, with the login error',
+    async (chave) => {
+      const anterior = { id: 3, codigo: 'LC', nome: 'Anterior' };
+      const { app, portas } = appNoFormulario(
+        { empresa: anterior },
+        { cpf_app_empresa_obj: JSON.stringify(anterior) },
+      );
+      portas.httpFalso.quando(URL_LOGIN, json(200, respostaLogin()));
+      portas.armazenamento.falhasEscrita.add(chave);
+      await app.login();
+
+      expect(app.getState()).toMatchObject({
+        tokenSessao: '',
+        funcionario: null,
+        empresa: anterior,
+        empresasPermitidas: [],
+        telaAtual: 'historico',
+        logando: false,
+        mensagemStatus: 'Erro login: Não foi possível salvar a sessão neste aparelho.',
+      });
+      const dados = portas.armazenamento.dados;
+      expect(dados.has('cpf_app_token')).toBe(false);
+      expect(dados.has('cpf_app_funcionario')).toBe(false);
+      expect(dados.get('cpf_app_empresa_obj')).toBe(JSON.stringify(anterior));
+      expect(eventos(app).map((e) => e.evento)).toEqual(['login_fail']);
+    },
+  );
 
   test('neither the password nor the token reaches the log or the console', async () => {
     const { app, portas } = appNoFormulario();

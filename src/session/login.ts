@@ -1,15 +1,51 @@
 import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao, trocarDeSessao } from './vigencia';
 import type { AppContent } from '../app/AppContent';
+import { CHAVES } from '../app/constants';
+import type { EstadoApp } from '../app/estado';
 import {
   carregarControleLoginCpf,
   resolverEmpresaControleLogin,
   cpfSomenteDigitos,
 } from './controleLoginCpf';
-import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
+import { limitarTextoServidor, normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import { lerRespostaSessao } from './apiSessao';
 import { textoCampo } from '../comum/valores';
 
 const CPF_INVALIDO = 'Informe um CPF válido para entrar no app.';
+export const SESSAO_NAO_GUARDADA = 'Não foi possível salvar a sessão neste aparelho.';
+
+type SessaoAnterior = Pick<
+  EstadoApp,
+  'funcionario' | 'empresa' | 'empresasPermitidas' | 'codigoEmpresaInput' | 'baseAtiva'
+>;
+
+function sessaoAnterior(app: AppContent): SessaoAnterior {
+  const { funcionario, empresa, empresasPermitidas, codigoEmpresaInput, baseAtiva } =
+    app.getState();
+  return { funcionario, empresa, empresasPermitidas, codigoEmpresaInput, baseAtiva };
+}
+
+/**
+ * A session that could not be stored whole is not kept at all: signed out again, with the
+ * profile and company of before, in the controller and in the store.
+ */
+async function desfazerSessao(app: AppContent, anterior: SessaoAnterior): Promise<void> {
+  trocarDeSessao(app);
+  app.setState({ tokenSessao: '', ...anterior });
+  await app.salvarPrefs('');
+  const perfil: [string, unknown][] = [
+    [CHAVES.funcionario, anterior.funcionario],
+    [CHAVES.empresaObj, anterior.empresa],
+    [
+      CHAVES.empresasPermitidas,
+      anterior.empresasPermitidas.length ? anterior.empresasPermitidas : null,
+    ],
+  ];
+  for (const [chave, valor] of perfil) {
+    if (valor === null) await app.secureStoreDeleteSafe(chave);
+    else await app.secureStoreSetSafe(chave, JSON.stringify(valor));
+  }
+}
 
 function mensagemDe(erro: unknown): string {
   if (erro instanceof Error) return erro.message;
@@ -22,6 +58,8 @@ export async function login(app: AppContent): Promise<void> {
   app.tocarAtividade();
   app.setState({ logando: true });
   const marca = marcarSessao(app);
+  // Set while a session is half adopted: what to go back to if storing it fails.
+  let anterior: SessaoAnterior | null = null;
   try {
     const cpf = cpfSomenteDigitos(app.getState().cpfInput);
     if (cpf.length !== 11) throw new Error(CPF_INVALIDO);
@@ -56,8 +94,9 @@ export async function login(app: AppContent): Promise<void> {
       app.getState().codigoEmpresaInput.trim(),
     );
     const sessao = trocarDeSessao(app);
+    anterior = sessaoAnterior(app);
     app.setState({ tokenSessao: resposta.token, baseAtiva: resultado.baseUsada });
-    await app.persistirPerfilSessao(
+    const perfilGuardado = await app.persistirPerfilSessao(
       resposta.funcionario,
       resposta.empresa,
       resposta.empresasPermitidas ?? [],
@@ -65,16 +104,20 @@ export async function login(app: AppContent): Promise<void> {
     );
     // From here on, a "Sair" tapped on the new session ends the rest of the sign-in with it.
     exigirSessaoVigente(app, sessao);
-    app.abrirTela('dashboard', { limparHistorico: true, empilhar: false });
+    if (!perfilGuardado) throw new Error(SESSAO_NAO_GUARDADA);
+    const tokenGuardado = await app.salvarPrefs(resposta.token, senha, identificador);
+    exigirSessaoVigente(app, sessao);
+    if (!tokenGuardado) throw new Error(SESSAO_NAO_GUARDADA);
+    // Stored whole: only now is the session shown as signed in.
+    anterior = null;
 
-    const nome = textoCampo(resposta.funcionario?.nome);
+    app.abrirTela('dashboard', { limparHistorico: true, empilhar: false });
+    const nome = limitarTextoServidor(textoCampo(resposta.funcionario?.nome));
     const aviso = resposta.mensagemDispositivo ? ` • ${resposta.mensagemDispositivo}` : '';
     app.setState({
       mensagemStatus: `Logado: ${nome} • servidor: ${resultado.baseUsada}${aviso}`,
+      bloqueado: false,
     });
-    await app.salvarPrefs(resposta.token, senha, identificador);
-    exigirSessaoVigente(app, sessao);
-    app.setState({ bloqueado: false });
     await app.registrarLog('login_ok', `Servidor ${resultado.baseUsada}`);
 
     exigirSessaoVigente(app, sessao);
@@ -86,6 +129,7 @@ export async function login(app: AppContent): Promise<void> {
   } catch (erro) {
     // A late answer, or a sign-in cut short by "Sair": nothing more to say or store.
     if (ehSessaoEncerrada(erro)) return;
+    if (anterior) await desfazerSessao(app, anterior);
     const mensagem = normalizarMensagemErroServidor(mensagemDe(erro));
     app.setState({ mensagemStatus: `Erro login: ${mensagem}` });
     await app.registrarLog('login_fail', mensagem);

@@ -75,14 +75,17 @@ export async function carregarPerfil(app: AppContent, token?: string): Promise<v
   }
 }
 
-/** Keeps the profile and company an answer brought, in the controller and in the store. */
+/**
+ * Keeps the profile and company an answer brought, in the controller and in the store; true
+ * when all of it was stored.
+ */
 export async function persistirPerfilSessao(
   app: AppContent,
   funcionario: Funcionario | null | undefined,
   empresa: Empresa | null | undefined,
   permitidas: EmpresaPermitida[] | undefined,
   identificador?: string,
-): Promise<void> {
+): Promise<boolean> {
   // Callers adopt under a session they have just checked; the writes below come one after
   // another, and the ones still to go stop when that session ends (a sign-out deletes these).
   const marca = marcarSessao(app);
@@ -111,9 +114,10 @@ export async function persistirPerfilSessao(
     [CHAVES.empresaObj, JSON.stringify(companhia)],
     [CHAVES.empresasPermitidas, JSON.stringify(lista)],
   ];
+  let tudoGravado = true;
   for (const [chave, valor] of gravacoes) {
-    if (!sessaoVigente(app, marca)) return;
-    await app.secureStoreSetSafe(chave, valor);
+    if (!sessaoVigente(app, marca)) return false;
+    if (!(await app.secureStoreSetSafe(chave, valor))) tudoGravado = false;
   }
 
   await salvarControleLoginCpf(app, cpf, {
@@ -122,4 +126,5 @@ export async function persistirPerfilSessao(
     empresa_nome: primeiroTexto(companhia?.nome),
     funcionario_id: primeiroTexto(perfil?.id),
   });
+  return tudoGravado;
 }

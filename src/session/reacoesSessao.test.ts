@@ -101,7 +101,9 @@ describe('company prefill of the login form', () => {
     liberar();
     await aguardarEstado(app, (s) => s.empresa !== null, 'a placeholder company');
     await esgotarMicrotarefas();
-    const chave = `${PREFIXO_CONTROLE_LOGIN}${CPF}`;
-    expect(portas.armazenamento.operacoes.filter((o) => o.chave === chave)).toHaveLength(1);
+    const leituras = portas.armazenamento.operacoes.filter(
+      (o) => o.op === 'obter' && o.chave.startsWith(PREFIXO_CONTROLE_LOGIN),
+    );
+    expect(leituras).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { BASE_SYNC_PADRAO } from '../app/constants';
 import { falhaConexao, json } from '../platform/http/fake';
 import {
   CPF,
+  controleGuardado,
   criarAppSessao,
   eventos,
   pedidosPara,
@@ -66,7 +67,7 @@ describe('trocarEmpresa', () => {
     const dados = portas.armazenamento.dados;
     expect(dados.get('cpf_app_token')).toBe('tok-norte');
     expect(dados.get('cpf_app_empresa_codigo')).toBe('12');
-    expect(JSON.parse(dados.get(`cpf_app_login_control_${CPF}`) ?? '')).toMatchObject({
+    expect(controleGuardado(portas)).toMatchObject({
       empresa_id: '12',
       empresa_codigo: 'LN',
       empresa_nome: 'Loja Norte',

@@ -3,6 +3,7 @@ import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
 import { CAMINHO_TROCAR_EMPRESA, lerRespostaSessao } from './apiSessao';
+import { limitarTextoServidor } from '../sync/mensagensServidor';
 
 /** Moves the signed-in employee to another allowed company; the answer brings a new token. */
 export async function trocarEmpresa(app: AppContent, empresaId: number): Promise<void> {
@@ -67,7 +68,7 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
     await app.processarFila(token);
     exigirSessaoVigente(app, sessao);
 
-    const nome = textoCampo(empresa?.nome) || '-';
+    const nome = limitarTextoServidor(textoCampo(empresa?.nome)) || '-';
     app.setState({ mensagemStatus: `Empresa ativa: ${nome} • servidor: ${resultado.baseUsada}` });
     await app.registrarLog('troca_empresa', `Empresa ${primeiroTexto(empresa?.id, pedido)}`);
   } catch (erro) {

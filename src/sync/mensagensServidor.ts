@@ -8,6 +8,9 @@ export const MENSAGEM_FALHA_REDE_SYNC = 'Falha de rede ao falar com o servidor s
 export const MENSAGEM_TEMPO_EXCEDIDO = 'Tempo de resposta excedido ao falar com o servidor sync.';
 export const MENSAGEM_FALHA_COMUNICACAO = 'Falha ao comunicar com o servidor sync.';
 
+/** The most of a server's text that is ever shown, logged or stored. */
+export const LIMITE_TEXTO_SERVIDOR = 500;
+
 const STATUS_EMPRESA_DESATUALIZADA = [400, 401, 404];
 const FRAGMENTOS_SESSAO_401 = ['sess', 'token', 'aparelho', 'nao autenticada', 'não autenticada'];
 
@@ -25,11 +28,32 @@ export function prepararMensagem(mensagem: unknown): string {
 }
 
 /**
+ * A text cut to `LIMITE_TEXTO_SERVIDOR` characters, never inside a surrogate pair, with no
+ * blank left at the cut: cutting again gives the same text.
+ */
+export function limitarTextoServidor(texto: string): string {
+  if (texto.length <= LIMITE_TEXTO_SERVIDOR) return texto;
+  let fim = LIMITE_TEXTO_SERVIDOR;
+  const ultimo = texto.charCodeAt(fim - 1);
+  if (ultimo >= 0xd800 && ultimo <= 0xdbff) fim -= 1;
+  return texto.slice(0, fim).trimEnd();
+}
+
+/** A text of a server's answer as the app keeps it: white space collapsed, trimmed, bounded. */
+export function textoDoServidor(valor: unknown): string {
+  return limitarTextoServidor(prepararMensagem(valor));
+}
+
+/**
  * The form that fragment tests run on: full Unicode lower case ("NÃO" becomes "não"), and
  * composed accents, so "não" typed as "a" plus a combining tilde still matches.
  */
 export function textoComparavel(mensagem: unknown): string {
-  const minusculo = prepararMensagem(mensagem).toLowerCase();
+  return comparavelDoPreparado(prepararMensagem(mensagem));
+}
+
+function comparavelDoPreparado(preparada: string): string {
+  const minusculo = preparada.toLowerCase();
   return typeof minusculo.normalize === 'function' ? minusculo.normalize('NFC') : minusculo;
 }
 
@@ -93,7 +117,7 @@ export function mensagemIndicaSessaoDesalinhada(
  */
 export function normalizarMensagemErroServidor(mensagem: unknown, status?: number | null): string {
   const preparada = prepararMensagem(mensagem);
-  const texto = textoComparavel(mensagem);
+  const texto = comparavelDoPreparado(preparada);
   const codigo = statusInformado(status);
 
   if (
@@ -109,7 +133,8 @@ export function normalizarMensagemErroServidor(mensagem: unknown, status?: numbe
   }
   if (texto.includes('network request failed')) return MENSAGEM_FALHA_REDE_SYNC;
   if (texto.includes('timeout')) return MENSAGEM_TEMPO_EXCEDIDO;
-  if (preparada) return preparada;
+  // Tested whole above; only what is shown, logged or stored is cut.
+  if (preparada) return limitarTextoServidor(preparada);
   if (codigo !== undefined) return `Falha HTTP ${codigo}`;
   return MENSAGEM_FALHA_COMUNICACAO;
 }

@@ -1,5 +1,7 @@
 /** The history tests' controller and fixtures, on the shared harness; not part of the app. */
 import type { Operacoes } from '../../app/AppContent';
+import { PREFIXO_SELO_FAKE } from '../../platform/armazenamento/fake';
+import type { PortasFake } from '../../platform/fakes';
 import type { ResultadoRequisicao } from '../../sync/tipos';
 import {
   cargasParadas,
@@ -11,6 +13,18 @@ import {
 
 export const META = 'cpf_app_historico_cache_meta';
 export const ARQUIVO = 'horavi_historico_cache.json';
+
+/** A cache file's text as the fake store seals it. */
+export const selado = (texto: string) =>
+  PREFIXO_SELO_FAKE + Buffer.from(texto, 'utf8').toString('base64');
+
+/** The cache file's text once opened; undefined when there is no file. */
+export function cacheAberto(portas: PortasFake): string | undefined {
+  const texto = portas.arquivos.conteudos.get(ARQUIVO);
+  if (texto === undefined) return undefined;
+  expect(texto.startsWith(PREFIXO_SELO_FAKE)).toBe(true);
+  return Buffer.from(texto.slice(PREFIXO_SELO_FAKE.length), 'base64').toString('utf8');
+}
 
 /** `n` punches of May 2024, two a day from the 2nd on, with ids '1'..'n'. */
 export function batidas(n: number): Record<string, unknown>[] {

@@ -73,6 +73,16 @@ export function criarArmazenamentoEnvelope(
     }
   };
 
+  const abrir = async (combinado: string, chaveAes: AESEncryptionKey) => {
+    try {
+      const selado = AESSealedData.fromCombined(combinado);
+      const claro = await aesDecryptAsync(selado, chaveAes, { output: 'bytes' });
+      return deUtf8(claro);
+    } catch (erro) {
+      throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${mensagemDeErro(erro)}`);
+    }
+  };
+
   return {
     async obter(chave) {
       const alvo = arquivo(chave);
@@ -80,14 +90,14 @@ export function criarArmazenamentoEnvelope(
       const chaveAes = await chaveParaLer();
       // Gone when the key turned out to be lost and the old values with it.
       if (!alvo.exists) return null;
-      const combinado = await alvo.text();
-      try {
-        const selado = AESSealedData.fromCombined(combinado);
-        const claro = await aesDecryptAsync(selado, chaveAes, { output: 'bytes' });
-        return deUtf8(claro);
-      } catch (erro) {
-        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${mensagemDeErro(erro)}`);
-      }
+      return abrir(await alvo.text(), chaveAes);
+    },
+    async selar(texto) {
+      const selado = await aesEncryptAsync(paraUtf8(texto), await obterChave());
+      return selado.combined('base64');
+    },
+    async abrirSelado(selado) {
+      return abrir(selado, await chaveParaLer());
     },
     async gravar(chave, valor) {
       const chaveAes = await obterChave();

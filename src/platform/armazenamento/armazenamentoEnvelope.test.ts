@@ -186,4 +186,16 @@ describe('envelope store under the safe wrappers', () => {
     expect(mockDisco.has(alvo)).toBe(false);
     await expect(app.secureStoreGetSafe(FILA)).resolves.toBe('[]');
   });
+
+  test('a sealed text opens with the same data key only', async () => {
+    const selado = await criarArmazenamentoEnvelope().selar('{"cpf":"12345678901"}');
+    expect(selado).not.toContain('12345678901');
+    await expect(criarArmazenamentoEnvelope().abrirSelado(selado)).resolves.toBe(
+      '{"cpf":"12345678901"}',
+    );
+    mockKeystore.clear();
+    await expect(criarArmazenamentoEnvelope().abrirSelado(selado)).rejects.toThrow(
+      /could not decrypt/i,
+    );
+  });
 });

@@ -74,6 +74,25 @@ describe('encrypted IndexedDB store', () => {
     );
   });
 
+  test('seals a text with its data key: opens in a new instance, not with another key or altered', async () => {
+    const idb = new IDBFactory();
+    const texto = JSON.stringify({ cpf: '12345678901', foto: 'ção' });
+    const selado = await criarArmazenamentoIndexedDb(idb, cripto).selar(texto);
+    expect(selado).not.toContain('12345678901');
+    await expect(criarArmazenamentoIndexedDb(idb, cripto).abrirSelado(selado)).resolves.toBe(texto);
+
+    const bytes = Buffer.from(selado, 'base64');
+    bytes[20] ^= 0xff;
+    const outraBase = criarArmazenamentoIndexedDb(new IDBFactory(), cripto);
+    for (const [loja, texto2] of [
+      [criarArmazenamentoIndexedDb(idb, cripto), bytes.toString('base64')],
+      [outraBase, selado],
+      [outraBase, 'não é base64 %%%'],
+    ] as const) {
+      await expect(loja.abrirSelado(texto2)).rejects.toThrow(/could not decrypt/i);
+    }
+  });
+
   test('writes to one key land in the order they were issued', async () => {
     const loja = comOrdemPorChave(criarArmazenamentoIndexedDb(new IDBFactory(), cripto));
     const grandes = 'x'.repeat(2_000_000);

@@ -2,6 +2,16 @@ import { mensagemDeErro } from '../../comum/valores';
 import { abrirBanco as abrirBancoIdb, transacao } from '../indexedDb';
 import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
 import { deUtf8, paraUtf8 } from './utf8';
+import { base64DeBytes } from '../arquivos/base64';
+
+const TAMANHO_IV = 12;
+
+function bytesDeBase64(texto: string): Uint8Array<ArrayBuffer> {
+  const binario = atob(texto);
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i += 1) bytes[i] = binario.charCodeAt(i);
+  return bytes;
+}
 
 const NOME_BANCO = 'horavi_seguro';
 const LOJA_VALORES = 'valores';
@@ -45,6 +55,16 @@ export function criarArmazenamentoIndexedDb(idb: IDBFactory, cripto: Crypto): Ar
     return prontos;
   };
 
+  const decifrar = async (chave: CryptoKey, iv: Uint8Array<ArrayBuffer>, cifra: BufferSource) => {
+    try {
+      return deUtf8(
+        new Uint8Array(await cripto.subtle.decrypt({ name: 'AES-GCM', iv }, chave, cifra)),
+      );
+    } catch (erro) {
+      throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${mensagemDeErro(erro)}`);
+    }
+  };
+
   return {
     async obter(chaveValor) {
       const { banco, chave } = await preparar();
@@ -55,20 +75,11 @@ export function criarArmazenamentoIndexedDb(idb: IDBFactory, cripto: Crypto): Ar
         (s) => s.get(chaveValor),
       );
       if (!registro) return null;
-      try {
-        const claro = await cripto.subtle.decrypt(
-          { name: 'AES-GCM', iv: registro.iv },
-          chave,
-          registro.cifra,
-        );
-        return deUtf8(new Uint8Array(claro));
-      } catch (erro) {
-        throw new Error(`${MENSAGEM_NAO_DECIFRA}: ${mensagemDeErro(erro)}`);
-      }
+      return decifrar(chave, registro.iv, registro.cifra);
     },
     async gravar(chaveValor, valor) {
       const { banco, chave } = await preparar();
-      const iv = cripto.getRandomValues(new Uint8Array(12));
+      const iv = cripto.getRandomValues(new Uint8Array(TAMANHO_IV));
       const cifra = await cripto.subtle.encrypt({ name: 'AES-GCM', iv }, chave, paraUtf8(valor));
       await transacao(banco, LOJA_VALORES, 'readwrite', (s) => s.put({ iv, cifra }, chaveValor));
     },
@@ -81,6 +92,28 @@ export function criarArmazenamentoIndexedDb(idb: IDBFactory, cripto: Crypto): Ar
       // The store holds a few hundred keys at most: filtering them here costs less than a range.
       const chaves = await transacao(banco, LOJA_VALORES, 'readonly', (s) => s.getAllKeys());
       return chaves.filter((c): c is string => typeof c === 'string' && c.startsWith(prefixo));
+    },
+    // The IV, then the ciphertext with its tag, as one Base64 text.
+    async selar(texto) {
+      const { chave } = await preparar();
+      const iv = cripto.getRandomValues(new Uint8Array(TAMANHO_IV));
+      const cifra = new Uint8Array(
+        await cripto.subtle.encrypt({ name: 'AES-GCM', iv }, chave, paraUtf8(texto)),
+      );
+      const junto = new Uint8Array(TAMANHO_IV + cifra.length);
+      junto.set(iv);
+      junto.set(cifra, TAMANHO_IV);
+      return base64DeBytes(junto);
+    },
+    async abrirSelado(selado) {
+      const { chave } = await preparar();
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = bytesDeBase64(selado);
+      } catch {
+        throw new Error(`${MENSAGEM_NAO_DECIFRA}: não é um texto selado`);
+      }
+      return decifrar(chave, bytes.slice(0, TAMANHO_IV), bytes.slice(TAMANHO_IV));
     },
     async renomear(de, para) {
       const { banco } = await preparar();

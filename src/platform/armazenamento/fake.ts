@@ -1,4 +1,6 @@
-import type { ArmazenamentoSeguro } from './types';
+import { MENSAGEM_NAO_DECIFRA, type ArmazenamentoSeguro } from './types';
+
+export const PREFIXO_SELO_FAKE = 'selado-fake:';
 
 /** In-memory store for tests; each operation can be told to fail per key. */
 export interface ArmazenamentoFake extends ArmazenamentoSeguro {
@@ -8,6 +10,8 @@ export interface ArmazenamentoFake extends ArmazenamentoSeguro {
   /** Keys whose writes fail; "*" makes every write fail. */
   readonly falhasEscrita: Set<string>;
   readonly falhasRemocao: Set<string>;
+  /** While set, `selar` and `abrirSelado` fail with it. */
+  falhaSelo: Error | null;
   /** Every call in order, for assertions on what was written and when. */
   readonly operacoes: {
     op: 'obter' | 'gravar' | 'remover' | 'renomear';
@@ -25,6 +29,7 @@ export function criarArmazenamentoFake(inicial: Record<string, string> = {}): Ar
   const falha = (conjunto: Set<string>, chave: string) => conjunto.has('*') || conjunto.has(chave);
 
   return {
+    falhaSelo: null,
     dados,
     falhasLeitura,
     falhasEscrita,
@@ -49,6 +54,18 @@ export function criarArmazenamentoFake(inicial: Record<string, string> = {}): Ar
     },
     async listarChaves(prefixo) {
       return [...dados.keys()].filter((chave) => chave.startsWith(prefixo));
+    },
+    // Not encryption, only a form no test can mistake for the clear text.
+    async selar(texto) {
+      if (this.falhaSelo) throw this.falhaSelo;
+      return PREFIXO_SELO_FAKE + Buffer.from(texto, 'utf8').toString('base64');
+    },
+    async abrirSelado(selado) {
+      if (this.falhaSelo) throw this.falhaSelo;
+      if (!selado.startsWith(PREFIXO_SELO_FAKE)) {
+        throw new Error(`${MENSAGEM_NAO_DECIFRA}: não selado por este armazenamento`);
+      }
+      return Buffer.from(selado.slice(PREFIXO_SELO_FAKE.length), 'base64').toString('utf8');
     },
     async renomear(de, para) {
       // `valor` names the destination; a read failure belongs to the bytes, so it moves too.

@@ -25,5 +25,7 @@ export function comOrdemPorChave(base: ArmazenamentoSeguro): ArmazenamentoSeguro
     listarChaves: (prefixo) => base.listarChaves(prefixo),
     // After what is pending on both keys.
     renomear: (de, para) => enfileirar(de, () => enfileirar(para, () => base.renomear(de, para))),
+    selar: (texto) => base.selar(texto),
+    abrirSelado: (selado) => base.abrirSelado(selado),
   };
 }

@@ -12,6 +12,13 @@ export interface ArmazenamentoSeguro {
    * is a no-op.
    */
   renomear(de: string, para: string): Promise<void>;
+  /**
+   * The text sealed with the store's own data key, as text: for what the app keeps outside
+   * the store (the history copy's file), so it is as protected as the store's values.
+   */
+  selar(texto: string): Promise<string>;
+  /** The text `selar` sealed; fails with "could not decrypt" when it cannot be opened. */
+  abrirSelado(selado: string): Promise<string>;
 }
 
 export const MENSAGEM_NAO_DECIFRA = 'Could not decrypt the value';

@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 
 import type { Cripto } from './types';
 
@@ -15,6 +15,12 @@ export function criarCriptoFake(): CriptoFake {
     },
     uuidAleatorio() {
       return this.uuidDisponivel ? randomUUID() : null;
+    },
+    bytesAleatorios(n) {
+      return new Uint8Array(randomBytes(n));
+    },
+    async hmacSha256Hex(chave, texto) {
+      return createHmac('sha256', chave).update(texto, 'utf8').digest('hex');
     },
   };
 }

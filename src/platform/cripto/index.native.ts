@@ -1,5 +1,6 @@
 import * as ExpoCrypto from 'expo-crypto';
 
+import { hexDe, hmacSha256 } from './hmac';
 import type { Cripto } from './types';
 
 export function criarCripto(): Cripto {
@@ -15,5 +16,13 @@ export function criarCripto(): Cripto {
         return null;
       }
     },
+    bytesAleatorios: (n) => ExpoCrypto.getRandomBytes(n),
+    hmacSha256Hex: (chave, texto) =>
+      hmacSha256(
+        async (dados) =>
+          new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, dados)),
+        chave,
+        new TextEncoder().encode(texto),
+      ).then(hexDe),
   };
 }

@@ -3,4 +3,8 @@ export interface Cripto {
   sha256Hex(texto: string): Promise<string>;
   /** A random version 4 UUID, or null where the platform has none. */
   uuidAleatorio(): string | null;
+  /** `n` bytes from the platform's secure random source. */
+  bytesAleatorios(n: number): Uint8Array;
+  /** HMAC-SHA-256 of the text's UTF-8 bytes under the key, as 64 lowercase hex characters. */
+  hmacSha256Hex(chave: Uint8Array, texto: string): Promise<string>;
 }

@@ -1,3 +1,4 @@
+import { hexDe } from './hmac';
 import type { Cripto } from './types';
 
 /** WebCrypto serves the browser and, in tests, Node's own implementation. */
@@ -6,10 +7,30 @@ export function criarCriptoWeb(cripto: Crypto | undefined = globalThis.crypto): 
     async sha256Hex(texto) {
       if (!cripto?.subtle) throw new Error('WebCrypto indisponível (contexto inseguro)');
       const digest = await cripto.subtle.digest('SHA-256', new TextEncoder().encode(texto));
-      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+      return hexDe(new Uint8Array(digest));
     },
     uuidAleatorio() {
       return typeof cripto?.randomUUID === 'function' ? cripto.randomUUID() : null;
+    },
+    bytesAleatorios(n) {
+      if (!cripto?.getRandomValues) throw new Error('WebCrypto indisponível');
+      return cripto.getRandomValues(new Uint8Array(n));
+    },
+    async hmacSha256Hex(chave, texto) {
+      if (!cripto?.subtle) throw new Error('WebCrypto indisponível (contexto inseguro)');
+      const chaveHmac = await cripto.subtle.importKey(
+        'raw',
+        new Uint8Array(chave),
+        { name: 'HMAC', hash: 'SHA-256' },
+        false,
+        ['sign'],
+      );
+      const assinatura = await cripto.subtle.sign(
+        'HMAC',
+        chaveHmac,
+        new TextEncoder().encode(texto),
+      );
+      return hexDe(new Uint8Array(assinatura));
     },
   };
 }

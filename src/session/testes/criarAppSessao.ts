@@ -1,6 +1,8 @@
 /** Fixtures shared by the session tests, on the shared harness; not part of the app. */
+import { createHmac } from 'node:crypto';
+
 import type { Operacoes } from '../../app/AppContent';
-import { BASE_SYNC_PADRAO } from '../../app/constants';
+import { BASE_SYNC_PADRAO, CHAVES, PREFIXO_CONTROLE_LOGIN } from '../../app/constants';
 import type { RegistroHistorico } from '../../history/tipos';
 import type { ResumoFolha } from '../../payroll/tipos';
 import type { PedidoRegistrado } from '../../platform/http/fake';
@@ -36,6 +38,21 @@ export function respostaLogin(extra: Record<string, unknown> = {}): Record<strin
     ],
     ...extra,
   };
+}
+
+/** The stored name of a CPF's login memory, from the HMAC key the store holds. */
+export function chaveControleGuardada(portas: PortasFake, cpf = CPF): string | undefined {
+  const segredo = portas.armazenamento.dados.get(CHAVES.segredoControleLogin);
+  if (!segredo) return undefined;
+  const hmac = createHmac('sha256', Buffer.from(segredo, 'hex')).update(cpf).digest('hex');
+  return `${PREFIXO_CONTROLE_LOGIN}${hmac}`;
+}
+
+/** The login memory stored for a CPF, parsed; undefined when there is none. */
+export function controleGuardado(portas: PortasFake, cpf = CPF): unknown {
+  const chave = chaveControleGuardada(portas, cpf);
+  const valor = chave === undefined ? undefined : portas.armazenamento.dados.get(chave);
+  return valor === undefined ? undefined : JSON.parse(valor);
 }
 
 const criadas: PortasFake[] = [];
