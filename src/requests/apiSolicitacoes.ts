@@ -1,4 +1,5 @@
-import { ehObjeto, primeiroTexto } from '../comum/valores';
+import { ehObjeto, primeiroTexto, textoCampo } from '../comum/valores';
+import { limitarTextoServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao } from '../sync/tipos';
 
 export const CAMINHO_CENTRAL = '/api/rh/ponto/funcionario/central';
@@ -21,9 +22,19 @@ export function respondida(resultado: ResultadoRequisicao): boolean {
   return resultado.ok && dadosResposta(resultado).success === true;
 }
 
-/** The result's `erro`, else its answer's `message`, else "". */
-export function mensagemResultado(resultado: ResultadoRequisicao): string {
+/** The result's `erro`, else its answer's `message`, else "", whole. */
+export function mensagemResultadoInteira(resultado: ResultadoRequisicao): string {
   return primeiroTexto(resultado.erro, dadosResposta(resultado).message);
+}
+
+/** As `mensagemResultadoInteira`, bounded as every server text the app keeps. */
+export function mensagemResultado(resultado: ResultadoRequisicao): string {
+  return limitarTextoServidor(mensagemResultadoInteira(resultado));
+}
+
+/** A text field of an answer (an id, a protocol) as shown: trimmed and bounded. */
+export function campoResposta(resultado: ResultadoRequisicao, campo: string): string {
+  return limitarTextoServidor(textoCampo(dadosResposta(resultado)[campo]));
 }
 
 /** Throws the failure of a request that was not answered, with `padrao` when it names none. */

@@ -2,7 +2,13 @@ import type { AppContent } from '../app/AppContent';
 import { ehObjeto, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao } from '../session/vigencia';
 import type { ResultadoRequisicao } from '../sync/tipos';
-import { CAMINHO_CENTRAL, dadosResposta, mensagemResultado, respondida } from './apiSolicitacoes';
+import {
+  CAMINHO_CENTRAL,
+  dadosResposta,
+  mensagemResultado,
+  mensagemResultadoInteira,
+  respondida,
+} from './apiSolicitacoes';
 import { carregarSolicitacoesModoCompatibilidade } from './modoCompatibilidade';
 import type { Solicitacao } from './tipos';
 
@@ -23,7 +29,8 @@ const FRAGMENTOS_INDISPONIVEL = [
 export function deveUsarFallbackSolicitacoes(resultado: ResultadoRequisicao): boolean {
   const { status } = resultado;
   if (status === 0 || status === 404 || status >= 500) return true;
-  const mensagem = mensagemResultado(resultado).toLowerCase();
+  // The whole text: a fragment past the bound still tells the centre is missing.
+  const mensagem = mensagemResultadoInteira(resultado).toLowerCase();
   return mensagem.includes('resposta não-json do servidor') || mensagem.includes('not found');
 }
 

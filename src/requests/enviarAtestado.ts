@@ -1,6 +1,7 @@
+import { textoDoServidor } from '../sync/mensagensServidor';
 import type { AppContent } from '../app/AppContent';
 import type { FormAtestado } from '../app/estado';
-import { mensagemDeErro, semAusentes, textoAparado } from '../comum/valores';
+import { mensagemDeErro, semAusentes } from '../comum/valores';
 import { formatarDataBrasil, formatarDataLocalISO } from '../history/datas';
 import type { DocumentoEscolhido } from '../platform/documentos/types';
 import {
@@ -117,7 +118,7 @@ export async function concluirEnvioAtestado(
     exigirSessaoVigente(app, marca);
     exigirRespondida(resultado, 'Falha no envio do atestado');
     const mensagem =
-      textoAparado(dadosResposta(resultado).message) || 'Atestado enviado com sucesso.';
+      textoDoServidor(dadosResposta(resultado).message) || 'Atestado enviado com sucesso.';
     app.setState({
       mensagemStatus: `${mensagem} Arquivo: ${documento.nome} • Cobertura: ${cobertura(form)}`,
     });

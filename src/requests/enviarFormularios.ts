@@ -1,6 +1,6 @@
 /** The sends of the day-off/allowance form and of the retroactive punch form. */
 import type { AppContent } from '../app/AppContent';
-import { mensagemDeErro, textoCampo } from '../comum/valores';
+import { mensagemDeErro } from '../comum/valores';
 import { formatarDataLocalISO } from '../history/datas';
 import {
   ehSessaoEncerrada,
@@ -11,7 +11,7 @@ import {
 import {
   CABECALHO_JSON,
   CAMINHO_SOLICITACOES,
-  dadosResposta,
+  campoResposta,
   exigirRespondida,
 } from './apiSolicitacoes';
 import { dataParaPayloadRetificacao } from './dataHora';
@@ -116,7 +116,7 @@ export async function enviarSolicitacaoRegistroRetroativo(app: AppContent): Prom
     const resultado = await postarSolicitacao(app, token, corpo);
     exigirSessaoVigente(app, marca);
     exigirRespondida(resultado, 'Falha ao enviar solicitação de registro retroativo.');
-    const id = textoCampo(dadosResposta(resultado).solicitacao_id) || '-';
+    const id = campoResposta(resultado, 'solicitacao_id') || '-';
     atualizarFormRetroativo(app, { visivel: false });
     resetarFormRetroativo(app);
     app.setState({

@@ -1,3 +1,4 @@
+import { limitarTextoServidor } from '../sync/mensagensServidor';
 /** The older servers' three lists, read at once and merged into the request centre's form. */
 import type { AppContent } from '../app/AppContent';
 import { ehObjeto, primeiroTexto, semAusentes } from '../comum/valores';
@@ -132,9 +133,11 @@ export async function carregarSolicitacoesModoCompatibilidade(
   );
   if (!resultados.some(respondida)) {
     throw new Error(
-      primeiroTexto(
-        ...resultados.map((r) => r.erro),
-        ...resultados.map((r) => dadosResposta(r).message),
+      limitarTextoServidor(
+        primeiroTexto(
+          ...resultados.map((r) => r.erro),
+          ...resultados.map((r) => dadosResposta(r).message),
+        ),
       ) || 'Falha ao carregar solicitações.',
     );
   }

@@ -17,7 +17,7 @@ import {
 import {
   CABECALHO_JSON,
   CAMINHO_SOLICITACOES,
-  dadosResposta,
+  campoResposta,
   exigirRespondida,
 } from './apiSolicitacoes';
 
@@ -112,7 +112,7 @@ export async function enviarSolicitacaoRegistroForcado(
       token,
     );
     exigirRespondida(resultado, FALHA_PADRAO);
-    const protocolo = textoCampo(dadosResposta(resultado).solicitacao_id);
+    const protocolo = campoResposta(resultado, 'solicitacao_id');
     // HR holds the punch now, whoever is signed in: the mark must stick, or the queue would
     // send the punch too.
     if (marcarEncaminhado(app, uuid, protocolo)) await gravarFilaComRegravacao(app);

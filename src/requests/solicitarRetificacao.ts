@@ -1,10 +1,10 @@
+import { CAMINHO_RETIFICACAO, campoResposta, mensagemResultado } from './apiSolicitacoes';
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, mensagemDeErro, textoAparado } from '../comum/valores';
+import { ehObjeto, mensagemDeErro } from '../comum/valores';
 import { toDateTimeLocalInput } from '../history/datas';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
 import { JUSTIFICATIVA_MINIMA, selecionarRegistroRetificacao } from './retificacao';
 
-export const CAMINHO_RETIFICACAO = '/api/rh/ponto/funcionario/retificacao';
 const FORMATO_SUGERIDO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 
 /** The first rule the form breaks, as the alert that says so; null when it may be sent. */
@@ -69,13 +69,9 @@ export async function solicitarRetificacao(app: AppContent): Promise<void> {
     if (!sessaoVigente(app, marca)) return;
     const dados = ehObjeto(resultado.data) ? resultado.data : {};
     if (!resultado.ok || dados.success !== true) {
-      throw new Error(
-        textoAparado(resultado.erro) ||
-          textoAparado(dados.message) ||
-          'Falha ao solicitar retificação',
-      );
+      throw new Error(mensagemResultado(resultado) || 'Falha ao solicitar retificação');
     }
-    const id = textoAparado(dados.retificacao_id) || '-';
+    const id = campoResposta(resultado, 'retificacao_id') || '-';
     app.setState({ mensagemStatus: `Retificação solicitada com sucesso (ID ${id})` });
     await app.registrarLog('retificacao_ok', `registro ${alvo}`);
     app.setState((s) => ({

@@ -3,7 +3,9 @@ import { json } from '../platform/http/fake';
 import type { PortasFake } from '../platform/fakes';
 import { batida, criarAppPonto } from '../punch/testes/criarAppPonto';
 import { CPF, criarAppSessao, respostaLogin } from '../session/testes/criarAppSessao';
-import { cargasParadas, criarAppTeste } from '../testes/criarAppTeste';
+import { CAMINHO_SOLICITACOES } from '../requests/apiSolicitacoes';
+import { criarAppSolicitacoes } from '../requests/testes/criarAppSolicitacoes';
+import { cargasParadas, criarAppTeste, respostaFalha, respostaOk } from '../testes/criarAppTeste';
 import {
   LIMITE_TEXTO_SERVIDOR,
   MENSAGEM_TEMPO_EXCEDIDO,
@@ -103,6 +105,43 @@ describe.each([
       return teste;
     },
     visto: (app: AppContent) => app.getState().filaBatidas[0]?.ultimo_erro,
+  },
+  {
+    caso: 'a refused day-off request',
+    agir: async () => {
+      const teste = criarAppSolicitacoes({
+        [CAMINHO_SOLICITACOES]: respostaFalha(undefined, { success: false, message: ENORME }, 422),
+      });
+      teste.app.abrirModalSolicitacao();
+      teste.app.editarMotivoSolicitacao('consulta médica');
+      await teste.app.enviarSolicitacaoGenerica();
+      return teste;
+    },
+  },
+  {
+    caso: 'a retroactive request answered with a huge id',
+    agir: async () => {
+      const teste = criarAppSolicitacoes({
+        [CAMINHO_SOLICITACOES]: respostaOk({ success: true, solicitacao_id: ENORME }),
+      });
+      teste.app.abrirModalRegistroRetroativo();
+      teste.app.editarMotivoRetroativo('esqueci de bater');
+      await teste.app.enviarSolicitacaoRegistroRetroativo();
+      return teste;
+    },
+  },
+  {
+    caso: 'a forced request answered with a huge protocol',
+    agir: async () => {
+      const registro = batida({ status_local: 'erro_definitivo' });
+      const teste = criarAppSolicitacoes({
+        [CAMINHO_SOLICITACOES]: respostaOk({ success: true, solicitacao_id: ENORME }),
+      });
+      teste.app.setState({ filaBatidas: [registro] });
+      await teste.app.enviarSolicitacaoRegistroForcado(registro);
+      return teste;
+    },
+    visto: (app: AppContent) => app.getState().filaBatidas[0]?.solicitacao_forcada_sync_id,
   },
 ])('$caso', ({ agir, visto }) => {
   test('shows, logs and stores at most 500 characters of the server text', async () => {
