@@ -153,22 +153,37 @@ const PASSOS: [string, (app: AppContent) => Promise<void>][] = [
       expect(app.getState().registrosHistorico).toHaveLength(1);
     },
   ],
-  // The export is written for the employee to share, so its file is no leak: add its step
-  // here, and leave only its file out of the scan.
+  [
+    'an export',
+    async (app) => {
+      await app.exportarHistoricoRh();
+      expect(app.getState().mensagemStatus).toMatch(/^Exportação RH gerada com sucesso/);
+    },
+  ],
 ];
+
+// The export is written for the employee to share on purpose: only its own file is no leak.
+const ehArquivoDaExportacao = (onde: string) => onde.includes('horavi_export_');
 
 afterEach(() => descartarApps());
 
 test('nothing personal is written in the clear, in values or in names', async () => {
   const { app, idb } = criarAppNoNavegador();
   const vazamentos: string[] = [];
+  let arquivosDaExportacao = 0;
   for (const [passo, fazer] of PASSOS) {
     await fazer(app);
     for (const { onde, texto } of await tudoGravado(idb)) {
+      if (ehArquivoDaExportacao(onde)) {
+        arquivosDaExportacao += 1;
+        continue;
+      }
       for (const [nome, segredo] of SEGREDOS) {
         if (texto.includes(segredo)) vazamentos.push(`${nome} in ${onde}, after ${passo}`);
       }
     }
   }
   expect([...new Set(vazamentos)]).toEqual([]);
+  // The export did write its file where the scan looks.
+  expect(arquivosDaExportacao).toBeGreaterThan(0);
 });
