@@ -1,9 +1,17 @@
 import * as fc from 'fast-check';
 
 import type { AppContent, Operacoes } from '../app/AppContent';
+import type { PortasFake } from '../platform/fakes';
 import type { EstadoApp } from '../app/estado';
 import { json, type AcaoFalsa, type PedidoRegistrado } from '../platform/http/fake';
 import { CAMINHO_HISTORICO } from '../history/carregarHistorico';
+import { CAMINHO_FOLHA_RESUMO } from '../payroll/carregarFolhaResumo';
+import {
+  CAMINHO_ANEXO,
+  CAMINHO_CENTRAL,
+  CAMINHO_RETIFICACAO,
+  CAMINHO_SOLICITACOES,
+} from '../requests/apiSolicitacoes';
 import { CAMINHO_REGISTRAR, TIMEOUT_COM_FOTO_MS } from '../punch/envio';
 import { batida } from '../punch/testes/criarAppPonto';
 import { CAMINHO_LOGIN, CAMINHO_PERFIL, CAMINHO_TROCAR_EMPRESA } from '../session/apiSessao';
@@ -19,6 +27,8 @@ const OCUPADOS = [
   'verificandoSaude',
   'carregandoHistorico',
   'salvandoCadastro',
+  'carregandoSolicitacoes',
+  'carregandoFolha',
 ] as const satisfies readonly (keyof EstadoApp)[];
 
 const SESSAO: Partial<EstadoApp> = {
@@ -30,10 +40,19 @@ const SESSAO: Partial<EstadoApp> = {
   empresa: { id: 7, codigo: 'ACME', nome: 'Acme' },
 };
 
+/** The sending flags of the request forms, and the forced request's slot. */
+const enviando = (estado: EstadoApp) => ({
+  atestado: estado.formAtestado.enviando,
+  solicitacao: estado.formSolicitacao.enviando,
+  retroativo: estado.formRetroativo.enviando,
+  retificacao: estado.formRetificacao.enviando,
+  forcada: estado.solicitacaoForcadaEmEnvio !== '',
+});
+
 interface Endpoint {
   nome: string;
-  /** The path whose answers decide the outcome. */
-  caminho: string;
+  /** The paths whose answers decide the outcome. */
+  caminho: string | readonly string[];
   /** The operation that calls it, run on a controller with `estado`. */
   agir: (app: AppContent) => Promise<unknown>;
   estado?: Partial<EstadoApp>;
@@ -46,6 +65,9 @@ interface Endpoint {
 }
 
 const linha = (app: AppContent) => app.getState().mensagemStatus;
+const recusada = () =>
+  batida({ empresa_id: '7', funcionario_id: '42', status_local: 'erro_definitivo' });
+const REGISTRO_HISTORICO = { id: '91', tipo: 'entrada', data_hora: '2025-03-10T08:00:00' };
 const evento = (app: AppContent, nome: string) =>
   app.getState().logsDiagnostico.some((e) => e.evento === nome);
 
@@ -107,6 +129,79 @@ const ENDPOINTS: Endpoint[] = [
     batidaNaFila: true,
   },
   {
+    nome: 'requests load',
+    // The centre, or the three older lists when it is missing.
+    caminho: [CAMINHO_CENTRAL, CAMINHO_RETIFICACAO, CAMINHO_SOLICITACOES, CAMINHO_ANEXO],
+    agir: (app) => app.carregarSolicitacoes(),
+    reais: ['carregarSolicitacoes'],
+    sucesso: (app) => evento(app, 'solicitacoes_ok'),
+  },
+  {
+    nome: 'day-off request',
+    caminho: CAMINHO_SOLICITACOES,
+    agir: (app) => {
+      app.abrirModalSolicitacao();
+      app.editarMotivoSolicitacao('consulta médica');
+      return app.enviarSolicitacaoGenerica();
+    },
+    sucesso: (app) => linha(app).startsWith('Solicitação enviada com sucesso'),
+  },
+  {
+    nome: 'retroactive punch request',
+    caminho: CAMINHO_SOLICITACOES,
+    agir: (app) => {
+      app.abrirModalRegistroRetroativo();
+      app.editarMotivoRetroativo('esqueci de bater');
+      return app.enviarSolicitacaoRegistroRetroativo();
+    },
+    sucesso: (app) => linha(app).startsWith('Registro retroativo solicitado com sucesso'),
+  },
+  {
+    nome: 'certificate',
+    caminho: CAMINHO_ANEXO,
+    agir: (app) => {
+      const { documentos, arquivos } = app.portas as unknown as PortasFake;
+      arquivos.binarios.set('file:///cache/atestado.pdf', 'JVBERi0xLjQK');
+      documentos.responder({
+        local: 'file:///cache/atestado.pdf',
+        nome: 'atestado.pdf',
+        tamanho: 9,
+      });
+      app.abrirModalAtestado();
+      return app.enviarAtestado();
+    },
+    sucesso: (app) => evento(app, 'atestado_ok'),
+  },
+  {
+    nome: 'forced request',
+    caminho: CAMINHO_SOLICITACOES,
+    agir: (app) => app.enviarSolicitacaoRegistroForcado(app.getState().filaBatidas[0]),
+    estado: { filaBatidas: [recusada()] },
+    sucesso: (app) => Boolean(app.getState().filaBatidas[0]?.solicitacao_forcada_sync_id),
+    batidaNaFila: true,
+  },
+  {
+    nome: 'guided correction',
+    caminho: CAMINHO_RETIFICACAO,
+    agir: (app) => {
+      app.abrirRetificacaoParaRegistro(REGISTRO_HISTORICO);
+      app.atualizarDataRetificacao(new Date(2025, 2, 10, 8, 15));
+      app.setState((s) => ({
+        formRetificacao: { ...s.formRetificacao, justificativa: 'horário registrado errado' },
+      }));
+      return app.solicitarRetificacao();
+    },
+    estado: { registrosHistorico: [REGISTRO_HISTORICO] },
+    sucesso: (app) => linha(app).startsWith('Retificação solicitada com sucesso'),
+  },
+  {
+    nome: 'payroll summary',
+    caminho: CAMINHO_FOLHA_RESUMO,
+    agir: (app) => app.carregarFolhaResumo(),
+    reais: ['carregarFolhaResumo'],
+    sucesso: (app) => app.getState().resumoFolha !== null,
+  },
+  {
     nome: 'health check',
     caminho: '/health',
     agir: (app) => app.verificarSaudeSync(false),
@@ -159,12 +254,14 @@ describe.each(ENDPOINTS)('$nome under any answer', (endpoint) => {
               return acao;
             },
           );
-          const registro = batida({ empresa_id: '7', funcionario_id: '42' });
           app.setState({
             ...SESSAO,
-            ...(endpoint.batidaNaFila ? { filaBatidas: [registro] } : {}),
+            filaBatidas: endpoint.batidaNaFila
+              ? [batida({ empresa_id: '7', funcionario_id: '42' })]
+              : [],
             ...endpoint.estado,
           });
+          const registro = app.getState().filaBatidas[0];
 
           await ateTerminar(endpoint.agir(app));
           terminada = true;
@@ -173,8 +270,10 @@ describe.each(ENDPOINTS)('$nome under any answer', (endpoint) => {
 
           const estado = app.getState();
           for (const flag of OCUPADOS) expect([flag, estado[flag]]).toEqual([flag, false]);
+          expect(Object.values(enviando(estado))).not.toContain(true);
           const aceitas = servidas.filter(
-            ({ pedido, acao }) => pedido.url.includes(endpoint.caminho) && respostaAceita(acao),
+            ({ pedido, acao }) =>
+              [endpoint.caminho].flat().some((c) => pedido.url.includes(c)) && respostaAceita(acao),
           );
           if (endpoint.sucesso?.(app)) expect(aceitas.length).toBeGreaterThan(0);
           if (endpoint.batidaNaFila) {
