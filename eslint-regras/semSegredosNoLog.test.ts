@@ -1,6 +1,7 @@
 import { RuleTester, type Rule } from 'eslint';
 
 // Plain CommonJS, as eslint.config.js loads it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const regra: Rule.RuleModule = require('./semSegredosNoLog');
 
 const testador = new RuleTester({
