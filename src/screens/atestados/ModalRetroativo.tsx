@@ -1,19 +1,10 @@
-import { Text, TextInput, View } from 'react-native';
+import { Campo } from '../componentes/Campo';
 
 import type { TipoBatida } from '../../app/estado';
 import { nomeTipoBatida } from '../../punch/estadosFila';
 import { dataValida } from '../../requests/datasFormulario';
-import { CORES } from '../../tema';
 import { useApp, useEstado } from '../contextoApp';
-import {
-  BotaoMetade,
-  Dica,
-  Escolhas,
-  estilosPainel,
-  PainelModal,
-  ParBotoes,
-  Resumo,
-} from './PainelModal';
+import { BotaoMetade, Dica, Escolhas, PainelModal, ParBotoes, Resumo } from './PainelModal';
 import { dataOuTracos, horaOuTracos } from './textosData';
 
 const TIPOS: readonly { valor: TipoBatida; texto: string }[] = (
@@ -58,19 +49,14 @@ export function ModalRetroativo() {
           aoPressionar={() => void app.abrirSeletorRegistroRetroativo('time')}
         />
       </ParBotoes>
-      <View style={estilosPainel.grupo}>
-        <Text style={estilosPainel.rotulo}>Motivo</Text>
-        <TextInput
-          aria-label="Motivo"
-          value={form.motivo}
-          onChangeText={app.editarMotivoRetroativo}
-          placeholder="Explique por que o registro precisa ser lançado retroativamente"
-          placeholderTextColor={CORES.inativo}
-          multiline
-          numberOfLines={5}
-          style={estilosPainel.campoMultilinha}
-        />
-      </View>
+      <Campo
+        rotulo="Motivo"
+        valor={form.motivo}
+        aoMudar={app.editarMotivoRetroativo}
+        placeholder="Explique por que o registro precisa ser lançado retroativamente"
+        multiline
+        numberOfLines={5}
+      />
       <Dica>
         Os botões ficam fixos no rodapé deste painel para não sumirem quando o teclado abrir.
       </Dica>

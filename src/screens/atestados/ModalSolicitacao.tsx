@@ -1,9 +1,8 @@
-import { Text, TextInput, View } from 'react-native';
+import { Campo } from '../componentes/Campo';
 
 import { dataValida } from '../../requests/datasFormulario';
-import { CORES } from '../../tema';
 import { useApp, useEstado } from '../contextoApp';
-import { BotaoMetade, Dica, Escolhas, estilosPainel, PainelModal, ParBotoes } from './PainelModal';
+import { BotaoMetade, Dica, Escolhas, PainelModal, ParBotoes } from './PainelModal';
 import { dataOuTracos } from './textosData';
 
 const TIPOS = [
@@ -44,19 +43,14 @@ export function ModalSolicitacao() {
           aoPressionar={() => void app.abrirSeletorSolicitacao('fim')}
         />
       </ParBotoes>
-      <View style={estilosPainel.grupo}>
-        <Text style={estilosPainel.rotulo}>Motivo</Text>
-        <TextInput
-          aria-label="Motivo"
-          value={form.motivo}
-          onChangeText={app.editarMotivoSolicitacao}
-          placeholder="Explique sua solicitação"
-          placeholderTextColor={CORES.inativo}
-          multiline
-          numberOfLines={5}
-          style={estilosPainel.campoMultilinha}
-        />
-      </View>
+      <Campo
+        rotulo="Motivo"
+        valor={form.motivo}
+        aoMudar={app.editarMotivoSolicitacao}
+        placeholder="Explique sua solicitação"
+        multiline
+        numberOfLines={5}
+      />
       <Dica>
         Os botões ficam fixos no rodapé para você conseguir enviar mesmo com o teclado aberto.
       </Dica>

@@ -186,23 +186,6 @@ export function Dica({ children }: { children: string }) {
   return <Text style={estilos.dica}>{children}</Text>;
 }
 
-export const estilosPainel = StyleSheet.create({
-  rotulo: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.textoSuave },
-  campoMultilinha: {
-    borderWidth: 1,
-    borderColor: CORES.borda,
-    borderRadius: RAIO.md,
-    paddingHorizontal: ESPACO.lg,
-    paddingVertical: ESPACO.ml,
-    fontSize: TIPO.destaque,
-    color: CORES.texto,
-    backgroundColor: CORES.cartao,
-    textAlignVertical: 'top',
-    minHeight: 110,
-  },
-  grupo: { gap: ESPACO.sm },
-});
-
 const estilos = StyleSheet.create({
   veu: { flex: 1, backgroundColor: CORES.veuAlerta, justifyContent: 'flex-end' },
   painel: {

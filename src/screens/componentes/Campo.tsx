@@ -7,7 +7,7 @@ interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   aoMudar: (texto: string) => void;
 }
 
-/** A labelled text field; the label is also its accessible name. */
+/** A labelled text field; the label is also its accessible name. Multiline fields grow tall. */
 export function Campo({ rotulo, valor, aoMudar, ...resto }: Props) {
   return (
     <View style={estilos.grupo}>
@@ -17,7 +17,7 @@ export function Campo({ rotulo, valor, aoMudar, ...resto }: Props) {
         value={valor}
         onChangeText={aoMudar}
         placeholderTextColor={CORES.inativo}
-        style={estilos.campo}
+        style={resto.multiline ? [estilos.campo, estilos.multilinha] : estilos.campo}
         {...resto}
       />
     </View>
@@ -37,4 +37,5 @@ const estilos = StyleSheet.create({
     color: CORES.texto,
     backgroundColor: CORES.cartao,
   },
+  multilinha: { minHeight: 110, textAlignVertical: 'top' },
 });

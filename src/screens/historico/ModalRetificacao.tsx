@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   formatarDataBrasil,
@@ -11,6 +11,7 @@ import {
   selecionarRegistroRetificacao,
 } from '../../requests/retificacao';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { Campo } from '../componentes/Campo';
 import { Botao } from '../componentes/Botao';
 import { Icone } from '../componentes/Icone';
 import { PAINEL_MODAL } from '../componentes/acessibilidade';
@@ -94,20 +95,16 @@ export function ModalRetificacao() {
               <Celula rotulo="Data" valor={data ? formatarDataBrasil(data) : '--/--/----'} />
               <Celula rotulo="Hora" valor={data ? formatarHoraBrasil(data) : '--:--'} />
             </View>
-            <View style={estilos.grupo}>
-              <Text style={estilos.rotulo}>Justificativa *</Text>
-              <TextInput
-                aria-label="Justificativa"
-                value={form.justificativa}
-                onChangeText={(texto) => atualizarJustificativaRetificacao(app, texto)}
-                placeholder="Explique o motivo da correção"
-                placeholderTextColor={CORES.inativo}
-                multiline
-                numberOfLines={4}
-                autoCorrect={false}
-                style={estilos.campo}
-              />
-            </View>
+            <Campo
+              rotulo="Justificativa *"
+              aria-label="Justificativa"
+              valor={form.justificativa}
+              aoMudar={(texto) => atualizarJustificativaRetificacao(app, texto)}
+              placeholder="Explique o motivo da correção"
+              multiline
+              numberOfLines={4}
+              autoCorrect={false}
+            />
             <View style={e.linha}>
               <View style={e.metade}>
                 <Botao
@@ -149,17 +146,4 @@ const estilos = StyleSheet.create({
   resumo: { backgroundColor: CORES.primariaSuave, borderColor: CORES.primariaBorda },
   espacoAcima: { marginTop: ESPACO.sm },
   grande: { fontSize: TIPO.numero, fontWeight: '800', color: CORES.primaria },
-  grupo: { gap: ESPACO.sm },
-  rotulo: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.textoSuave },
-  campo: {
-    borderWidth: 1,
-    borderColor: CORES.borda,
-    borderRadius: RAIO.md,
-    paddingHorizontal: ESPACO.lg,
-    paddingVertical: ESPACO.ml,
-    fontSize: TIPO.destaque,
-    color: CORES.texto,
-    minHeight: 96,
-    textAlignVertical: 'top',
-  },
 });
