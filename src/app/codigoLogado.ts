@@ -56,10 +56,7 @@ export {
   atualizarFormRetroativo,
   editarMotivoRetroativo,
 } from '../requests/formRetroativo';
-export {
-  atualizarFormSolicitacao,
-  editarMotivoSolicitacao,
-} from '../requests/formSolicitacao';
+export { atualizarFormSolicitacao, editarMotivoSolicitacao } from '../requests/formSolicitacao';
 export {
   enviarSolicitacaoGenerica,
   enviarSolicitacaoRegistroRetroativo,
