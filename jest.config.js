@@ -39,8 +39,12 @@ module.exports = {
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Fastify's inject() needs "cookie", which ships only as ESM.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
-      // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/envNode.js' },
+      moduleNameMapper: {
+        // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
+        '^expo/virtual/env$': '<rootDir>/scripts/envNode.js',
+        // The signed-in code's chunk holds the shell too; plain Node loads no views.
+        '/screens/shell/LayoutLogado$': '<rootDir>/scripts/shellNode.js',
+      },
     },
   ],
 };

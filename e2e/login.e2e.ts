@@ -10,6 +10,22 @@ test('the login screen names every control and shows the device identity', async
   await page.screenshot({ path: 'e2e/out/login.png', fullPage: true });
 });
 
+test('the login screen comes in one script: no signed-in code on the first load', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (pedido) => {
+    if (pedido.resourceType() === 'script') scripts.push(new URL(pedido.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // A module two lazy chunks share would come in a second script, fetched with this one.
+  expect(scripts).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
+  ]);
+});
+
 test('signs in with the demo login: header with the company and sync online', async ({ page }) => {
   await entrar(page);
   await expect(page.getByRole('banner').getByText('Horavi Demo Matriz')).toBeVisible();

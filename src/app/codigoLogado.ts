@@ -1,8 +1,11 @@
 /**
- * What the controller runs only while a session exists (signed in, or locked), gathered in one
- * module: the web export makes one chunk of it, off the first load. Apart, their shared parts
- * (the send, the profile, the renewal) would go to a chunk the first load fetches.
+ * All the code that runs only while a session exists (signed in, or locked), gathered in one
+ * module: the web export makes one chunk of it, off the first load. The web export puts a
+ * module that two lazily loaded chunks use in a shared chunk the first load fetches, so what
+ * the operations and the signed-in screens share must meet here, in one chunk: the shell and
+ * the screens it draws at once come with it (see ConteudoInterno).
  */
+export { LayoutLogado } from '../screens/shell/LayoutLogado';
 export { bloquearAgora, desbloquearComBiometria, desbloquearComSenha, hashSenha } from './bloqueio';
 export { salvarPrefs } from './salvarPrefs';
 export {
@@ -26,10 +29,23 @@ export { requisicaoAutenticadaComRefresh } from '../session/requisicaoAutenticad
 export { trocarEmpresa } from '../session/trocarEmpresa';
 export { verificarSaudeSync } from '../sync/verificarSaudeSync';
 export { carregarSolicitacoes } from '../requests/carregarSolicitacoes';
-export { concluirEnvioAtestado } from '../requests/enviarAtestado';
+// What must act in the turn of a tap (a picker): bound through this chunk, it runs at once,
+// as the shell that draws the buttons comes in this same chunk.
+export {
+  abrirSeletorAtestado,
+  abrirSeletorRegistroRetroativo,
+  abrirSeletorSolicitacao,
+  enviarAtestado,
+} from '../requests/aberturasFormulario';
+export {
+  abrirRetificacaoParaRegistro,
+  abrirSeletorRetificacao,
+  atualizarDataRetificacao,
+  fecharRetificacaoGuiada,
+} from '../requests/retificacao';
+export { selecionarFotoPerfil } from '../profile/selecionarFotoPerfil';
 export {
   abrirModalAtestado,
-  aplicarDataAtestado,
   editarHoraAtestado,
   escolherPeriodoAtestado,
   fecharModalAtestado,
@@ -37,15 +53,10 @@ export {
 } from '../requests/formAtestado';
 export {
   abrirModalRegistroRetroativo,
-  aplicarDataHoraRetroativo,
   atualizarFormRetroativo,
   editarMotivoRetroativo,
 } from '../requests/formRetroativo';
-export {
-  aplicarDataSolicitacao,
-  atualizarFormSolicitacao,
-  editarMotivoSolicitacao,
-} from '../requests/formSolicitacao';
+export { atualizarFormSolicitacao, editarMotivoSolicitacao } from '../requests/formSolicitacao';
 export {
   enviarSolicitacaoGenerica,
   enviarSolicitacaoRegistroRetroativo,

@@ -1,14 +1,16 @@
 /**
- * What the request forms must do in the turn of the tap, bound eagerly: open a date or time
- * picker, or check the certificate form and open the document picker. A browser drops a picker
- * opened after an await; what follows the pick runs in the signed-in chunk.
+ * What the request forms must do in the turn of the tap: open a date or time picker, or check
+ * the certificate form and open the document picker. A browser drops a picker opened after an
+ * await, so each opens before the first one; what follows the pick comes after it.
  */
 import type { AppContent } from '../app/AppContent';
-import { noCodigoLogado } from '../app/noCodigoLogado';
-import { mensagemDeErro } from '../comum/valores';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import { marcarSessao } from '../session/vigencia';
 import { dataValida } from './datasFormulario';
+import { concluirEnvioAtestado } from './enviarAtestado';
+import { aplicarDataAtestado } from './formAtestado';
+import { aplicarDataHoraRetroativo } from './formRetroativo';
+import { aplicarDataSolicitacao } from './formSolicitacao';
 import { minutosHoraHHMM, validarHoraHHMM } from './periodoAbono';
 
 const agora = (app: AppContent) => new Date(app.portas.relogio.agora());
@@ -21,7 +23,7 @@ export function abrirSeletorAtestado(app: AppContent, campo: 'inicio' | 'fim'): 
   const inicial =
     campo === 'inicio' ? primeiraValida(app, dataInicio) : primeiraValida(app, dataFim, dataInicio);
   const escolha = app.portas.seletorDataHora.abrir('date', inicial);
-  return noCodigoLogado((m) => m.aplicarDataAtestado(app, campo, escolha));
+  return aplicarDataAtestado(app, campo, escolha);
 }
 
 export function abrirSeletorSolicitacao(app: AppContent, campo: 'inicio' | 'fim'): Promise<void> {
@@ -29,13 +31,13 @@ export function abrirSeletorSolicitacao(app: AppContent, campo: 'inicio' | 'fim'
   const inicial =
     campo === 'inicio' ? primeiraValida(app, dataInicio) : primeiraValida(app, dataFim, dataInicio);
   const escolha = app.portas.seletorDataHora.abrir('date', inicial);
-  return noCodigoLogado((m) => m.aplicarDataSolicitacao(app, campo, escolha));
+  return aplicarDataSolicitacao(app, campo, escolha);
 }
 
 export function abrirSeletorRegistroRetroativo(app: AppContent, modo: ModoSeletor): Promise<void> {
   const inicial = primeiraValida(app, app.getState().formRetroativo.dataHora);
   const escolha = app.portas.seletorDataHora.abrir(modo, inicial);
-  return noCodigoLogado((m) => m.aplicarDataHoraRetroativo(app, modo, inicial, escolha));
+  return aplicarDataHoraRetroativo(app, modo, inicial, escolha);
 }
 
 /** The first check the certificate form fails, as an alert; null when it may be sent. */
@@ -69,13 +71,5 @@ export function enviarAtestado(app: AppContent): Promise<void> {
     app.setState((s) => ({ formAtestado: { ...s.formAtestado, enviando: valor } }));
   enviando(true);
   const escolha = app.portas.documentos.escolher();
-  return noCodigoLogado((m) => m.concluirEnvioAtestado(app, escolha, token, marca)).catch(
-    async (erro: unknown) => {
-      // Only the chunk's fetch can fail here; the rest reports for itself.
-      enviando(false);
-      const documento = await escolha.catch(() => null);
-      if (documento) app.portas.documentos.descartar(documento);
-      app.setState({ mensagemStatus: `Erro ao enviar atestado: ${mensagemDeErro(erro)}` });
-    },
-  );
+  return concluirEnvioAtestado(app, escolha, token, marca);
 }

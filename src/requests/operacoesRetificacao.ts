@@ -1,22 +1,18 @@
 import { noCodigoLogado } from '../app/noCodigoLogado';
 import type { AppContent, Operacoes } from '../app/AppContent';
-import {
-  abrirRetificacaoParaRegistro,
-  abrirSeletorRetificacao,
-  atualizarDataRetificacao,
-  fecharRetificacaoGuiada,
-} from './retificacao';
 
 /**
- * The guided correction, bound onto the controller. Its form and pickers stay bound here (a
- * picker opens in the tap's turn); the send needs a session and comes on first use.
+ * The guided correction, bound onto the controller; its code needs a session and comes on
+ * first use. Once in, it runs in the caller's turn, so the pickers open in the tap's.
  */
 export function operacoesRetificacao(app: AppContent) {
   return {
-    abrirRetificacaoParaRegistro: (registro) => abrirRetificacaoParaRegistro(app, registro),
-    fecharRetificacaoGuiada: () => fecharRetificacaoGuiada(app),
-    abrirSeletorRetificacao: (modo) => abrirSeletorRetificacao(app, modo),
-    atualizarDataRetificacao: (data) => atualizarDataRetificacao(app, data),
+    abrirRetificacaoParaRegistro: (registro) =>
+      void noCodigoLogado(async (m) => m.abrirRetificacaoParaRegistro(app, registro)),
+    fecharRetificacaoGuiada: () => void noCodigoLogado(async (m) => m.fecharRetificacaoGuiada(app)),
+    abrirSeletorRetificacao: (modo) => noCodigoLogado((m) => m.abrirSeletorRetificacao(app, modo)),
+    atualizarDataRetificacao: (data) =>
+      void noCodigoLogado(async (m) => m.atualizarDataRetificacao(app, data)),
     solicitarRetificacao: () => noCodigoLogado((m) => m.solicitarRetificacao(app)),
   } satisfies Partial<Operacoes>;
 }

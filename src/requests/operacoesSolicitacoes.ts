@@ -1,16 +1,10 @@
 import { noCodigoLogado } from '../app/noCodigoLogado';
 import type { AppContent, Operacoes } from '../app/AppContent';
-import {
-  abrirSeletorAtestado,
-  abrirSeletorRegistroRetroativo,
-  abrirSeletorSolicitacao,
-  enviarAtestado,
-} from './aberturasFormulario';
 
 /**
- * The requests to HR, bound onto the controller. Their code comes with its first use (once in,
- * an operation runs in its caller's turn); only the pickers' openings are bound here, since a
- * browser drops a picker that a fetch delayed.
+ * The requests to HR, bound onto the controller. Their code comes with its first use; once in,
+ * an operation runs in its caller's turn, so a picker opens in the tap's (the screens come in
+ * the same chunk, see codigoLogado).
  */
 export function operacoesSolicitacoes(app: AppContent) {
   return {
@@ -26,8 +20,8 @@ export function operacoesSolicitacoes(app: AppContent) {
       void noCodigoLogado(async (m) => m.escolherPeriodoAtestado(app, periodo)),
     editarHoraAtestado: (campo, texto) =>
       void noCodigoLogado(async (m) => m.editarHoraAtestado(app, campo, texto)),
-    abrirSeletorAtestado: (campo) => abrirSeletorAtestado(app, campo),
-    enviarAtestado: () => enviarAtestado(app),
+    abrirSeletorAtestado: (campo) => noCodigoLogado((m) => m.abrirSeletorAtestado(app, campo)),
+    enviarAtestado: () => noCodigoLogado((m) => m.enviarAtestado(app)),
 
     abrirModalSolicitacao: () =>
       void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { visivel: true })),
@@ -37,7 +31,8 @@ export function operacoesSolicitacoes(app: AppContent) {
       void noCodigoLogado(async (m) => m.atualizarFormSolicitacao(app, { tipo })),
     editarMotivoSolicitacao: (motivo) =>
       void noCodigoLogado(async (m) => m.editarMotivoSolicitacao(app, motivo)),
-    abrirSeletorSolicitacao: (campo) => abrirSeletorSolicitacao(app, campo),
+    abrirSeletorSolicitacao: (campo) =>
+      noCodigoLogado((m) => m.abrirSeletorSolicitacao(app, campo)),
     enviarSolicitacaoGenerica: () => noCodigoLogado((m) => m.enviarSolicitacaoGenerica(app)),
 
     abrirModalRegistroRetroativo: () =>
@@ -48,7 +43,8 @@ export function operacoesSolicitacoes(app: AppContent) {
       void noCodigoLogado(async (m) => m.atualizarFormRetroativo(app, { tipo })),
     editarMotivoRetroativo: (motivo) =>
       void noCodigoLogado(async (m) => m.editarMotivoRetroativo(app, motivo)),
-    abrirSeletorRegistroRetroativo: (modo) => abrirSeletorRegistroRetroativo(app, modo),
+    abrirSeletorRegistroRetroativo: (modo) =>
+      noCodigoLogado((m) => m.abrirSeletorRegistroRetroativo(app, modo)),
     enviarSolicitacaoRegistroRetroativo: () =>
       noCodigoLogado((m) => m.enviarSolicitacaoRegistroRetroativo(app)),
   } satisfies Partial<Operacoes>;

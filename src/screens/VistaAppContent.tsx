@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { noCodigoLogado } from '../app/noCodigoLogado';
 import { LinhaStatus } from './componentes/LinhaStatus';
 import { useEstado } from './contextoApp';
 import { Carregando, sobDemanda } from './sobDemanda';
@@ -8,8 +9,9 @@ import { TelaBloqueio } from './TelaBloqueio';
 import { TelaLogin } from './TelaLogin';
 import { CORES, ESPACO } from '../tema';
 
-// The signed-in shell and its screens are fetched after sign-in; login and lock load first.
-const LayoutLogado = sobDemanda(() => import('./shell/LayoutLogado'), 'LayoutLogado');
+// The signed-in shell and its screens are fetched after sign-in, in the chunk of the operations
+// (and through the same loader: once a screen shows, they run in the turn of its taps).
+const LayoutLogado = sobDemanda(() => noCodigoLogado(async (m) => m), 'LayoutLogado');
 
 /** What the controller shows: the lock screen, the signed-in shell or the login screen. */
 export function VistaAppContent() {

@@ -1,26 +1,32 @@
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
+import { TelaAtestados } from '../TelaAtestados';
+import { TelaFinanceiro } from '../TelaFinanceiro';
+import { TelaHistorico } from '../TelaHistorico';
+import { TelaPerfil } from '../TelaPerfil';
 import { useEstado } from '../contextoApp';
-import { Carregando, sobDemanda, sobDemandaAdiantavel } from '../sobDemanda';
+import { TelaDashboard } from '../dashboard/TelaDashboard';
+import { Carregando, sobDemanda } from '../sobDemanda';
 
-// A punch ends on the history screen: its code is fetched as soon as the shell shows.
-const historico = sobDemandaAdiantavel(() => import('../TelaHistorico'), 'TelaHistorico');
-
-/** Every signed-in screen by its key, each loaded when first opened; a new screen is one line. */
+/**
+ * Every signed-in screen by its key; a new screen is one line. The shell comes in the chunk of
+ * the signed-in code (see codigoLogado), and so do the screens that share modules with it or
+ * with one another. A screen that shares nothing beyond the first load's modules may come on
+ * demand, in a chunk of its own.
+ */
 const TELAS: Record<string, ComponentType> = {
-  dashboard: sobDemanda(() => import('../dashboard/telas'), 'TelaDashboard'),
+  dashboard: TelaDashboard,
   registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
-  historico: historico.Tela,
-  financeiro: sobDemanda(() => import('../dashboard/telas'), 'TelaFinanceiro'),
-  perfil: sobDemanda(() => import('../TelaPerfil'), 'TelaPerfil'),
-  atestados: sobDemanda(() => import('../TelaAtestados'), 'TelaAtestados'),
+  historico: TelaHistorico,
+  financeiro: TelaFinanceiro,
+  perfil: TelaPerfil,
+  atestados: TelaAtestados,
 };
 const TelaConfig = sobDemanda(() => import('../TelaConfig'), 'TelaConfig');
 
 /** The current screen; "config" and any unknown key show the settings screen. */
 export function ConteudoInterno() {
   const telaAtual = useEstado((s) => s.telaAtual);
-  useEffect(() => void historico.adiantar(), []);
   const Tela = TELAS[telaAtual] ?? TelaConfig;
   return (
     <Suspense fallback={<Carregando />}>
