@@ -13,7 +13,10 @@ export interface Sessao {
 
 /** Everything one server instance holds; nothing is shared between instances. */
 export interface Estado {
+  /** The server's clock: the injected one, moved by `deslocamentoRelogioMs`. */
   readonly relogio: () => number;
+  /** Set by a reset to a given moment, so browser tests choose the day they run on. */
+  deslocamentoRelogioMs: number;
   config: ConfiguracaoViva;
   dados: Dados;
   /** By the SHA-256 of the token: the token itself is never kept. */
@@ -32,11 +35,12 @@ export interface Estado {
 }
 
 export function criarEstado(opcoes: OpcoesServidor): Estado {
-  const relogio = opcoes.relogio ?? Date.now;
-  return {
-    relogio,
+  const base = opcoes.relogio ?? Date.now;
+  const estado: Estado = {
+    relogio: () => base() + estado.deslocamentoRelogioMs,
+    deslocamentoRelogioMs: 0,
     config: configuracaoInicial(opcoes),
-    dados: criarDadosIniciais(relogio()),
+    dados: criarDadosIniciais(base()),
     sessoes: new Map(),
     falhas: new RegistroFalhas(),
     duplicadosReconhecidos: 0,
@@ -48,10 +52,16 @@ export function criarEstado(opcoes: OpcoesServidor): Estado {
     batidasRecentes: new Map(),
     submissoes: { anexo: 0, solicitacao: 0, retificacao: 0 },
   };
+  return estado;
 }
 
-/** Back to the seed: data, sessions, counters and faults. The live configuration stays. */
-export function resetarEstado(estado: Estado): void {
+/**
+ * Back to the seed: data, sessions, counters and faults. The live configuration stays. With
+ * `agoraMs` the clock reads that moment from now on (and goes on from it); without, the real one.
+ */
+export function resetarEstado(estado: Estado, agoraMs?: number): void {
+  estado.deslocamentoRelogioMs = 0;
+  if (agoraMs !== undefined) estado.deslocamentoRelogioMs = agoraMs - estado.relogio();
   estado.dados = criarDadosIniciais(estado.relogio());
   estado.sessoes.clear();
   estado.falhas.limpar();

@@ -14,6 +14,10 @@ class Construtor {
   readonly batidas: Batida[] = [];
   proximoIdBatida = 5001;
 
+  /** Punches happen only before `agoraMs`: the rest of today has not happened yet. */
+  constructor(private readonly agoraMs: number) {}
+
+  /** The punch, or null when its moment is not before now. */
   batida(
     funcionarioId: number,
     empresa: Empresa,
@@ -26,7 +30,7 @@ class Construtor {
       relogio?: boolean;
       duplicadaDe?: number;
     } = {},
-  ): Batida {
+  ): Batida | null {
     const [h, m] = hora.split(':').map(Number);
     const instante = new Date(
       dia.getFullYear(),
@@ -36,6 +40,7 @@ class Construtor {
       m,
       extra.segundos ?? 0,
     );
+    if (instante.getTime() >= this.agoraMs) return null;
     const id = this.proximoIdBatida++;
     const relogio = extra.relogio ?? false;
     const lat = relogio ? null : empresa.perimetro.latitude + (extra.deslocamentoGraus ?? 0.0002);
@@ -77,7 +82,7 @@ class Construtor {
   }
 
   /** A time-clock copy of a punch, kept as its duplicate. */
-  copiaDoRelogio(original: Batida, empresa: Empresa, atrasoMs: number): Batida {
+  copiaDoRelogio(original: Batida, empresa: Empresa, atrasoMs: number): Batida | null {
     const copia = new Date(original.instanteMs + atrasoMs);
     const hora = `${String(copia.getHours()).padStart(2, '0')}:${String(copia.getMinutes()).padStart(2, '0')}`;
     return this.batida(original.funcionarioId, empresa, copia, hora, original.tipo, {
@@ -88,11 +93,12 @@ class Construtor {
   }
 }
 
+const ehDiaUtil = (dia: Date) => dia.getDay() >= 1 && dia.getDay() <= 5;
+
 function diasUteisAnteriores(hoje: Date, desde: Date): Date[] {
   const dias: Date[] = [];
   for (let dia = somarDias(hoje, -1); dia >= desde; dia = somarDias(dia, -1)) {
-    const semana = dia.getDay();
-    if (semana >= 1 && semana <= 5) dias.push(dia);
+    if (ehDiaUtil(dia)) dias.push(dia);
   }
   return dias;
 }
@@ -113,14 +119,14 @@ function minutosMais(hora: string, delta: number): string {
 
 /**
  * The demo world, relative to the server's clock: punches from the first day of the previous
- * month to yesterday, requests of every kind and status, last month's payroll.
+ * month to now, requests of every kind and status, last month's payroll.
  */
 export function criarDadosIniciais(agoraMs: number): Dados {
   const agora = new Date(agoraMs);
   const hoje = inicioDoDia(agora);
   const inicioMesAnterior = new Date(hoje.getFullYear(), hoje.getMonth() - 1, 1);
   const [matriz, filial] = EMPRESAS;
-  const c = new Construtor();
+  const c = new Construtor(agoraMs);
 
   // Days counted back from yesterday carry the unusual cases, so they exist whatever today is.
   const uteis = diasUteisAnteriores(hoje, inicioMesAnterior);
@@ -133,9 +139,13 @@ export function criarDadosIniciais(agoraMs: number): Dados {
     duplicadaSaida: uteis[7],
     faltaComAtestado: uteis[8],
   };
+  // Today as far as it has gone, so a month that has just begun is not empty: a weekday, or
+  // any day while the month has no earlier working day, holds the punches that lie before now.
+  const mesSemDiaUtil = !uteis.some((d) => d.getMonth() === hoje.getMonth());
+  const trabalhados = ehDiaUtil(hoje) || mesSemDiaUtil ? [hoje, ...uteis] : uteis;
   const idsPorDia = new Map<string, Record<TipoBatida, number>>();
 
-  for (const dia of [...uteis].reverse()) {
+  for (const dia of [...trabalhados].reverse()) {
     if (dia === especial.falta || dia === especial.faltaComAtestado) continue;
     const n = dia.getDate() + dia.getMonth() * 31;
     const desloc = dia === especial.foraPerimetro ? 0.004 : 0.0002;
@@ -151,36 +161,28 @@ export function criarDadosIniciais(agoraMs: number): Dados {
       },
     );
     const ids: Record<TipoBatida, number> = {
-      entrada: entrada.id,
+      entrada: entrada?.id ?? 0,
       pausa_inicio: 0,
       pausa_fim: 0,
       saida: 0,
     };
     if (dia !== especial.soEntradaSaida) {
-      ids.pausa_inicio = c.batida(
-        ID_DEMO,
-        matriz,
-        dia,
-        minutosMais('12:00', variacao(n + 1, 4)),
-        'pausa_inicio',
-        { segundos: (n * 7) % 60 },
-      ).id;
-      ids.pausa_fim = c.batida(
-        ID_DEMO,
-        matriz,
-        dia,
-        minutosMais('13:00', variacao(n + 2, 4)),
-        'pausa_fim',
-        { segundos: (n * 5) % 60 },
-      ).id;
+      ids.pausa_inicio =
+        c.batida(ID_DEMO, matriz, dia, minutosMais('12:00', variacao(n + 1, 4)), 'pausa_inicio', {
+          segundos: (n * 7) % 60,
+        })?.id ?? 0;
+      ids.pausa_fim =
+        c.batida(ID_DEMO, matriz, dia, minutosMais('13:00', variacao(n + 2, 4)), 'pausa_fim', {
+          segundos: (n * 5) % 60,
+        })?.id ?? 0;
     }
     const horaSaida =
       dia === especial.horaExtra ? '18:30' : minutosMais('17:00', variacao(n + 3, 8));
     const saida = c.batida(ID_DEMO, matriz, dia, horaSaida, 'saida', { segundos: (n * 3) % 60 });
-    ids.saida = saida.id;
+    ids.saida = saida?.id ?? 0;
     // The time clock sent the same punch again a few seconds later.
-    if (dia === especial.duplicadaEntrada) c.copiaDoRelogio(entrada, matriz, 25_000);
-    if (dia === especial.duplicadaSaida) c.copiaDoRelogio(saida, matriz, 40_000);
+    if (dia === especial.duplicadaEntrada && entrada) c.copiaDoRelogio(entrada, matriz, 25_000);
+    if (dia === especial.duplicadaSaida && saida) c.copiaDoRelogio(saida, matriz, 40_000);
     idsPorDia.set(dataLocalISO(dia), ids);
   }
 
@@ -189,7 +191,7 @@ export function criarDadosIniciais(agoraMs: number): Dados {
     c.batida(ID_DEMO, filial, sabado, '13:05', 'saida');
   }
 
-  for (const dia of uteis.filter((d) => d.getMonth() === hoje.getMonth()).reverse()) {
+  for (const dia of trabalhados.filter((d) => d.getMonth() === hoje.getMonth()).reverse()) {
     c.batida(ID_OUTRO, matriz, dia, '06:58', 'entrada');
     c.batida(ID_OUTRO, matriz, dia, '11:01', 'pausa_inicio');
     c.batida(ID_OUTRO, matriz, dia, '12:00', 'pausa_fim');

@@ -104,6 +104,16 @@ function descreverEstado(estado: Estado): Record<string, unknown> {
   };
 }
 
+/** The optional `now` of a reset: an ISO moment the server's clock is set to. */
+function lerAgora(corpo: unknown): number | undefined {
+  if (corpo === undefined || corpo === null || corpo === '') return undefined;
+  const agora = lerCorpoObjeto(corpo).now;
+  if (agora === undefined) return undefined;
+  const ms = typeof agora === 'string' ? Date.parse(agora) : NaN;
+  if (Number.isNaN(ms)) throw erroEntradaInvalida('Campo now deve ser uma data e hora ISO 8601.');
+  return ms;
+}
+
 /** Test controls; refused to any caller that is not on loopback. */
 export async function rotasAdmin(app: FastifyInstance, estado: Estado): Promise<void> {
   app.addHook('onRequest', async (request: FastifyRequest) => {
@@ -134,9 +144,13 @@ export async function rotasAdmin(app: FastifyInstance, estado: Estado): Promise<
     return { success: true, removed: 1 };
   });
 
-  app.post('/reset', async () => {
-    resetarEstado(estado);
-    return { success: true, message: 'Dados de demonstração restaurados.' };
+  app.post('/reset', async (request) => {
+    resetarEstado(estado, lerAgora(request.body));
+    return {
+      success: true,
+      message: 'Dados de demonstração restaurados.',
+      now: new Date(estado.relogio()).toISOString(),
+    };
   });
 
   app.get('/config', async () => ({ success: true, config: descreverConfig(estado.config) }));

@@ -27,9 +27,14 @@ export interface Cenario {
   relogio: Relogio;
 }
 
+/** That Wednesday at 05:00, before the demo employee's first punch of the day. */
+const ANTES_DO_DIA = new Date(2025, 2, 19, 5, 0, 0).getTime();
+
+/** The server at AGORA_FIXO over the demo data as it stood at 05:00: today's punches are the test's own. */
 export function criarCenario(opcoes: OpcoesServidor = {}): Cenario {
-  const relogio = criarRelogio();
+  const relogio = criarRelogio(ANTES_DO_DIA);
   const app = criarServidor({ relogio: () => relogio.agora, ...opcoes });
+  relogio.agora = AGORA_FIXO;
   return { app, relogio };
 }
 

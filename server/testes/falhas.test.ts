@@ -205,6 +205,31 @@ describe('admin', () => {
     expect(novo.corpo).toMatchObject({ funcionario: { nome: 'Marina Duarte Souza' } });
   });
 
+  test('a reset to a given moment seeds and runs the clock from it; a plain reset goes back', async () => {
+    const cenario = criarCenario();
+    const primeiro = '2027-03-01T09:00:00-03:00';
+    const r = await chamar(cenario.app, 'POST', '/__admin/reset', { corpo: { now: primeiro } });
+    expect(r.corpo.now).toBe(new Date(primeiro).toISOString());
+    cenario.relogio.avancar(90_000);
+    const saude = await chamar(cenario.app, 'GET', '/health');
+    expect(saude.corpo.hora_servidor).toBe(new Date(Date.parse(primeiro) + 90_000).toISOString());
+    const historico = await chamar(
+      cenario.app,
+      'GET',
+      `${CAMINHOS.historico}?data_inicio=2027-03-01&data_fim=2027-03-31`,
+      { token: await entrar(cenario.app) },
+    );
+    expect(historico.corpo.registros).toEqual([expect.objectContaining({ tipo: 'entrada' })]);
+
+    expect(
+      (await chamar(cenario.app, 'POST', '/__admin/reset', { corpo: { now: 'amanhã' } })).status,
+    ).toBe(400);
+    await chamar(cenario.app, 'POST', '/__admin/reset');
+    expect((await chamar(cenario.app, 'GET', '/health')).corpo.hora_servidor).toBe(
+      new Date(cenario.relogio.agora).toISOString(),
+    );
+  });
+
   test('expires tokens on request, as if their time were up', async () => {
     const cenario = criarCenario();
     const token = await entrar(cenario.app);
