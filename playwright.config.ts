@@ -24,6 +24,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: URL_APP_E2E,
+    // The zone the app is used in, for the browser and (below) the server's calendar days.
+    timezoneId: 'America/Sao_Paulo',
     viewport: { width: 412, height: 860 },
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -23.55052, longitude: -46.633308 },
@@ -40,7 +42,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx e2e/servidores.ts',
+    command: 'TZ=America/Sao_Paulo npx tsx e2e/servidores.ts',
     url: URL_APP_E2E,
     timeout: 240_000,
     reuseExistingServer: false,

@@ -5,10 +5,24 @@ import { URL_SERVIDOR_E2E } from './portas';
 
 export const DEMO = { cpf: '40731826507', senha: 'demo1234', empresa: 'HORAVI01' };
 
+/**
+ * The moment a browser test starts at, unless it picks another with `test.use({ agora })`: a
+ * Wednesday in mid-month, 07:00 in São Paulo, before the seeded day's first punch. The
+ * browser's clock and the server's both start there and run on, so no test depends on today.
+ */
+export const AGORA_PADRAO = '2027-03-10T07:00:00-03:00';
+
 /** Talks to the reference server's admin API (faults, reset, what it recorded). */
 export const admin = {
-  async reset() {
-    await fetch(`${URL_SERVIDOR_E2E}/__admin/reset`, { method: 'POST' });
+  /** The seed again, at `agora` on the server's clock; returns the moment the server now reads. */
+  async reset(agora = AGORA_PADRAO): Promise<number> {
+    const r = await fetch(`${URL_SERVIDOR_E2E}/__admin/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ now: agora }),
+    });
+    expect(r.ok).toBe(true);
+    return Date.parse(((await r.json()) as { now: string }).now);
   },
   async falha(regra: Record<string, unknown>) {
     const r = await fetch(`${URL_SERVIDOR_E2E}/__admin/faults`, {
@@ -27,7 +41,8 @@ export const admin = {
   },
 };
 
-export const test = base.extend<{ semRedeExterna: void }>({
+export const test = base.extend<{ agora: string; semRedeExterna: void; relogio: void }>({
+  agora: [AGORA_PADRAO, { option: true }],
   semRedeExterna: [
     async ({ context }, usar) => {
       // Only loopback may be reached: the local-server fallback and the emulator
@@ -35,7 +50,14 @@ export const test = base.extend<{ semRedeExterna: void }>({
       await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (rota) =>
         rota.abort('addressunreachable'),
       );
-      await admin.reset();
+      await usar();
+    },
+    { auto: true },
+  ],
+  relogio: [
+    async ({ context, agora }, usar) => {
+      // The seed again, and both clocks at `agora`; `page.clock` moves the browser's on.
+      await context.clock.install({ time: await admin.reset(agora) });
       await usar();
     },
     { auto: true },

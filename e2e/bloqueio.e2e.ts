@@ -14,7 +14,6 @@ const HASH_DESBLOQUEIO = 'cpf_app_unlock_senha_hash';
 test('locks after 120 s without activity; a wrong password keeps the text, the right one unlocks', async ({
   page,
 }) => {
-  await page.clock.install();
   await entrar(page);
   // The password unlock checks against the stored hash: it must be there before the lock.
   await aguardarChaveGravada(page, HASH_DESBLOQUEIO);

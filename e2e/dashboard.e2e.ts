@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { admin, entrar, expect, test, verificarAcessibilidade } from './apoio';
+import { AGORA_PADRAO, admin, entrar, expect, test, verificarAcessibilidade } from './apoio';
 
 const FOLHA = '/api/rh/funcionario/folha/resumo';
 
@@ -8,7 +8,7 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 /** Last month as MM/YYYY, the period the payroll is always shown for. */
 function competenciaAnterior(): string {
-  const agora = new Date();
+  const agora = new Date(AGORA_PADRAO);
   const anterior = new Date(agora.getFullYear(), agora.getMonth() - 1, 1);
   return `${String(anterior.getMonth() + 1).padStart(2, '0')}/${anterior.getFullYear()}`;
 }

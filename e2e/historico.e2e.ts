@@ -176,3 +176,22 @@ test('the export downloads a JSON file of what the screen shows', async ({ page 
   );
   for (const nome of nomes) expect(linhasDoArquivo).toContain(nome);
 });
+
+test.describe('on the first day of a month', () => {
+  test.use({ agora: '2027-03-01T09:00:00-03:00' });
+
+  test("the month holds the morning's entry, and last month's days are not in it", async ({
+    page,
+  }) => {
+    await entrar(page);
+    await page.getByRole('tab', { name: 'Histórico' }).click();
+    await expect(page.getByTestId('linha-status')).toHaveText(
+      /^Espelho carregado: 1 batida\(s\) no mês\./,
+    );
+    const dias = page.getByRole('heading', { level: 3 });
+    await expect(dias).toHaveText(['seg., 01/03']);
+    await expect(
+      page.getByRole('button', { name: /^Entrada 0[78]:\d\d:\d\d, Selecionar$/ }),
+    ).toBeVisible();
+  });
+});
