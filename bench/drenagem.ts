@@ -7,13 +7,13 @@ import { normalizarBatidaPendente } from '../src/punch/batida';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
 import { CHAVE_INDICE_FILA } from '../src/punch/layoutFila';
 import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
-import type { Resultado } from './medir';
+import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
 const N = 200;
 /** Rounds of the three drains, one after the other, so a burst of load elsewhere falls on all. */
-const RODADAS = 5;
+const RODADAS = rodadas(5);
 const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
 const CAMINHO = '/api/rh/ponto/funcionario/registrar';
 

@@ -7,7 +7,7 @@ import { criarAppContent } from '../src/app/criarAppContent';
 import { novoUuidCurto } from '../src/punch/batida';
 import { anteciparNaFila, encerrarEnvio } from '../src/punch/entradaFila';
 import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
-import type { Resultado } from './medir';
+import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 
 const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
@@ -41,8 +41,8 @@ function novaBatida() {
   };
 }
 
-const VEZES = 41;
-const RODADAS = 3;
+const VEZES = rodadas(41, 3);
+const RODADAS = rodadas(3);
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 function linhaRazao(nome: string, [em1, em199]: number[]): Resultado {

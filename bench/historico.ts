@@ -1,26 +1,23 @@
 // The history screen in Chromium: a month of 120 punches against an empty month. The time from
 // the tap on the tab to the first screenful of day blocks, the time a jump to the end takes to
 // draw the oldest day, and the longest task while the list is scrolled through.
-import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { servirEstatico } from '../scripts/servirEstatico.mjs';
-import type { Resultado } from './medir';
-import { caminhoChromium, contextoSoLoopback, exportar } from './primeiraCarga';
+import { AGORA_BENCH, rodadas, type Resultado } from './medir';
+import { caminhoChromium, contextoSoLoopback, exportado } from './primeiraCarga';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
 const BATIDAS = 120;
-const RODADAS = 5;
+const RODADAS = rodadas(5);
 const TIPOS = ['entrada', 'pausa_inicio', 'pausa_fim', 'saida'];
 const HORAS = [8, 12, 13, 17];
 
-/** Four punches a day, going back from today: 30 days. */
+/** Four punches a day, going back from the bench's day: 30 days of one month. */
 function mes(n: number): Record<string, unknown>[] {
-  const hoje = new Date();
+  const hoje = new Date(AGORA_BENCH);
   return Array.from({ length: n }, (_, i) => {
     const dia = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - Math.floor(i / 4));
     dia.setHours(HORAS[i % 4], 3 + (i % 7), 11);
@@ -124,6 +121,7 @@ function tarefaMaisLongaRolando(page: Page): Promise<number> {
 
 async function medirMes(navegador: Browser, origem: string, n: number) {
   const contexto = await contextoSoLoopback(navegador);
+  await contexto.clock.install({ time: new Date(AGORA_BENCH) });
   // tsx names the inner functions of the measuring code through a helper the page lacks.
   await contexto.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const registros = mes(n);
@@ -148,7 +146,7 @@ async function medirMes(navegador: Browser, origem: string, n: number) {
     // One round more than counted: the first fetches the screen's code.
     for (let i = 0; i <= RODADAS; i += 1) {
       await page.getByRole('tab', { name: 'Dashboard' }).click();
-      await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+      await page.getByText('Horas trabalhadas no mês').waitFor();
       const abertura = await abrirHistorico(page, n === 0);
       if (i === 0) continue;
       aberturas.push(abertura);
@@ -170,10 +168,8 @@ async function medirMes(navegador: Browser, origem: string, n: number) {
 const ms = (valor: number) => `${valor.toFixed(1)} ms`;
 
 export async function medirHistorico(): Promise<Resultado[]> {
-  const tmp = mkdtempSync(join(tmpdir(), 'horavi-bench-historico-'));
-  exportar(process.cwd(), join(tmp, 'app'));
   const servidor = await iniciarServidorBench();
-  const web = await servirEstatico(join(tmp, 'app'), 0);
+  const web = await servirEstatico(exportado(process.cwd()), 0);
   const origem = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
   const navegador = await chromium.launch({
     executablePath: caminhoChromium(),

@@ -13,13 +13,21 @@ import { servirEstatico } from '../scripts/servirEstatico.mjs';
 import type { Resultado } from './medir';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 
-export function exportar(raiz: string, saida: string) {
+const exportados = new Map<string, string>();
+
+/** The folder of the web export of the project at `raiz`, made once per run. */
+export function exportado(raiz: string): string {
+  const feito = exportados.get(raiz);
+  if (feito) return feito;
+  const saida = join(mkdtempSync(join(tmpdir(), 'horavi-bench-')), 'web');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', saida], {
     cwd: raiz,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`export falhou em ${raiz}: ${r.stderr}`);
+  exportados.set(raiz, saida);
+  return saida;
 }
 
 export function caminhoChromium(): string {
@@ -66,6 +74,7 @@ class Contador {
 export async function contextoSoLoopback(navegador: Awaited<ReturnType<typeof chromium.launch>>) {
   const contexto: BrowserContext = await navegador.newContext({
     viewport: { width: 412, height: 915 },
+    timezoneId: 'America/Sao_Paulo',
   });
   // Nothing but loopback may be reached, as in the browser tests.
   await contexto.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (rota) =>
@@ -77,13 +86,9 @@ export async function contextoSoLoopback(navegador: Awaited<ReturnType<typeof ch
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export async function medirPrimeiraCarga(): Promise<Resultado[]> {
-  const tmp = mkdtempSync(join(tmpdir(), 'horavi-bench-'));
-  exportar(process.cwd(), join(tmp, 'app'));
-  exportar(join(process.cwd(), 'bench', 'blank'), join(tmp, 'blank'));
-
   const servidor = await iniciarServidorBench();
-  const webApp = await servirEstatico(join(tmp, 'app'), 0);
-  const webBlank = await servirEstatico(join(tmp, 'blank'), 0);
+  const webApp = await servirEstatico(exportado(process.cwd()), 0);
+  const webBlank = await servirEstatico(exportado(join(process.cwd(), 'bench', 'blank')), 0);
   const origem = (s: typeof webApp) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
   const navegador = await chromium.launch({
     executablePath: caminhoChromium(),

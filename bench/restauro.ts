@@ -3,7 +3,7 @@
 // profile, a cached history of 300 punches), so the ratio is what the queue adds to it.
 import { ARQUIVO_CACHE_HISTORICO, CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
-import type { Resultado } from './medir';
+import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 
 const FOTO = 'A'.repeat(100_000);
@@ -103,7 +103,7 @@ async function restaurar(portas: Awaited<ReturnType<typeof preparar>>, esperado:
   return ms;
 }
 
-const VEZES = 25;
+const VEZES = rodadas(25, 2);
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 export async function medirRestauro(): Promise<Resultado> {

@@ -1,13 +1,14 @@
 // Runs the benchmarks, prints a table and keeps the last run's figures in bench/RESULTS.md.
 // `npm run bench -- web` runs only the benchmarks whose name holds "web"; the rows of the
-// others are kept from the previous run.
+// others are kept from the previous run, with the day they were measured. A short run
+// (`npm run bench:curto`, CI's) only shows that every benchmark still works: it writes nothing.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 
 import { medirDrenagem } from './drenagem';
 import { medirEnfileirar } from './enfileirar';
 import { medirHistorico } from './historico';
-import type { Resultado } from './medir';
+import { CURTO, type Resultado } from './medir';
 import { medirPrimeiraCarga } from './primeiraCarga';
 import { medirRestauro } from './restauro';
 
@@ -27,27 +28,35 @@ const BENCHMARKS: {
 ];
 
 const CABECALHO_TABELA = [
-  '| benchmark | medida | baseline | razão | meta | ok |',
-  '|---|---|---|---|---|---|',
+  '| benchmark | medida | baseline | razão | meta | ok | medido em |',
+  '|---|---|---|---|---|---|---|',
 ];
 
-function linha(r: Resultado): string {
+function linha(r: Resultado, dia: string): string {
   const meta = r.meta === undefined ? '—' : `≤ ${r.meta}`;
   const ok = r.meta === undefined ? '—' : r.razao <= r.meta ? 'sim' : 'não';
-  return `| ${r.nome} | ${r.medida} | ${r.baseline} | ${r.razao.toFixed(2)} | ${meta} | ${ok} |`;
+  return `| ${r.nome} | ${r.medida} | ${r.baseline} | ${r.razao.toFixed(2)} | ${meta} | ${ok} | ${dia} |`;
 }
 
-/** The previous run's rows of one benchmark. */
+/**
+ * The previous file's rows of one benchmark, each with the day it was measured (rows written
+ * before the table had that column take the day of the file's last run).
+ */
 function linhasAnteriores(rotulos: string[]): string[] {
   if (!existsSync(RESULTADOS)) return [];
-  return readFileSync(RESULTADOS, 'utf8')
+  const texto = readFileSync(RESULTADOS, 'utf8');
+  const diaDoArquivo = /Última execução: (\d{4}-\d{2}-\d{2})/.exec(texto)?.[1] ?? '?';
+  return texto
     .split('\n')
-    .filter((l) => rotulos.some((r) => l.startsWith(`| ${r}`)));
+    .filter((l) => rotulos.some((r) => l.startsWith(`| ${r}`)))
+    .map((l) => (l.split(' | ').length === 6 ? `${l} ${diaDoArquivo} |` : l));
 }
 
 async function principal() {
   const filtro = process.argv[2];
+  const hoje = new Date().toISOString().slice(0, 10);
   const tabela = [...CABECALHO_TABELA];
+  const rodados: string[] = [];
   for (const b of BENCHMARKS) {
     if (filtro && !b.nome.includes(filtro)) {
       tabela.push(...linhasAnteriores(b.rotulos));
@@ -55,10 +64,13 @@ async function principal() {
     }
     console.log(`... ${b.nome}`);
     const r = await b.rodar();
-    tabela.push(...(Array.isArray(r) ? r : [r]).map(linha));
+    tabela.push(...(Array.isArray(r) ? r : [r]).map((x) => linha(x, hoje)));
+    rodados.push(b.nome);
   }
   console.log(tabela.join('\n'));
-  const cabecalho = `# Benchmarks\n\nÚltima execução: ${new Date().toISOString()} — CPU: ${cpus()[0]?.model ?? '?'} (${cpus().length} núcleos), Node ${process.version}\n\n`;
+  if (CURTO) return;
+  const quais = filtro ? ` (só ${rodados.join(', ')}; as outras linhas são de antes)` : '';
+  const cabecalho = `# Benchmarks\n\nÚltima execução: ${new Date().toISOString()}${quais} — CPU: ${cpus()[0]?.model ?? '?'} (${cpus().length} núcleos), Node ${process.version}\n\n`;
   writeFileSync(RESULTADOS, `${cabecalho}${tabela.join('\n')}\n`);
 }
 
