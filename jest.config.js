@@ -42,8 +42,6 @@ module.exports = {
       moduleNameMapper: {
         // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
         '^expo/virtual/env$': '<rootDir>/scripts/envNode.js',
-        // The signed-in code's chunk holds the shell too; plain Node loads no views.
-        '/screens/shell/LayoutLogado$': '<rootDir>/scripts/shellNode.js',
       },
     },
   ],

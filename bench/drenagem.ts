@@ -3,6 +3,7 @@
 // the next send (its own write, counted here).
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
+import { operacoes } from '../src/logado/operacoes';
 import { normalizarBatidaPendente } from '../src/punch/batida';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
 import { CHAVE_INDICE_FILA } from '../src/punch/layoutFila';
@@ -100,7 +101,7 @@ export async function medirDrenagem(): Promise<Resultado[]> {
   const servidor = await iniciarServidorBench();
   const portas = criarPortasBench();
   contarGravacoesIndice(portas);
-  const { app, pronto } = criarAppContent(portas);
+  const { app, pronto } = criarAppContent(portas, { logado: { operacoes } });
   try {
     await pronto;
     await entrar(app);

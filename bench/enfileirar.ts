@@ -4,6 +4,7 @@
 // - a delivered record written out (it leaves the queue and the queue is stored).
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
+import { operacoes } from '../src/logado/operacoes';
 import { novoUuidCurto } from '../src/punch/batida';
 import { anteciparNaFila, encerrarEnvio } from '../src/punch/entradaFila';
 import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
@@ -105,7 +106,7 @@ async function porTamanho(app: AppContent, medir: typeof medirRemocao): Promise<
 }
 
 export async function medirEnfileirar(): Promise<Resultado[]> {
-  const { app, pronto } = criarAppContent(criarPortasBench());
+  const { app, pronto } = criarAppContent(criarPortasBench(), { logado: { operacoes } });
   try {
     await pronto;
     return [

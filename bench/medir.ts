@@ -5,6 +5,8 @@ export interface Resultado {
   razao: number;
   /** The ratio to stay under; a figure shown for context has none. */
   meta?: number;
+  /** A goal the short run enforces too: a size, not a time, so one round tells. */
+  exigida?: boolean;
 }
 
 /** A short run (CI's): each benchmark once or twice, only to show that it still works. */

@@ -125,6 +125,7 @@ export async function medirPrimeiraCarga(): Promise<Resultado[]> {
         baseline: `${kib(bytesBlank)} (app Expo vazio, ${contaBlank.arquivos.length} arquivos)`,
         razao: bytesLogin / bytesBlank,
         meta: 1.5,
+        exigida: true,
       },
       {
         nome: 'primeira carga web: dashboard após o login (acumulado)',

@@ -3,6 +3,7 @@
 // profile, a cached history of 300 punches), so the ratio is what the queue adds to it.
 import { ARQUIVO_CACHE_HISTORICO, CHAVES } from '../src/app/constants';
 import { criarAppContent } from '../src/app/criarAppContent';
+import { operacoes } from '../src/logado/operacoes';
 import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 
@@ -74,7 +75,7 @@ async function preparar(tamanhoFila: number) {
     await portas.armazenamento.selar(cache),
   );
   // The queue as the app stores it.
-  const { app, pronto } = criarAppContent(portas, { substituir: semRede });
+  const { app, pronto } = criarAppContent(portas, { logado: { operacoes }, substituir: semRede });
   await pronto;
   await app.persistirFila(fila(tamanhoFila));
   app.dispose();
@@ -94,7 +95,7 @@ async function restaurar(portas: Awaited<ReturnType<typeof preparar>>, esperado:
   const inicio = performance.now();
   const { app, pronto } = criarAppContent(
     { ...portas, http: { enviar: () => new Promise(() => undefined) } },
-    { substituir: semRede },
+    { logado: { operacoes }, substituir: semRede },
   );
   await pronto;
   const ms = performance.now() - inicio;

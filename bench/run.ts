@@ -57,6 +57,7 @@ async function principal() {
   const hoje = new Date().toISOString().slice(0, 10);
   const tabela = [...CABECALHO_TABELA];
   const rodados: string[] = [];
+  const falhas: string[] = [];
   for (const b of BENCHMARKS) {
     if (filtro && !b.nome.includes(filtro)) {
       tabela.push(...linhasAnteriores(b.rotulos));
@@ -64,10 +65,20 @@ async function principal() {
     }
     console.log(`... ${b.nome}`);
     const r = await b.rodar();
-    tabela.push(...(Array.isArray(r) ? r : [r]).map((x) => linha(x, hoje)));
+    const linhas = Array.isArray(r) ? r : [r];
+    tabela.push(...linhas.map((x) => linha(x, hoje)));
+    for (const x of linhas) {
+      if (x.exigida && x.meta !== undefined && x.razao > x.meta) {
+        falhas.push(`${x.nome}: ${x.razao.toFixed(2)} > ${x.meta}`);
+      }
+    }
     rodados.push(b.nome);
   }
   console.log(tabela.join('\n'));
+  if (falhas.length > 0) {
+    console.error(`meta não atingida:\n${falhas.join('\n')}`);
+    process.exitCode = 1;
+  }
   if (CURTO) return;
   const quais = filtro ? ` (só ${rodados.join(', ')}; as outras linhas são de antes)` : '';
   const cabecalho = `# Benchmarks\n\nÚltima execução: ${new Date().toISOString()}${quais} — CPU: ${cpus()[0]?.model ?? '?'} (${cpus().length} núcleos), Node ${process.version}\n\n`;

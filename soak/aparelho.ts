@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
+import { operacoes } from '../src/logado/operacoes';
 import { criarDisco, criarVida, type Disco, type Sondas, type Vida } from './portas';
 import { comPrazo } from './tempo';
 import { conferirAvisos } from './verificacoes';
@@ -56,7 +57,7 @@ export class Aparelho {
     const { observador } = this;
     const vida = criarVida(this.idb, observador.sondas, this.disco);
     this.vidas.push(vida);
-    const { app, pronto } = criarAppContent(vida.portas);
+    const { app, pronto } = criarAppContent(vida.portas, { logado: { operacoes } });
     // Every diagnostic event, as it is written: the stored log keeps only the last 60.
     const registrarLog = app.registrarLog;
     app.registrarLog = (evento, detalhe) => {

@@ -13,7 +13,9 @@ import { CORES } from './tema';
 
 /** The root: places the controller's view inside the safe-area container. */
 export default function App() {
-  const [app] = useState<AppContent>(() => criarAppContent(criarPortas()).app);
+  const [app] = useState<AppContent>(
+    () => criarAppContent(criarPortas(), { logado: () => import('./logado') }).app,
+  );
   useEffect(() => () => app.dispose(), [app]);
   return (
     <SafeAreaProvider>

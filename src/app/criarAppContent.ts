@@ -2,10 +2,6 @@ import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
-import { operacoesPerfil } from '../profile/operacoesPerfil';
-import { operacoesRetificacao } from '../requests/operacoesRetificacao';
-import { operacoesSolicitacoes } from '../requests/operacoesSolicitacoes';
-import { operacoesFolha } from '../payroll/operacoesFolha';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
@@ -15,6 +11,7 @@ import { internoPontoInicial } from '../punch/internoPonto';
 import { estadoRenovacaoInicial } from '../session/estadoRenovacao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
+import { instalarOperacoesLogado, type FonteLogado, type NomeLogado } from './operacoesLogado';
 import { estadoInicial } from './estado';
 import { montarRotuloDispositivo } from './identidadeDispositivo';
 import { operacoesApp } from './operacoesApp';
@@ -25,6 +22,11 @@ import { criarStore } from './store/criarStore';
 import { criarTemporizadores } from './temporizadores';
 
 export interface OpcoesAppContent {
+  /**
+   * The signed-in module's operations: the module (Node, tests, benchmarks) or its loader (the
+   * app, so the web fetches it after sign-in).
+   */
+  logado: FonteLogado;
   /** Run the start-up restore at creation (off for tests that drive it themselves). */
   restaurar?: boolean;
   /** Replaces bound operations before anything runs (tests spy on other subsystems' loads). */
@@ -38,10 +40,7 @@ export interface AppCriado {
 }
 
 /** Builds the controller over the given ports, wires its reactions and starts the restore. */
-export function criarAppContent(
-  portas: PortasPlataforma,
-  opcoes: OpcoesAppContent = {},
-): AppCriado {
+export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppContent): AppCriado {
   const store = criarStore(estadoInicial(new Date(portas.relogio.agora())));
   const timers = criarTemporizadores(portas.relogio);
   const paradas: (() => void)[] = [];
@@ -77,19 +76,17 @@ export function criarAppContent(
   };
 
   const app = contexto as AppContent;
-  // The binders together must supply every operation: one left out fails the type check.
-  const operacoes: Operacoes = {
+  // The binders and the signed-in module together supply every operation: one left out fails
+  // the type check.
+  const operacoes: Omit<Operacoes, NomeLogado> = {
     ...operacoesApp(app),
     ...operacoesSessao(app),
     ...operacoesPonto(app),
     ...operacoesAlertas(app),
     ...operacoesHistorico(app),
-    ...operacoesPerfil(app),
-    ...operacoesRetificacao(app),
-    ...operacoesSolicitacoes(app),
-    ...operacoesFolha(app),
   };
   Object.assign(app, operacoes, opcoes.substituir);
+  instalarOperacoesLogado(app, opcoes.logado, new Set(Object.keys(opcoes.substituir ?? {})));
 
   paradas.push(registrarReacoes(app));
   paradas.push(registrarReacoesBloqueio(app));

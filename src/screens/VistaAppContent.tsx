@@ -1,7 +1,6 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { noCodigoLogado } from '../app/noCodigoLogado';
 import { LinhaStatus } from './componentes/LinhaStatus';
 import { useEstado } from './contextoApp';
 import { Carregando, sobDemanda } from './sobDemanda';
@@ -10,8 +9,8 @@ import { TelaLogin } from './TelaLogin';
 import { CORES, ESPACO } from '../tema';
 
 // The signed-in shell and its screens are fetched after sign-in, in the chunk of the operations
-// (and through the same loader: once a screen shows, they run in the turn of its taps).
-const LayoutLogado = sobDemanda(() => noCodigoLogado(async (m) => m), 'LayoutLogado');
+// that need a session (once a screen shows, those run in the turn of its taps).
+const LayoutLogado = sobDemanda(() => import('../logado'), 'LayoutLogado');
 
 /** What the controller shows: the lock screen, the signed-in shell or the login screen. */
 export function VistaAppContent() {

@@ -1,4 +1,5 @@
 /** The one test harness: a controller over fakes, answers, log reading and waiting. */
+import { operacoes } from '../logado/operacoes';
 import { criarAppContent } from '../app/criarAppContent';
 import type { AppContent, Operacoes } from '../app/AppContent';
 import type { EstadoApp } from '../app/estado';
@@ -30,6 +31,7 @@ export function criarAppTeste(opcoes: OpcoesAppTeste = {}): AppTeste {
   const portas = criarPortasFake(opcoes.armazenado);
   opcoes.configurar?.(portas);
   const { app, pronto } = criarAppContent(portas, {
+    logado: { operacoes },
     restaurar: opcoes.restaurar,
     substituir: opcoes.substituir,
   });

@@ -10,7 +10,7 @@ import { Carregando, sobDemanda } from '../sobDemanda';
 
 /**
  * Every signed-in screen by its key; a new screen is one line. The shell comes in the chunk of
- * the signed-in code (see codigoLogado), and so do the screens that share modules with it or
+ * the signed-in code (see src/logado), and so do the screens that share modules with it or
  * with one another. A screen that shares nothing beyond the first load's modules may come on
  * demand, in a chunk of its own.
  */
