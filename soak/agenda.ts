@@ -5,7 +5,7 @@
 // the run meets (a refused sign-in, the length of the queue, the moment the long outage ends)
 // picks among a step's drawn options but never moves what any other step draws: the same seed
 // gives the same schedule.
-import { LIMITE_FILA } from '../src/punch/filaArmazenada';
+import { LIMITE_FILA } from '../src/punch/armazenamento/layout';
 import {
   FALHAS_NOVAS,
   TIPOS_FALHA_REGISTRO,

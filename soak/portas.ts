@@ -17,7 +17,7 @@ import type { PortasPlataforma } from '../src/platform/portas';
 import { criarRelogio } from '../src/platform/relogio';
 import type { IdTimer, Relogio } from '../src/platform/relogio/types';
 import { CAMINHO_REGISTRAR } from '../src/punch/envio';
-import { PREFIXO_FILA } from '../src/punch/layoutFila';
+import { PREFIXO_FILA } from '../src/punch/armazenamento/layout';
 import { filaNoArmazenamento } from '../src/punch/testes/filaNoArmazenamento';
 
 /**

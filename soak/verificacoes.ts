@@ -5,7 +5,7 @@
 // but the oldest punch when a 201st is queued, which the schedule keeps within its bounds.
 import type { AppContent } from '../src/app/AppContent';
 import { ehObjeto } from '../src/comum/valores';
-import { LIMITE_FILA } from '../src/punch/filaArmazenada';
+import { LIMITE_FILA } from '../src/punch/armazenamento/layout';
 import type { FalhaNova } from './falhas';
 import type { Borda, EstadoServidor } from './servidor';
 

@@ -1,0 +1,97 @@
+// The checks made while the run goes, on each request and registration body as it leaves;
+// the reckonings of a round's end are in `verificacoes.ts`.
+import { CAMINHO_LOGIN } from '../src/session/apiSessao';
+import type { Aparelho } from './aparelho';
+import type { FalhaNova } from './falhas';
+import { filaGuardadaTem, type PedidoVisto } from './portas';
+import type { ServidorSoak } from './servidor';
+import type { Exposicao, Livro, Verificacao } from './verificacoes';
+
+/**
+ * A session ended (a sign-out) or was replaced (a company switch): from `em` on, no request of
+ * this life or a later one carries a token issued before `tokensAte`.
+ */
+export interface Corte {
+  em: number;
+  tokensAte: number;
+  vida: number;
+  motivo: FalhaNova;
+}
+
+/** A life's last registration send, and the failed writes of the queue up to it. */
+export interface UltimoEnvio {
+  uuid: string;
+  falhasGravacao: number;
+  em: number;
+}
+
+/** What these checks read of the run (the run's state, seen from here). */
+export interface EmCurso {
+  readonly livro: Livro;
+  readonly aparelho: Aparelho;
+  readonly servidor: ServidorSoak;
+  readonly ultimoEnvio: Map<number, UltimoEnvio>;
+  /** Requests of the live controllers during a scenario, reckoned once its cut is known. */
+  readonly pedidos: PedidoVisto[];
+  readonly corte: Corte | null;
+  readonly saida: { vida: number } | null;
+  problema(verificacao: Verificacao, texto: string, exposicoes: Iterable<Exposicao>): void;
+}
+
+/**
+ * A pass writes each delivery through before it tries the next record: when it sends another
+ * record, the one it sent before, acknowledged, is no longer in the stored queue (unless a
+ * write of the queue failed in between).
+ *
+ * Only an acknowledgement of this life's own send counts. A punch whose immediate send was
+ * answered just as the app died was confirmed to a process that never read the answer: it
+ * rightly stays stored, and the next life's pass sends it again (and the server takes the
+ * repeat as the same punch). If that pass's own send of it is refused, nothing was delivered
+ * to write through.
+ */
+export function conferirEntregaGravada(ex: EmCurso, corpo: unknown, vida: number): void {
+  const uuid = ex.livro.uuidDoCorpo(corpo);
+  if (!uuid) return;
+  const { disco } = ex.aparelho;
+  const anterior = ex.ultimoEnvio.get(vida);
+  ex.ultimoEnvio.set(vida, { uuid, falhasGravacao: disco.gravacoesFalhas, em: Date.now() });
+  if (!anterior || anterior.uuid === uuid || vida !== ex.aparelho.atual.vida.id) return;
+  const estado = ex.aparelho.app.getState();
+  if (!estado.processandoFila || estado.registrando) return;
+  if (disco.gravacoesFalhas !== anterior.falhasGravacao) return;
+  const confirmadoEm = ex.servidor.borda.ultimasConfirmacoes.get(anterior.uuid);
+  if (confirmadoEm === undefined || confirmadoEm < anterior.em) return;
+  if (!filaGuardadaTem(disco, anterior.uuid)) return;
+  const exposicoes = ex.livro.feitas.get(anterior.uuid)?.exposicoes ?? [];
+  ex.problema(
+    'entregaGravada',
+    `o passe enviou ${uuid} com a entrega confirmada de ${anterior.uuid} ainda na fila guardada`,
+    exposicoes,
+  );
+}
+
+export function aoPedir(ex: EmCurso, pedido: PedidoVisto): void {
+  if (ex.pedidos.length < 5_000) ex.pedidos.push(pedido);
+  if (ex.corte) conferirCorte(ex, ex.corte, [pedido]);
+  const { saida } = ex;
+  if (saida && pedido.vida >= saida.vida && pedido.caminho === CAMINHO_LOGIN) {
+    ex.problema('sessao', 'depois de "Sair", o app pediu um login que o soak não pediu', [
+      'sairNoPasse',
+    ]);
+  }
+}
+
+/** No request after the cut carries a token issued before it. */
+export function conferirCorte(ex: EmCurso, corte: Corte, pedidos: readonly PedidoVisto[]): void {
+  const { tokens } = ex.servidor.borda;
+  for (const p of pedidos) {
+    if (p.em < corte.em || p.vida < corte.vida || !p.token) continue;
+    const emitido = tokens.get(p.token);
+    if (emitido && emitido.em < corte.tokensAte) {
+      const depois = corte.motivo === 'sairNoPasse' ? 'de "Sair"' : 'da troca de empresa';
+      ex.problema('sessao', `${p.caminho} saiu depois ${depois} com um token de antes`, [
+        corte.motivo,
+      ]);
+    }
+  }
+}
