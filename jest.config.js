@@ -14,14 +14,14 @@ module.exports = {
         '\\.node\\.test\\.ts$',
         '\\.native\\.test\\.tsx?$',
       ],
-      setupFilesAfterEnv: ['<rootDir>/scripts/tempoTestesApp.js', '<rootDir>/src/testes/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/tempoTestesApp.js', '<rootDir>/jest/setup.ts'],
     },
     {
       // Native adapters run as on a phone: Android's module resolution and Platform.OS.
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.native.test.ts', '<rootDir>/src/**/*.native.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/tempoTestesApp.js', '<rootDir>/src/testes/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/tempoTestesApp.js', '<rootDir>/jest/setup.ts'],
     },
     {
       displayName: 'node',
@@ -41,7 +41,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       moduleNameMapper: {
         // The Expo preset turns EXPO_PUBLIC_ reads into this ESM-only module.
-        '^expo/virtual/env$': '<rootDir>/scripts/envNode.js',
+        '^expo/virtual/env$': '<rootDir>/jest/envNode.js',
       },
     },
   ],

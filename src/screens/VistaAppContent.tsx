@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { LinhaStatus } from './componentes/LinhaStatus';
 import { useEstado } from './contextoApp';
 import { Carregando, sobDemanda } from './sobDemanda';
-import { TelaBloqueio } from './TelaBloqueio';
-import { TelaLogin } from './TelaLogin';
+import { TelaBloqueio } from './bloqueio/TelaBloqueio';
+import { TelaLogin } from './login/TelaLogin';
 import { CORES, ESPACO } from '../tema';
 
 // The signed-in shell and its screens are fetched after sign-in, in the chunk of the operations

@@ -27,11 +27,8 @@ export function ModalAtestado() {
       aoFechar={app.fecharModalAtestado}
       tituloEnvio="Selecionar arquivo e enviar"
       enviando={form.enviando}
-      aoEnviar={() => {
-        app.feedbackToque(false);
-        // In the tap's own turn: the web opens its file chooser only there.
-        void app.enviarAtestado();
-      }}
+      // In the tap's own turn: the web opens its file chooser only there.
+      aoEnviar={() => void app.enviarAtestado()}
     >
       <Resumo
         rotulo="Cobertura informada"

@@ -26,10 +26,7 @@ export function ModalRetroativo() {
       aoFechar={app.fecharModalRegistroRetroativo}
       tituloEnvio="Enviar solicitação"
       enviando={form.enviando}
-      aoEnviar={() => {
-        app.feedbackToque(false);
-        void app.enviarSolicitacaoRegistroRetroativo();
-      }}
+      aoEnviar={() => void app.enviarSolicitacaoRegistroRetroativo()}
     >
       <Resumo rotulo="Tipo solicitado" destaque={nomeTipoBatida(form.tipo)} linha={quando} />
       <Escolhas

@@ -22,10 +22,7 @@ export function ModalSolicitacao() {
       aoFechar={app.fecharModalSolicitacao}
       tituloEnvio="Enviar solicitação"
       enviando={form.enviando}
-      aoEnviar={() => {
-        app.feedbackToque(false);
-        void app.enviarSolicitacaoGenerica();
-      }}
+      aoEnviar={() => void app.enviarSolicitacaoGenerica()}
     >
       <Escolhas
         rotulo="Tipo"

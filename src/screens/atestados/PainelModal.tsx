@@ -12,6 +12,7 @@ interface Props {
   linha: string;
   aoFechar: () => void;
   tituloEnvio: string;
+  /** Runs after the send button's firm vibration. */
   aoEnviar: () => void;
   enviando: boolean;
   envioDesabilitado?: boolean;
@@ -74,10 +75,8 @@ export function PainelModal(props: Props) {
                 <Botao
                   titulo="Cancelar"
                   variante="secundario"
-                  aoPressionar={() => {
-                    app.feedbackToque();
-                    props.aoFechar();
-                  }}
+                  vibracao="leve"
+                  aoPressionar={() => props.aoFechar()}
                 />
               </View>
               <View style={estilos.botao}>
@@ -85,6 +84,7 @@ export function PainelModal(props: Props) {
                   titulo={props.tituloEnvio}
                   ocupado={props.enviando}
                   desabilitado={props.envioDesabilitado}
+                  vibracao="forte"
                   aoPressionar={props.aoEnviar}
                 />
               </View>

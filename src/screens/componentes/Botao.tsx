@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { useApp } from '../contextoApp';
 
 interface Props {
   titulo: string;
@@ -9,6 +10,8 @@ interface Props {
   pressionavelOcupado?: boolean;
   desabilitado?: boolean;
   variante?: 'primario' | 'secundario' | 'perigo';
+  /** A tap vibrates before aoPressionar runs, in the same turn: 'leve' 8 ms, 'forte' 15 ms. */
+  vibracao?: 'leve' | 'forte';
 }
 
 /** A button that shows a spinner in place of its text while its operation runs. */
@@ -19,7 +22,9 @@ export function Botao({
   pressionavelOcupado,
   desabilitado,
   variante = 'primario',
+  vibracao,
 }: Props) {
+  const app = useApp();
   const inativo = Boolean((ocupado && !pressionavelOcupado) || desabilitado);
   const corTexto = variante === 'secundario' ? CORES.primaria : CORES.sobreCor;
   return (
@@ -29,7 +34,10 @@ export function Botao({
       aria-disabled={inativo}
       aria-busy={Boolean(ocupado)}
       disabled={inativo}
-      onPress={aoPressionar}
+      onPress={() => {
+        if (vibracao) app.feedbackToque(vibracao === 'leve');
+        aoPressionar();
+      }}
       style={({ pressed }) => [
         estilos.base,
         estilos[variante],

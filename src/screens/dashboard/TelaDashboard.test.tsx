@@ -1,9 +1,9 @@
+import type { BatidaPendente } from '../../dominio/tipos';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Operacoes } from '../../app/AppContent';
 import { calcularHorasMes } from '../../history/escala';
 import { lerResumoFolha } from '../../payroll/resumoFolha';
-import type { BatidaPendente } from '../../punch/batida';
 import { cargasParadas, criarAppTeste } from '../../testes/criarAppTeste';
 import { ProvedorApp } from '../contextoApp';
 import { TelaDashboard } from './TelaDashboard';

@@ -116,8 +116,8 @@ function CartaoTratativas() {
       <Botao
         titulo="Abrir central de solicitações"
         variante="secundario"
+        vibracao="leve"
         aoPressionar={() => {
-          app.feedbackToque();
           app.abrirTela('atestados');
           void app.carregarSolicitacoes();
         }}
@@ -157,8 +157,8 @@ function CartaoFinanceiro() {
       <Botao
         titulo="Abrir Financeiro RH"
         variante="secundario"
+        vibracao="leve"
         aoPressionar={() => {
-          app.feedbackToque();
           app.abrirTela('financeiro');
           void app.carregarFolhaResumo();
         }}

@@ -38,10 +38,8 @@ export function CabecalhoHistorico() {
       <Botao
         titulo="Exportar registros p/ RH"
         variante="secundario"
-        aoPressionar={() => {
-          app.feedbackToque();
-          void app.exportarHistoricoRh();
-        }}
+        vibracao="leve"
+        aoPressionar={() => void app.exportarHistoricoRh()}
       />
       <CartaoFila />
       <CartaoRetificacao />

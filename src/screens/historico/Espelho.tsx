@@ -1,8 +1,9 @@
+import type { RegistroHistorico } from '../../dominio/tipos';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarMinutos } from '../../history/datas';
-import type { DiaEspelho, RegistroHistorico } from '../../history/tipos';
+import type { DiaEspelho } from '../../history/tipos';
 import { nomeTipoBatida } from '../../punch/estadosFila';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { useApp, useEstado } from '../contextoApp';

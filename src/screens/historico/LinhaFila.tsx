@@ -1,7 +1,8 @@
+import type { BatidaPendente } from '../../dominio/tipos';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatarDataHoraExibicao } from '../../history/datas';
-import { batidaTemFoto, type BatidaPendente } from '../../punch/batida';
+import { batidaTemFoto } from '../../punch/batida';
 import { formatarStatusFila, resumirBloqueioFila } from '../../punch/estadosFila';
 import { corStatusFila, CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { Botao } from '../componentes/Botao';

@@ -118,10 +118,8 @@ export function ModalRetificacao() {
                   titulo="Enviar retificação"
                   ocupado={form.enviando}
                   desabilitado={!podeEnviarRetificacao(form)}
-                  aoPressionar={() => {
-                    app.feedbackToque(false);
-                    void app.solicitarRetificacao();
-                  }}
+                  vibracao="forte"
+                  aoPressionar={() => void app.solicitarRetificacao()}
                 />
               </View>
             </View>

@@ -1,9 +1,9 @@
 import { Suspense, type ComponentType } from 'react';
 
-import { TelaAtestados } from '../TelaAtestados';
-import { TelaFinanceiro } from '../TelaFinanceiro';
-import { TelaHistorico } from '../TelaHistorico';
-import { TelaPerfil } from '../TelaPerfil';
+import { TelaAtestados } from '../atestados/TelaAtestados';
+import { TelaFinanceiro } from '../financeiro/TelaFinanceiro';
+import { TelaHistorico } from '../historico/TelaHistorico';
+import { TelaPerfil } from '../perfil/TelaPerfil';
 import { useEstado } from '../contextoApp';
 import { TelaDashboard } from '../dashboard/TelaDashboard';
 import { Carregando, sobDemanda } from '../sobDemanda';
@@ -16,13 +16,13 @@ import { Carregando, sobDemanda } from '../sobDemanda';
  */
 const TELAS: Record<string, ComponentType> = {
   dashboard: TelaDashboard,
-  registro: sobDemanda(() => import('../TelaRegistro'), 'TelaRegistro'),
+  registro: sobDemanda(() => import('../registro/TelaRegistro'), 'TelaRegistro'),
   historico: TelaHistorico,
   financeiro: TelaFinanceiro,
   perfil: TelaPerfil,
   atestados: TelaAtestados,
 };
-const TelaConfig = sobDemanda(() => import('../TelaConfig'), 'TelaConfig');
+const TelaConfig = sobDemanda(() => import('../config/TelaConfig'), 'TelaConfig');
 
 /** The current screen; "config" and any unknown key show the settings screen. */
 export function ConteudoInterno() {

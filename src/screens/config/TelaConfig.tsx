@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { EntradaLogDiagnostico } from '../app/estado';
-import { Botao } from './componentes/Botao';
-import { Campo } from './componentes/Campo';
-import { Cartao } from './componentes/Cartao';
-import { LinhaSwitch } from './componentes/LinhaSwitch';
-import { useApp, useEstado } from './contextoApp';
-import { CORES, ESPACO, RAIO, TIPO } from '../tema';
+import type { EntradaLogDiagnostico } from '../../app/estado';
+import { Botao } from '../componentes/Botao';
+import { Campo } from '../componentes/Campo';
+import { Cartao } from '../componentes/Cartao';
+import { LinhaSwitch } from '../componentes/LinhaSwitch';
+import { useApp, useEstado } from '../contextoApp';
+import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 
 /** The log keeps more; the screen shows the newest few. */
 export const LINHAS_DIAGNOSTICO = 15;
@@ -82,30 +82,24 @@ export function TelaConfig() {
         />
         <Botao
           titulo="Salvar alertas"
-          aoPressionar={() => {
-            app.feedbackToque(true);
-            void app.salvarConfiguracaoAlerta();
-          }}
+          vibracao="leve"
+          aoPressionar={() => void app.salvarConfiguracaoAlerta()}
         />
         <View style={estilos.linhaBotoes}>
           <View style={estilos.metade}>
             <Botao
               titulo="Bloquear app"
               variante="secundario"
-              aoPressionar={() => {
-                app.feedbackToque(false);
-                void app.bloquearAgora();
-              }}
+              vibracao="forte"
+              aoPressionar={() => void app.bloquearAgora()}
             />
           </View>
           <View style={estilos.metade}>
             <Botao
               titulo="Sair"
               variante="perigo"
-              aoPressionar={() => {
-                app.feedbackToque(false);
-                void app.logout();
-              }}
+              vibracao="forte"
+              aoPressionar={() => void app.logout()}
             />
           </View>
         </View>

@@ -1,9 +1,9 @@
+import type { BatidaPendente } from '../../dominio/tipos';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { EstadoApp } from '../app/estado';
-import type { BatidaPendente } from '../punch/batida';
-import { cargasParadas, criarAppTeste } from '../testes/criarAppTeste';
-import { ProvedorApp } from './contextoApp';
+import type { EstadoApp } from '../../app/estado';
+import { cargasParadas, criarAppTeste } from '../../testes/criarAppTeste';
+import { ProvedorApp } from '../contextoApp';
 import { TelaHistorico } from './TelaHistorico';
 
 // Local times (the tests run in São Paulo).

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppContent } from '../app/AppContent';
-import type { EntradaLogDiagnostico } from '../app/estado';
+import type { AppContent } from '../../app/AppContent';
+import type { EntradaLogDiagnostico } from '../../app/estado';
 import {
   aguardar,
   aguardarEstado,
   cargasParadas,
   criarAppTeste,
   esgotarMicrotarefas,
-} from '../testes/criarAppTeste';
-import { ProvedorApp } from './contextoApp';
-import { VistaAppContent } from './VistaAppContent';
+} from '../../testes/criarAppTeste';
+import { ProvedorApp } from '../contextoApp';
+import { VistaAppContent } from '../VistaAppContent';
 
 const ROTULO_ANTECEDENCIA = 'Antecedência alerta pré-batida (min)';
 

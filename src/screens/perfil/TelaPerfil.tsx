@@ -1,21 +1,21 @@
+import type { EmpresaPermitida } from '../../dominio/tipos';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textoCampo } from '../comum/valores';
-import { atualizarFormPerfil, removerFotoDaPrevia } from '../profile/formPerfil';
+import { textoCampo } from '../../comum/valores';
+import { atualizarFormPerfil, removerFotoDaPrevia } from '../../profile/formPerfil';
 import {
   fotoUriBase64,
   inicialPerfil,
   nomeExibidoPerfil,
   previaFotoPerfil,
-} from '../profile/fotoPerfil';
-import type { EmpresaPermitida } from '../session/tipos';
-import { Botao } from './componentes/Botao';
-import { Campo } from './componentes/Campo';
-import { Cartao } from './componentes/Cartao';
-import { Icone } from './componentes/Icone';
-import { useApp, useEstado } from './contextoApp';
-import { CORES, ESPACO, RAIO, TIPO } from '../tema';
+} from '../../profile/fotoPerfil';
+import { Botao } from '../componentes/Botao';
+import { Campo } from '../componentes/Campo';
+import { Cartao } from '../componentes/Cartao';
+import { Icone } from '../componentes/Icone';
+import { useApp, useEstado } from '../contextoApp';
+import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 
 const TAMANHO_FOTO = 72;
 
@@ -62,11 +62,8 @@ function CartaoCadastro() {
   const salvando = useEstado((s) => s.salvandoCadastro);
   const temPrevia = Boolean(previaFotoPerfil(form, funcionario));
   const semFotoOuNome = !textoCampo(funcionario?.foto_base64) || !textoCampo(funcionario?.nome);
-  const foto = (origem: 'camera' | 'galeria') => {
-    app.feedbackToque();
-    // Called in the tap's own turn: the web opens its file chooser only there.
-    void app.selecionarFotoPerfil(origem);
-  };
+  // Called in the tap's own turn: the web opens its file chooser only there.
+  const foto = (origem: 'camera' | 'galeria') => void app.selecionarFotoPerfil(origem);
 
   return (
     <Cartao>
@@ -93,20 +90,24 @@ function CartaoCadastro() {
       <View style={estilos.grupo} role="group" aria-label="Foto do perfil">
         <Text style={estilos.rotulo}>Foto do perfil</Text>
         <View style={estilos.botoesFoto}>
-          <Botao titulo="Tirar foto" variante="secundario" aoPressionar={() => foto('camera')} />
+          <Botao
+            titulo="Tirar foto"
+            variante="secundario"
+            vibracao="leve"
+            aoPressionar={() => foto('camera')}
+          />
           <Botao
             titulo="Escolher da galeria"
             variante="secundario"
+            vibracao="leve"
             aoPressionar={() => foto('galeria')}
           />
           {temPrevia ? (
             <Botao
               titulo="Remover foto"
               variante="secundario"
-              aoPressionar={() => {
-                app.feedbackToque();
-                removerFotoDaPrevia(app);
-              }}
+              vibracao="leve"
+              aoPressionar={() => removerFotoDaPrevia(app)}
             />
           ) : null}
         </View>
@@ -144,10 +145,8 @@ function CartaoCadastro() {
       <Botao
         titulo="Salvar cadastro"
         ocupado={salvando}
-        aoPressionar={() => {
-          app.feedbackToque(false);
-          void app.salvarMeuCadastro();
-        }}
+        vibracao="forte"
+        aoPressionar={() => void app.salvarMeuCadastro()}
       />
       {semFotoOuNome ? (
         <Text style={estilos.dica}>

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VistaFolha } from '../payroll/vistaFolha';
-import { Botao } from './componentes/Botao';
-import { Cartao } from './componentes/Cartao';
-import { useApp, useEstado } from './contextoApp';
-import { BlocoSaldo } from './dashboard/BlocoSaldo';
-import { CartaoTitulado, LinhaValor, Texto } from './dashboard/elementos';
-import { selecionarVistaFolha } from './dashboard/seletores';
-import { CORES, ESPACO, TIPO } from '../tema';
+import type { VistaFolha } from '../../payroll/vistaFolha';
+import { Botao } from '../componentes/Botao';
+import { Cartao } from '../componentes/Cartao';
+import { useApp, useEstado } from '../contextoApp';
+import { BlocoSaldo } from '../dashboard/BlocoSaldo';
+import { CartaoTitulado, LinhaValor, Texto } from '../dashboard/elementos';
+import { selecionarVistaFolha } from '../dashboard/seletores';
+import { CORES, ESPACO, TIPO } from '../../tema';
 
 function Descontos({ vista }: { vista: VistaFolha }) {
   if (vista.descontos.length === 0) {
@@ -48,10 +48,8 @@ export function TelaFinanceiro() {
       <Botao
         titulo="Atualizar financeiro"
         ocupado={carregando}
-        aoPressionar={() => {
-          app.feedbackToque();
-          void app.carregarFolhaResumo();
-        }}
+        vibracao="leve"
+        aoPressionar={() => void app.carregarFolhaResumo()}
       />
       <CartaoTitulado titulo="Financeiro RH (somente leitura)" principal>
         <LinhaValor rotulo="Competência: " valor={cabecalho.competencia} />

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NOME_APP } from '../app/constants';
-import { Botao } from './componentes/Botao';
-import { Campo } from './componentes/Campo';
-import { Cartao } from './componentes/Cartao';
-import { LinhaStatus } from './componentes/LinhaStatus';
-import { LogoCadeado } from './componentes/LogoCadeado';
-import { useApp, useEstado } from './contextoApp';
-import { CORES, TIPO, ESPACO } from '../tema';
+import { NOME_APP } from '../../app/constants';
+import { Botao } from '../componentes/Botao';
+import { Campo } from '../componentes/Campo';
+import { Cartao } from '../componentes/Cartao';
+import { LinhaStatus } from '../componentes/LinhaStatus';
+import { LogoCadeado } from '../componentes/LogoCadeado';
+import { useApp, useEstado } from '../contextoApp';
+import { CORES, TIPO, ESPACO } from '../../tema';
 
 export function TelaBloqueio() {
   const app = useApp();
@@ -31,30 +31,24 @@ export function TelaBloqueio() {
         />
         <Botao
           titulo="Desbloquear com senha"
-          aoPressionar={() => {
-            app.feedbackToque(false);
-            void app.desbloquearComSenha();
-          }}
+          vibracao="forte"
+          aoPressionar={() => void app.desbloquearComSenha()}
         />
         <View style={estilos.linha}>
           <View style={estilos.metade}>
             <Botao
               titulo="Face ID / Biometria"
               variante="secundario"
-              aoPressionar={() => {
-                app.feedbackToque();
-                void app.desbloquearComBiometria(false);
-              }}
+              vibracao="leve"
+              aoPressionar={() => void app.desbloquearComBiometria(false)}
             />
           </View>
           <View style={estilos.metade}>
             <Botao
               titulo="Sair"
               variante="perigo"
-              aoPressionar={() => {
-                app.feedbackToque(false);
-                void app.logout();
-              }}
+              vibracao="forte"
+              aoPressionar={() => void app.logout()}
             />
           </View>
         </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { criarAppPerfil, PERFIL } from '../profile/testes/criarAppPerfil';
-import { ProvedorApp } from './contextoApp';
+import { criarAppPerfil, PERFIL } from '../../profile/testes/criarAppPerfil';
+import { ProvedorApp } from '../contextoApp';
 import { TelaPerfil } from './TelaPerfil';
 
 async function mostrar(...args: Parameters<typeof criarAppPerfil>) {

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../app/constants';
-import { Botao } from './componentes/Botao';
-import { Campo } from './componentes/Campo';
-import { Cartao } from './componentes/Cartao';
-import { Icone } from './componentes/Icone';
-import { LogoCadeado } from './componentes/LogoCadeado';
-import type { NomeIcone } from './componentes/nomesIcones';
-import { LinhaSwitch } from './componentes/LinhaSwitch';
-import { useApp, useEstado } from './contextoApp';
-import { CORES, TIPO, ESPACO, RAIO } from '../tema';
+import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../../app/constants';
+import { Botao } from '../componentes/Botao';
+import { Campo } from '../componentes/Campo';
+import { Cartao } from '../componentes/Cartao';
+import { Icone } from '../componentes/Icone';
+import { LogoCadeado } from '../componentes/LogoCadeado';
+import type { NomeIcone } from '../componentes/nomesIcones';
+import { LinhaSwitch } from '../componentes/LinhaSwitch';
+import { useApp, useEstado } from '../contextoApp';
+import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 function Chip({ icone, texto }: { icone: NomeIcone; texto: string }) {
   return (
@@ -133,10 +133,8 @@ export function TelaLogin() {
         <Botao
           titulo="Entrar"
           ocupado={logando}
-          aoPressionar={() => {
-            app.feedbackToque(false);
-            void app.login();
-          }}
+          vibracao="forte"
+          aoPressionar={() => void app.login()}
         />
         <Botao
           titulo={diagnostico ? 'Ocultar diagnóstico do login' : 'Exibir diagnóstico do login'}

@@ -1,14 +1,15 @@
+import type { RegistroHistorico } from '../../dominio/tipos';
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import { selecionarDiasEspelho } from '../history/seletorEspelho';
-import type { DiaEspelho, RegistroHistorico } from '../history/tipos';
-import { ESPACO } from '../tema';
-import { LinhaStatus } from './componentes/LinhaStatus';
-import { useEstado } from './contextoApp';
-import { CabecalhoHistorico } from './historico/CabecalhoHistorico';
-import { CabecaDia, FundoEspelho, LinhaBatida } from './historico/Espelho';
-import { ModalRetificacao } from './historico/ModalRetificacao';
+import { selecionarDiasEspelho } from '../../history/seletorEspelho';
+import type { DiaEspelho } from '../../history/tipos';
+import { ESPACO } from '../../tema';
+import { LinhaStatus } from '../componentes/LinhaStatus';
+import { useEstado } from '../contextoApp';
+import { CabecalhoHistorico } from './CabecalhoHistorico';
+import { CabecaDia, FundoEspelho, LinhaBatida } from './Espelho';
+import { ModalRetificacao } from './ModalRetificacao';
 
 interface SecaoDia {
   key: string;

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resumoSolicitacoesCompativel, type ResumoSolicitacoes } from '../requests/rotulos';
-import { CORES, ESPACO, RAIO, TIPO } from '../tema';
-import { ItemSolicitacao } from './atestados/ItemSolicitacao';
-import { ModalAtestado } from './atestados/ModalAtestado';
-import { ModalRetroativo } from './atestados/ModalRetroativo';
-import { ModalSolicitacao } from './atestados/ModalSolicitacao';
-import { Botao } from './componentes/Botao';
-import { Cartao } from './componentes/Cartao';
-import { useApp, useEstado } from './contextoApp';
+import { resumoSolicitacoesCompativel, type ResumoSolicitacoes } from '../../requests/rotulos';
+import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { ItemSolicitacao } from './ItemSolicitacao';
+import { ModalAtestado } from './ModalAtestado';
+import { ModalRetroativo } from './ModalRetroativo';
+import { ModalSolicitacao } from './ModalSolicitacao';
+import { Botao } from '../componentes/Botao';
+import { Cartao } from '../componentes/Cartao';
+import { useApp, useEstado } from '../contextoApp';
 import { useMemo } from 'react';
 
 const TILES: readonly { rotulo: string; campo: keyof ResumoSolicitacoes }[] = [
@@ -51,36 +51,28 @@ function CartaoCentral() {
             variante="secundario"
             ocupado={carregando}
             pressionavelOcupado
-            aoPressionar={() => {
-              app.feedbackToque();
-              void app.carregarSolicitacoes();
-            }}
+            vibracao="leve"
+            aoPressionar={() => void app.carregarSolicitacoes()}
           />
         </View>
         <View style={estilos.metade}>
           <Botao
             titulo="Nova folga/abono"
             variante="secundario"
-            aoPressionar={() => {
-              app.feedbackToque();
-              app.abrirModalSolicitacao();
-            }}
+            vibracao="leve"
+            aoPressionar={() => app.abrirModalSolicitacao()}
           />
         </View>
       </View>
       <Botao
         titulo="Novo registro retroativo"
-        aoPressionar={() => {
-          app.feedbackToque(false);
-          app.abrirModalRegistroRetroativo();
-        }}
+        vibracao="forte"
+        aoPressionar={() => app.abrirModalRegistroRetroativo()}
       />
       <Botao
         titulo="Carregar atestado"
-        aoPressionar={() => {
-          app.feedbackToque(false);
-          app.abrirModalAtestado();
-        }}
+        vibracao="forte"
+        aoPressionar={() => app.abrirModalAtestado()}
       />
       <Text style={estilos.dica}>
         Informe data e período do abono para a automação do RH trabalhar certinho.

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Botao } from './componentes/Botao';
-import { Cartao } from './componentes/Cartao';
-import { useApp, useEstado } from './contextoApp';
-import { CORES, TIPO, ESPACO } from '../tema';
+import { Botao } from '../componentes/Botao';
+import { Cartao } from '../componentes/Cartao';
+import { useApp, useEstado } from '../contextoApp';
+import { CORES, TIPO, ESPACO } from '../../tema';
 
 const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -29,10 +29,8 @@ export function TelaRegistro() {
       <Botao
         titulo="Registrar ponto agora"
         ocupado={registrando}
-        aoPressionar={() => {
-          app.feedbackToque(false);
-          void app.registrar();
-        }}
+        vibracao="forte"
+        aoPressionar={() => void app.registrar()}
       />
       {evidencia ? (
         <View style={estilos.evidencias}>

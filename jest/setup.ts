@@ -1,5 +1,5 @@
-import { precarregarAoPrimeiroUso } from '../comum/aoPrimeiroUso';
-import { descartarApps } from './criarAppTeste';
+import { precarregarAoPrimeiroUso } from '../src/comum/aoPrimeiroUso';
+import { descartarApps } from '../src/testes/criarAppTeste';
 
 // The controller as it runs once its code is in: operations start in their caller's turn. The
 // wait of a first call is aoPrimeiroUso's own test.

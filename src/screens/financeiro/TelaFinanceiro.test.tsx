@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lerResumoFolha } from '../payroll/resumoFolha';
-import type { ResumoFolha } from '../payroll/tipos';
-import { cargasParadas, criarAppTeste } from '../testes/criarAppTeste';
-import { ProvedorApp } from './contextoApp';
+import { lerResumoFolha } from '../../payroll/resumoFolha';
+import type { ResumoFolha } from '../../payroll/tipos';
+import { cargasParadas, criarAppTeste } from '../../testes/criarAppTeste';
+import { ProvedorApp } from '../contextoApp';
 import { TelaFinanceiro } from './TelaFinanceiro';
 
 const PEDIDA = { ano: 2026, mes: 12 };

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { criarAppSolicitacoes } from '../requests/testes/criarAppSolicitacoes';
-import type { Solicitacao } from '../requests/tipos';
-import { ProvedorApp } from './contextoApp';
+import { criarAppSolicitacoes } from '../../requests/testes/criarAppSolicitacoes';
+import type { Solicitacao } from '../../requests/tipos';
+import { ProvedorApp } from '../contextoApp';
 import { TelaAtestados } from './TelaAtestados';
 
 async function mostrar(solicitacoes: Solicitacao[] = [], carregando = false) {
