@@ -1,4 +1,4 @@
-import type { StatusLocalFila } from './punch/batida';
+import type { StatusLocalFila } from './dominio/tipos';
 
 /**
  * The one palette of the app. Text colours are chosen against the backgrounds they sit on to

@@ -1,17 +1,20 @@
+import type {
+  BatidaPendente,
+  Empresa,
+  EmpresaPermitida,
+  EvidenciasRegistro,
+  Funcionario,
+  HorariosReferencia,
+  RegistroHistorico,
+} from '../dominio/tipos';
+import type { OpcoesPasseFila, ResultadoEnvioBatida } from '../punch/batida';
 import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
-import type { RegistroHistorico } from '../history/tipos';
-import type { BatidaPendente, EvidenciasRegistro } from '../punch/batida';
-import type { HorariosReferencia } from '../session/perfil';
-import type { ResultadoEnvioBatida } from '../punch/envio';
-import type { OpcoesPasseFila } from '../punch/agendaFila';
-import type { InternoPonto } from '../punch/internoPonto';
-import type { EspelhoFila } from '../punch/layoutFila';
-import type { Empresa, EmpresaPermitida, EstadoRenovacao, Funcionario } from '../session/tipos';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import type { EstadoApp, PeriodoAtestado, TipoBatida } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
+import type { Fatias } from './fatias';
 import type { Temporizadores } from './temporizadores';
 
 export interface ContextoDispositivo {
@@ -172,7 +175,9 @@ export interface ContextoApp {
   readonly rede: ContextoRede;
   /** Computed once per run; never changes while the app runs. */
   readonly rotuloDispositivo: string;
-  /** Bookkeeping the screens never show. */
+  /** Each subsystem's private state, under its own key (see fatias). */
+  readonly fatias: Fatias;
+  /** The controller's own bookkeeping; the screens never show it. */
   readonly interno: {
     estadoAppAnterior: EstadoAplicativo;
     momentoSegundoPlano: number | null;
@@ -188,19 +193,6 @@ export interface ContextoApp {
      * `restaurando` holds every write of the settings back until the restore has set them.
      */
     ajustes: { restaurando: boolean; ilegiveis: Set<string> };
-    /** The renewal in flight and the tokens renewals brought lately. */
-    renovacao: EstadoRenovacao;
-    /**
-     * The stored queue's writes: the last one asked for (the next starts after it), and the
-     * one not started yet, which callers share since it will take the newest queue.
-     */
-    gravacaoFila: { cauda: Promise<boolean>; aguardando: Promise<boolean> | null };
-    /** The reminders' rebuild in progress and the one asked for meanwhile (punch/alertas). */
-    agendaAlertas: { emCurso: Promise<void> | null; seguinte: Promise<void> | null };
-    /** Sends in flight, queue-limit drops and write retries of the punch path. */
-    ponto: InternoPonto;
-    /** What the store holds of the queue, as far as this run knows (see punch/layoutFila). */
-    filaGuardada: EspelhoFila;
   };
   /** Stops every timer and subscription the controller owns. */
   dispose(): void;

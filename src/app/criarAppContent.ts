@@ -3,12 +3,9 @@ import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
-import { espelhoVazio } from '../punch/layoutFila';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
-import { internoPontoInicial } from '../punch/internoPonto';
-import { estadoRenovacaoInicial } from '../session/estadoRenovacao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
 import { instalarOperacoesLogado, type FonteLogado, type NomeLogado } from './operacoesLogado';
@@ -53,6 +50,7 @@ export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppConte
     timers,
     rede: { http: portas.http, relogio: portas.relogio, getState: store.getState },
     rotuloDispositivo: montarRotuloDispositivo(portas.dispositivo),
+    fatias: new Map(),
     interno: {
       estadoAppAnterior: portas.estadoApp.atual(),
       momentoSegundoPlano: null,
@@ -60,11 +58,6 @@ export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppConte
       geracaoSessao: 0,
       identidadeEmCurso: null,
       ajustes: { restaurando: opcoes.restaurar !== false, ilegiveis: new Set() },
-      renovacao: estadoRenovacaoInicial(),
-      gravacaoFila: { cauda: Promise.resolve(true), aguardando: null },
-      agendaAlertas: { emCurso: null, seguinte: null },
-      ponto: internoPontoInicial(),
-      filaGuardada: espelhoVazio(),
     },
     dispose() {
       // Work still in flight holds this controller's state, which a newer one may have

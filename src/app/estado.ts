@@ -1,8 +1,12 @@
-import type { BatidaPendente } from '../punch/batida';
-import type { RegistroHistorico } from '../history/tipos';
+import type {
+  BatidaPendente,
+  Empresa,
+  EmpresaPermitida,
+  Funcionario,
+  RegistroHistorico,
+} from '../dominio/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Solicitacao } from '../requests/tipos';
-import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from './constants';
 
 /** One entry of the diagnostic log, newest first in the state. */

@@ -1,10 +1,10 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import {
   aguardar,
   aguardarEstado,
   criarAppTeste,
   esgotarMicrotarefas,
 } from '../testes/criarAppTeste';
-import type { BatidaPendente } from '../punch/batida';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

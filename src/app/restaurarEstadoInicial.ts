@@ -1,6 +1,6 @@
+import type { Empresa, EmpresaPermitida, Funcionario } from '../dominio/tipos';
 import { formatarDataHoraExibicao } from '../history/datas';
-import { iniciarRestauroFila } from '../punch/filaArmazenada';
-import type { Empresa, EmpresaPermitida, Funcionario } from '../session/tipos';
+import { iniciarRestauroFila } from '../punch/armazenamento/fila';
 import type { AppContent } from './AppContent';
 import { CHAVES, BASE_SYNC_PADRAO } from './constants';
 import {

@@ -1,5 +1,5 @@
+import type { Funcionario } from '../dominio/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
-import type { Funcionario } from '../session/tipos';
 import {
   calcularSaldoBancoHoras,
   formatarOrigemSaldoBancoHoras,

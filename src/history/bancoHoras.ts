@@ -1,7 +1,7 @@
 /** The bank-hours balance as the server computed it, and its texts. */
+import type { Funcionario } from '../dominio/tipos';
 import { ehObjeto, numeroFinito, textoCampo } from '../comum/valores';
 import type { ResumoFolha } from '../payroll/tipos';
-import type { Funcionario } from '../session/tipos';
 import { doisDigitos } from './datas';
 import type { SaldoBancoHoras } from './tipos';
 

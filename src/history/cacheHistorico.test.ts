@@ -1,5 +1,5 @@
+import type { Funcionario } from '../dominio/tipos';
 import type { PortasFake } from '../platform/fakes';
-import type { Funcionario } from '../session/tipos';
 import { eventos } from '../testes/criarAppTeste';
 import {
   ARQUIVO,

@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../punch/batida';
+import type { BatidaPendente } from '../dominio/tipos';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { eventos, respostaFalha, respostaOk } from '../testes/criarAppTeste';
 import { batidas, cacheAberto, criarAppHistorico, META } from './testes/appHistorico';

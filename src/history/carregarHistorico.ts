@@ -1,5 +1,6 @@
+import { dadosResposta, respostaAceita } from '../sync/resposta';
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
+import { textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { normalizarHistoricoParaEspelho } from './espelho';
 import { periodoMesAtual } from './datas';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
@@ -28,8 +29,8 @@ async function carregarDoServidor(
     token,
   );
   exigirSessaoVigente(app, marca);
-  const dados = ehObjeto(resultado.data) ? resultado.data : {};
-  if (!resultado.ok || dados.success !== true) {
+  const dados = dadosResposta(resultado);
+  if (!respostaAceita(resultado)) {
     const mensagem = typeof dados.message === 'string' ? dados.message.trim() : '';
     throw new FalhaHistorico(
       limitarTextoServidor(textoAparado(resultado.erro) || mensagem) || 'Falha histórico',

@@ -1,4 +1,4 @@
-import type { Funcionario } from '../session/tipos';
+import type { Funcionario, RegistroHistorico } from '../dominio/tipos';
 import {
   calcularHorasMes,
   cargaDiariaMin,
@@ -6,7 +6,6 @@ import {
   obterDiasTrabalhoEscala,
 } from './escala';
 import { agruparEspelhoPorDia } from './espelho';
-import type { RegistroHistorico } from './tipos';
 
 const TODOS = [0, 1, 2, 3, 4, 5, 6];
 const SEG_SAB = [1, 2, 3, 4, 5, 6];

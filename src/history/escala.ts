@@ -1,6 +1,6 @@
 /** The employee's schedule: work weekdays, the daily load, and what they make of the month. */
+import type { Funcionario } from '../dominio/tipos';
 import { ehObjeto, textoAparado } from '../comum/valores';
-import type { Funcionario } from '../session/tipos';
 import { dataLocal, formatarDataLocalISO } from './datas';
 import type { DiaEspelho, HorasMes } from './tipos';
 

@@ -1,5 +1,5 @@
+import type { RegistroHistorico } from '../dominio/tipos';
 import { agruparEspelhoPorDia, normalizarHistoricoParaEspelho } from './espelho';
-import type { RegistroHistorico } from './tipos';
 
 const AGORA = new Date(2024, 4, 20, 15, 0); // Monday 20 May 2024, 15:00
 

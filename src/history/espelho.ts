@@ -1,7 +1,8 @@
 /** The monthly mirror: the history's records in order, and grouped by local day. */
+import type { RegistroHistorico } from '../dominio/tipos';
 import { ehObjeto } from '../comum/valores';
 import { dataLocal, doisDigitos, formatarDataLocalISO, formatarHoraBrasil, lerData } from './datas';
-import type { DiaEspelho, RegistroHistorico } from './tipos';
+import type { DiaEspelho } from './tipos';
 
 /** The instant of a record's `data_hora` in ms; null when it is absent or unreadable. */
 function instanteRegistro(registro: RegistroHistorico): number | null {

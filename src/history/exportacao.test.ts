@@ -1,6 +1,7 @@
+import { fatia } from '../app/fatias';
+import { FATIA_FILA_GUARDADA, chaveFotoFila } from '../punch/armazenamento/layout';
+import type { BatidaPendente } from '../dominio/tipos';
 import type { EstadoApp } from '../app/estado';
-import { chaveFotoFila } from '../punch/layoutFila';
-import type { BatidaPendente } from '../punch/batida';
 import {
   cargasParadas,
   criarAppTeste,
@@ -217,7 +218,7 @@ describe('exportarHistoricoRh', () => {
   test('a sign-out while a photo is read: nothing written, shared or said', async () => {
     const { app, portas } = appExportacao({ filaBatidas: [batida({ fotoArmazenada: true })] });
     let entregar: (foto: string) => void = () => undefined;
-    app.interno.filaGuardada.fotosAdiantadas.set(
+    fatia(app, FATIA_FILA_GUARDADA).fotosAdiantadas.set(
       'reg_1',
       new Promise<string | null>((ok) => (entregar = ok)),
     );

@@ -1,10 +1,8 @@
 /** The HR export's document: everything the device knows of the month's punches, for HR. */
+import type { BatidaPendente, Empresa, Funcionario, RegistroHistorico } from '../dominio/tipos';
 import { NOME_APP, VERSAO_APP } from '../app/constants';
 import type { EstadoApp } from '../app/estado';
 import { semAusentes, textoCampo } from '../comum/valores';
-import type { BatidaPendente } from '../punch/batida';
-import type { Empresa, Funcionario } from '../session/tipos';
-import type { RegistroHistorico } from './tipos';
 
 export type LinhaExportacao = Record<string, unknown>;
 

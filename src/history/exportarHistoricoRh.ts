@@ -1,7 +1,7 @@
 import type { AppContent } from '../app/AppContent';
 import { mensagemDeErro } from '../comum/valores';
 import { batidaTemFoto } from '../punch/batida';
-import { lerFotoBatida } from '../punch/filaArmazenada';
+import { lerFotoBatida } from '../punch/armazenamento/fila';
 import {
   ehSessaoEncerrada,
   exigirSessaoVigente,

@@ -1,8 +1,9 @@
 /** Writing the device's copy of the last month seen (read at start-up by cacheHistorico). */
+import type { RegistroHistorico } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES, ARQUIVO_CACHE_HISTORICO, NOME_APP, VERSAO_APP } from '../app/constants';
 import { mensagemDeErro, numeroOuZero } from '../comum/valores';
-import type { CacheHistorico, RegistroHistorico } from './tipos';
+import type { CacheHistorico } from './tipos';
 
 /** Mirrors the month into the cache file (sealed), then its meta entry. Never throws. */
 export async function persistirHistoricoLocalCache(

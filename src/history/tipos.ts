@@ -1,13 +1,4 @@
-import type { Empresa, Funcionario } from '../session/tipos';
-
-/** One punch of the month as the server lists it, kept exactly as received. */
-export interface RegistroHistorico {
-  [campo: string]: unknown;
-  id?: unknown;
-  data_hora?: unknown;
-  tipo?: unknown;
-  registro_uuid?: unknown;
-}
+import type { RegistroHistorico, Empresa, Funcionario } from '../dominio/tipos';
 
 /** The history cache file, keys in the order they are written. */
 export interface CacheHistorico {

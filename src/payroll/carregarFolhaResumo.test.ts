@@ -1,5 +1,5 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import type { Operacoes } from '../app/AppContent';
-import type { BatidaPendente } from '../punch/batida';
 import { trocarDeSessao } from '../session/vigencia';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import {

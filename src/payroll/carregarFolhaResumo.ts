@@ -1,5 +1,6 @@
+import { dadosResposta, respostaAceita } from '../sync/resposta';
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, mensagemDeErro, textoAparado, textoCampo } from '../comum/valores';
+import { mensagemDeErro, textoAparado, textoCampo } from '../comum/valores';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
 import {
@@ -40,8 +41,8 @@ export async function carregarFolhaResumo(app: AppContent, token?: string): Prom
   // new session's (the sign-out cleared it).
   if (!sessaoVigente(app, marca)) return;
 
-  const dados = ehObjeto(resultado?.data) ? resultado.data : {};
-  if (resultado?.ok && dados.success === true) {
+  const dados = resultado ? dadosResposta(resultado) : {};
+  if (resultado && respostaAceita(resultado)) {
     const resumo = lerResumoFolha(dados, pedida);
     app.setState({ resumoFolha: resumo, carregandoFolha: false });
     const retorno = competenciaRetornada(resumo, pedida);

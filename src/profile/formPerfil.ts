@@ -1,7 +1,7 @@
+import type { Funcionario } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import type { FormPerfil } from '../app/estado';
 import { tuplasIguais } from '../app/store/criarStore';
-import type { Funcionario } from '../session/tipos';
 
 /** The profile's name as the edit starts from it: the stored text itself, "" when absent. */
 export function nomeDoPerfil(funcionario: Funcionario | null): string {

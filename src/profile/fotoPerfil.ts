@@ -1,6 +1,6 @@
+import type { Funcionario } from '../dominio/tipos';
 import type { FormPerfil } from '../app/estado';
 import { textoCampo } from '../comum/valores';
-import type { Funcionario } from '../session/tipos';
 import { nomeDoPerfil } from './formPerfil';
 
 /** A photo text as an image source: "" stays "", a data URL stays as it is. */

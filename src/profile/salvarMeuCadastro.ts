@@ -1,9 +1,9 @@
+import type { Funcionario } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import type { EstadoApp, FormPerfil } from '../app/estado';
-import { mensagemDeErro } from '../comum/valores';
+import { enviarFormulario } from '../requests/envioFormulario';
 import { CAMINHO_PERFIL, lerRespostaSessao } from '../session/apiSessao';
-import type { Funcionario } from '../session/tipos';
-import { marcarSessao, sessaoVigente } from '../session/vigencia';
+import { exigirSessaoVigente, marcarSessao } from '../session/vigencia';
 
 export interface RecusaCadastro {
   titulo: string;
@@ -82,46 +82,48 @@ export async function salvarMeuCadastro(app: AppContent): Promise<void> {
   }
   const marca = marcarSessao(app);
   const novaSenha = app.getState().formPerfil.novaSenha.trim();
-  app.setState({ salvandoCadastro: true });
-  try {
-    const resultado = await app.requisicaoAutenticadaComRefresh(CAMINHO_PERFIL, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(corpoCadastro(app.getState().formPerfil)),
-    });
-    // An answer for a session that has ended belongs to nobody here now.
-    if (!sessaoVigente(app, marca)) return;
-    const resposta = lerRespostaSessao(resultado);
-    if (!resposta.aceita) throw new Error(resposta.mensagemFalha || 'Falha ao atualizar cadastro.');
-
-    const atual = app.getState();
-    await app.persistirPerfilSessao(
-      perfilSobreposto(atual.funcionario, resposta.funcionario),
-      resposta.empresa ?? atual.empresa,
-      resposta.empresasPermitidas ?? atual.empresasPermitidas,
-    );
-    if (!sessaoVigente(app, marca)) return;
-    if (novaSenha) {
-      // The password silent renewal signs in with, the stored login's and the lock's.
-      app.setState({ senhaInput: novaSenha });
-      await app.salvarPrefs(app.getState().tokenSessao, novaSenha);
-    }
-    app.setState((s) => ({
-      formPerfil: {
-        ...s.formPerfil,
-        novaFotoPerfil: undefined,
-        senhaAtual: '',
-        novaSenha: '',
-        confirmacaoSenha: '',
+  // An answer for a session that has ended belongs to nobody here now.
+  await enviarFormulario(
+    app,
+    {
+      ocupado: (salvandoCadastro) => app.setState({ salvandoCadastro }),
+      enviar: () =>
+        app.requisicaoAutenticadaComRefresh(CAMINHO_PERFIL, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(corpoCadastro(app.getState().formPerfil)),
+        }),
+      concluir: async (resultado) => {
+        const resposta = lerRespostaSessao(resultado);
+        if (!resposta.aceita) {
+          throw new Error(resposta.mensagemFalha || 'Falha ao atualizar cadastro.');
+        }
+        const atual = app.getState();
+        await app.persistirPerfilSessao(
+          perfilSobreposto(atual.funcionario, resposta.funcionario),
+          resposta.empresa ?? atual.empresa,
+          resposta.empresasPermitidas ?? atual.empresasPermitidas,
+        );
+        exigirSessaoVigente(app, marca);
+        if (novaSenha) {
+          // The password silent renewal signs in with, the stored login's and the lock's.
+          app.setState({ senhaInput: novaSenha });
+          await app.salvarPrefs(app.getState().tokenSessao, novaSenha);
+        }
+        app.setState((s) => ({
+          formPerfil: {
+            ...s.formPerfil,
+            novaFotoPerfil: undefined,
+            senhaAtual: '',
+            novaSenha: '',
+            confirmacaoSenha: '',
+          },
+          mensagemStatus: resposta.mensagem || 'Cadastro atualizado com sucesso.',
+        }));
+        await app.registrarLog('perfil_update_ok', 'Cadastro atualizado pelo app');
       },
-      mensagemStatus: resposta.mensagem || 'Cadastro atualizado com sucesso.',
-    }));
-    await app.registrarLog('perfil_update_ok', 'Cadastro atualizado pelo app');
-  } catch (erro) {
-    const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro ao atualizar cadastro: ${mensagem}` });
-    await app.registrarLog('perfil_update_fail', mensagem);
-  } finally {
-    app.setState({ salvandoCadastro: false });
-  }
+      falha: { prefixo: 'Erro ao atualizar cadastro: ', evento: 'perfil_update_fail' },
+    },
+    marca,
+  );
 }

@@ -3,29 +3,23 @@
  * each one belongs to. Synchronous, and kept apart from the pass, whose code comes with its
  * first call.
  */
+import { fatia } from '../app/fatias';
+import { FATIA_PONTO } from './internoPonto';
+import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { textoAparado } from '../comum/valores';
-import type { BatidaPendente } from './batida';
 
 /** The queue without the punches whose immediate send is still running. */
 export function filaSemEnviosEmCurso(
   app: AppContent,
   fila: readonly BatidaPendente[] = app.getState().filaBatidas,
 ): BatidaPendente[] {
-  const emCurso = app.interno.ponto.enviosEmCurso;
+  const emCurso = fatia(app, FATIA_PONTO).enviosEmCurso;
   return emCurso.size === 0 ? [...fila] : fila.filter((r) => !emCurso.has(r.registro_uuid));
 }
 
 const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
-
-export interface OpcoesPasseFila {
-  /**
-   * Asked for by a timer or an event rather than by the employee, a sign-in or a company
-   * switch: records refused for good wait out their delay.
-   */
-  automatica?: boolean;
-}
 
 /**
  * Asks for a queue pass a little later through the one pending recovery timer: every request

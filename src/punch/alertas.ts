@@ -1,9 +1,10 @@
+import { chaveFatia, fatia } from '../app/fatias';
+import type { Funcionario, HorariosReferencia } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { antecedenciaRestaurada } from '../app/restaurarEstadoInicial';
 import { ehObjeto, mensagemDeErro } from '../comum/valores';
 import { obterDiasTrabalhoEscala } from '../history/escala';
-import { HORARIOS_REFERENCIA_PADRAO, type HorariosReferencia } from '../session/perfil';
-import type { Funcionario } from '../session/tipos';
+import { HORARIOS_REFERENCIA_PADRAO } from '../session/perfil';
 
 /** The four reminders of a work day, in the order they are scheduled. */
 export const LEMBRETES: readonly { chave: keyof HorariosReferencia; titulo: string }[] = [
@@ -16,6 +17,12 @@ export const LEMBRETES: readonly { chave: keyof HorariosReferencia; titulo: stri
 /** Every reminder's identifier starts with it; the cancel touches nothing else. */
 export const PREFIXO_LEMBRETE = 'lembrete_';
 const TITULO_LEMBRETE = 'Lembrete de ponto';
+
+/** The reminders' rebuild in progress and the one asked for meanwhile. */
+const FATIA_AGENDA_ALERTAS = chaveFatia('agendaAlertas', () => ({
+  emCurso: null as Promise<void> | null,
+  seguinte: null as Promise<void> | null,
+}));
 const PERMISSAO_NEGADA = 'Notificações bloqueadas no dispositivo';
 const MINUTOS_DIA = 1440;
 
@@ -132,7 +139,7 @@ function iniciarRodada(
   horarios?: HorariosReferencia,
   perfil?: Funcionario | null,
 ): Promise<void> {
-  const agenda = app.interno.agendaAlertas;
+  const agenda = fatia(app, FATIA_AGENDA_ALERTAS);
   const rodada: Promise<void> = rodadaSegura(app, horarios, perfil).finally(() => {
     if (agenda.emCurso === rodada) agenda.emCurso = null;
   });
@@ -150,7 +157,7 @@ export function agendarAlertasBatida(
   horarios?: HorariosReferencia,
   perfil?: Funcionario | null,
 ): Promise<void> {
-  const agenda = app.interno.agendaAlertas;
+  const agenda = fatia(app, FATIA_AGENDA_ALERTAS);
   if (agenda.seguinte) return agenda.seguinte;
   if (!agenda.emCurso) return iniciarRodada(app, horarios, perfil);
   const seguinte = agenda.emCurso.then(() => {

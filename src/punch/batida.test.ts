@@ -1,5 +1,6 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import { MENSAGEM_FOTO_GRANDE, MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
-import { normalizarBatidaPendente, type BatidaPendente } from './batida';
+import { normalizarBatidaPendente } from './batida';
 import { batida, criarAppPonto } from './testes/criarAppPonto';
 
 const CAMPOS: (keyof BatidaPendente)[] = [

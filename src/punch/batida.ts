@@ -1,14 +1,13 @@
 /**
  * The punch made on the device: its record (also the body of the registration request),
  * the evidence taken with it, and the normalisation every stored or queued record goes
- * through. Nothing here imports the controller, which imports these types.
+ * through, and the types the controller's punch operations name. Nothing here imports the
+ * controller, which imports these types.
  */
 import { ehObjeto, inteiro, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
-import type { Empresa, Funcionario } from '../session/tipos';
+import type { BatidaPendente, Empresa, Funcionario, StatusLocalFila } from '../dominio/tipos';
 import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
-
-export type StatusLocalFila =
-  'pendente' | 'aguardando_rede' | 'erro_temporario' | 'erro_definitivo';
+import type { ResultadoRequisicao } from '../sync/tipos';
 
 export const STATUS_LOCAIS_FILA: readonly StatusLocalFila[] = [
   'pendente',
@@ -19,37 +18,6 @@ export const STATUS_LOCAIS_FILA: readonly StatusLocalFila[] = [
 
 export const OBSERVACAO_PADRAO = 'Batida via app funcionário';
 const DISPOSITIVO_PADRAO = 'app_funcionario_mobile';
-
-/** One punch made on the device; also the body of the registration request. */
-export interface BatidaPendente {
-  registro_uuid: string;
-  observacoes: string;
-  criado_em: string;
-  empresa_id?: string;
-  empresa_codigo?: string;
-  empresa_nome?: string;
-  funcionario_id?: string;
-  latitude?: number;
-  longitude?: number;
-  imagem_base64?: string;
-  dispositivo: string;
-  dispositivo_uuid?: string;
-  tentativas_envio: number;
-  ultima_tentativa_em?: string;
-  ultimo_erro?: string;
-  ultimo_status_http?: number;
-  /** Any other text is kept as stored and shown as "pendente". */
-  status_local: StatusLocalFila | string;
-  ultima_base_tentada?: string;
-  origem_falha: string;
-  solicitacao_forcada_sync_id?: string;
-  solicitacao_forcada_em?: string;
-  /**
-   * Kept on the device, never sent: the photo of this punch is stored apart from the record
-   * (the record in memory then has no `imagem_base64`; `lerFotoBatida` reads it).
-   */
-  fotoArmazenada?: true;
-}
 
 /**
  * Whether the punch has a photo, in memory or stored apart: what the queue's rows, the HR export
@@ -70,15 +38,6 @@ export type CamposTentativa = Pick<
   | 'ultima_base_tentada'
   | 'origem_falha'
 >;
-
-/** What the device captured for a punch; a refused or failed capture is left out. */
-export interface EvidenciasRegistro {
-  latitude?: number;
-  longitude?: number;
-  imagem_base64?: string;
-  gps: boolean;
-  foto: boolean;
-}
 
 /** "reg_", the time in milliseconds, "_", and up to eight random base-36 characters. */
 export function novoUuidCurto(agoraMs: number = Date.now()): string {
@@ -143,4 +102,16 @@ export function normalizarBatidaPendente(app: FonteBatida, entrada: unknown): Ba
     fotoArmazenada: r.fotoArmazenada === true ? true : undefined,
   };
   return semAusentes(registro);
+}
+
+/** The answer of a fresh punch's sends; `semFoto` when the accepted one left the photo out. */
+export type ResultadoEnvioBatida = ResultadoRequisicao & { semFoto?: boolean };
+
+/** How a queue pass was asked for. */
+export interface OpcoesPasseFila {
+  /**
+   * Asked for by a timer or an event rather than by the employee, a sign-in or a company
+   * switch: records refused for good wait out their delay.
+   */
+  automatica?: boolean;
 }

@@ -1,7 +1,7 @@
+import type { EvidenciasRegistro } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { numeroFinito } from '../comum/valores';
 import type { Relogio } from '../platform/relogio/types';
-import type { EvidenciasRegistro } from './batida';
 import { LIMITE_FOTO_CARACTERES } from './envio';
 
 /** A position read that has not answered by then is given up; the punch goes on without it. */

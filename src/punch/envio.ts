@@ -2,12 +2,14 @@
  * Sending a punch to the server: the body, the authenticated POST, reading the answer, and
  * the immediate resends of a fresh punch.
  */
+import type { BatidaPendente } from '../dominio/tipos';
+import type { ResultadoEnvioBatida } from './batida';
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, semAusentes } from '../comum/valores';
+import { semAusentes } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
+import { respostaAceita } from '../sync/resposta';
 import type { ResultadoRequisicao } from '../sync/tipos';
-import type { BatidaPendente } from './batida';
 
 export const CAMINHO_REGISTRAR = '/api/rh/ponto/funcionario/registrar';
 
@@ -19,9 +21,6 @@ export const TIMEOUT_SEM_FOTO_MS = 20_000;
 export const TIMEOUT_COM_FOTO_MS = 30_000;
 /** What an immediate resend adds to (or, without the photo, takes from) the time-out. */
 const FOLGA_REPETICAO_MS = 5000;
-
-/** The answer of a fresh punch's sends; `semFoto` when the accepted one left the photo out. */
-export type ResultadoEnvioBatida = ResultadoRequisicao & { semFoto?: boolean };
 
 export type CorpoRegistro = BatidaPendente & { dispositivo_descricao: string };
 
@@ -98,11 +97,6 @@ export function registroSemFoto(registro: BatidaPendente): BatidaPendente {
   return copia;
 }
 
-/** Recorded only on a 2xx whose body says `success: true`. */
-export function registroAceito(resultado: ResultadoRequisicao): boolean {
-  return resultado.ok && ehObjeto(resultado.data) && resultado.data.success === true;
-}
-
 /** The result's `erro`, else the body's `message`, else "", bounded as every server text. */
 export function erroOuMensagem(resultado: ResultadoRequisicao): string {
   const erro = typeof resultado.erro === 'string' ? resultado.erro.trim() : '';
@@ -126,7 +120,7 @@ export async function registrarBatidaComRecuperacaoImediata(
   }
 
   const primeira = await enviarCorpoRegistro(app, payload, timeoutMs, token);
-  if (registroAceito(primeira)) return primeira;
+  if (respostaAceita(primeira)) return primeira;
 
   const { status } = primeira;
   if (registro.imagem_base64 && status === 413) {

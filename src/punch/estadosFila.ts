@@ -1,5 +1,6 @@
 /** What the employee reads about a queued punch: its state, why it waits, its type. */
-import { STATUS_LOCAIS_FILA, type BatidaPendente, type StatusLocalFila } from './batida';
+import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
+import { STATUS_LOCAIS_FILA } from './batida';
 
 interface EstadoFila {
   rotulo: string;

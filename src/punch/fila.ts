@@ -2,6 +2,8 @@
  * A queue pass's rules: one attempt at one record, and writing a pass's results into the queue
  * as it is now.
  */
+import { respostaAceita } from '../sync/resposta';
+import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import {
   mensagemIndicaSessaoDesalinhada,
@@ -10,22 +12,16 @@ import {
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { tokenDeOutraEmpresa } from '../session/renovacao';
 import { sessaoVigente, type MarcaSessao } from '../session/vigencia';
-import {
-  normalizarBatidaPendente,
-  type BatidaPendente,
-  type CamposTentativa,
-  type StatusLocalFila,
-} from './batida';
+import { normalizarBatidaPendente, type CamposTentativa } from './batida';
 import {
   enviarCorpoRegistro,
   erroOuMensagem,
   prepararPayloadBatidaParaEnvio,
-  registroAceito,
   registroSemFoto,
   TIMEOUT_COM_FOTO_MS,
   TIMEOUT_SEM_FOTO_MS,
 } from './envio';
-import { lerFotoBatida } from './filaArmazenada';
+import { lerFotoBatida } from './armazenamento/fila';
 
 /**
  * A pass's results written into the queue as it is now, matched by `registro_uuid`: delivered
@@ -165,7 +161,7 @@ export async function tentarRegistroDaFila(
     }
   }
 
-  if (registroAceito(resposta)) return { tipo: 'entregue' };
+  if (respostaAceita(resposta)) return { tipo: 'entregue' };
   if (!vigente()) return { tipo: 'interrompido' };
   if (desalinhada(resposta)) {
     return {
@@ -185,7 +181,7 @@ export async function tentarRegistroDaFila(
       TIMEOUT_SEM_FOTO_MS,
       token,
     );
-    if (registroAceito(semFoto)) {
+    if (respostaAceita(semFoto)) {
       await app.registrarLog('fila_retry_sem_foto_ok', `${uuid} sincronizada sem foto`);
       return { tipo: 'entregue' };
     }

@@ -1,6 +1,6 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import { json } from '../platform/http/fake';
 import { criarAppTeste, eventos } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './batida';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import { batida, cargasParadasPonto, EMPRESA, envios, URL_REGISTRAR } from './testes/criarAppPonto';

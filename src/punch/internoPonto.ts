@@ -1,4 +1,5 @@
-import type { BatidaPendente } from './batida';
+import { chaveFatia } from '../app/fatias';
+import type { BatidaPendente } from '../dominio/tipos';
 
 /** The punch path's bookkeeping that lives only in memory (a restart starts it afresh). */
 export interface InternoPonto {
@@ -26,3 +27,5 @@ export function internoPontoInicial(): InternoPonto {
     regravacao: { tentativa: 0, aoGravar: [] },
   };
 }
+
+export const FATIA_PONTO = chaveFatia('ponto', internoPontoInicial);

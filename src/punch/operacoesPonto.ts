@@ -1,6 +1,6 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
 import { agendarRecuperacaoFila, resolverEmpresaPreferencialFila } from './agendaFila';
-import { persistirFila } from './filaArmazenada';
+import { persistirFila } from './armazenamento/fila';
 import { podeRegistrarNoAppFuncionario } from './permissaoRegistro';
 
 /**

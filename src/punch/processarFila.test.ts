@@ -1,3 +1,4 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import { CHAVES, BASE_SYNC_PADRAO } from '../app/constants';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import {
@@ -11,10 +12,9 @@ import { formatarDataHoraExibicao } from '../history/datas';
 import { trocarDeSessao } from '../session/vigencia';
 import { MENSAGEM_FALHA_REDE_SYNC, MENSAGEM_FOTO_GRANDE } from '../sync/mensagensServidor';
 import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './batida';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
-import { gravarFilaArmazenada, lerFotoBatida } from './filaArmazenada';
-import { CHAVE_INDICE_FILA } from './layoutFila';
+import { gravarFilaArmazenada, lerFotoBatida } from './armazenamento/fila';
+import { CHAVE_INDICE_FILA } from './armazenamento/layout';
 import { selecionarContagensFila } from './seletoresFila';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import {

@@ -1,13 +1,16 @@
+import { fatia } from '../app/fatias';
+import { FATIA_PONTO } from './internoPonto';
+import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { mensagemDeErro } from '../comum/valores';
 import { formatarDataHoraComSegundos } from '../history/datas';
 import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
-import { normalizarBatidaPendente, type BatidaPendente, type CamposTentativa } from './batida';
-import { filaSemEnviosEmCurso, type OpcoesPasseFila } from './agendaFila';
+import { normalizarBatidaPendente, type CamposTentativa, type OpcoesPasseFila } from './batida';
+import { filaSemEnviosEmCurso } from './agendaFila';
 import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
-import { adiantarFotoBatida } from './filaArmazenada';
+import { adiantarFotoBatida } from './armazenamento/fila';
 import { aguardaRecuo } from './recuoFila';
-import { gravarFilaComRegravacao } from './regravacaoFila';
+import { gravarFilaComRegravacao } from './armazenamento/regravacao';
 
 /** With records left after a pass that began online, the next pass follows this much later. */
 const ATRASO_SEGUIMENTO_FILA_MS = 5000;
@@ -96,7 +99,7 @@ async function executarPasse(
       }
       // A punch whose immediate send runs is not the queue's yet; one being handed to HR
       // must not reach the server twice.
-      const { enviosEmCurso } = app.interno.ponto;
+      const { enviosEmCurso } = fatia(app, FATIA_PONTO);
       if (enviosEmCurso.has(uuid) || app.getState().solicitacaoForcadaEmEnvio === uuid) continue;
       // Taken as it is now: a punch queued after its send failed carries that failure.
       const atual = app.getState().filaBatidas.find((r) => r.registro_uuid === uuid);
@@ -152,7 +155,7 @@ async function relatarPasse(
 ) {
   const { entregues, retidos } = contagem;
   // A punch the 200 limit dropped while this pass ran: nothing may say nothing was lost.
-  const { descartes } = app.interno.ponto;
+  const { descartes } = fatia(app, FATIA_PONTO);
   const houveDescarte = descartes.total !== descartesNoInicio;
   if (entregues > 0) {
     app.setState({
@@ -203,7 +206,7 @@ export async function processarFila(
   if (automatica && nadaATentar(fila, app.portas.relogio.agora())) return;
 
   const marca = marcarSessao(app);
-  const descartesNoInicio = app.interno.ponto.descartes.total;
+  const descartesNoInicio = fatia(app, FATIA_PONTO).descartes.total;
   app.setState({ processandoFila: true });
   const onlineNoInicio = inicio.statusSync === true;
   let interrompido = false;

@@ -1,10 +1,10 @@
+import type { BatidaPendente } from '../dominio/tipos';
 /**
  * Back-off for punches the server refused for good: automatic passes try them again only
  * after a delay since their last attempt that doubles with each attempt, so a refused punch
  * and its photo are not uploaded every few seconds. Passes the employee, a sign-in or a
  * company switch start try them at once.
  */
-import type { BatidaPendente } from './batida';
 
 export const PRIMEIRA_ESPERA_RECUO_MS = 60_000;
 export const ESPERA_MAXIMA_RECUO_MS = 60 * 60_000;

@@ -1,14 +1,14 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
 import type { ValorJson } from '../sync/tipos';
 import { formatarDataHoraExibicao } from '../history/datas';
 import { aguardar, eventos } from '../testes/criarAppTeste';
-import type { BatidaPendente } from './batida';
 import { detalheBatidaOk, mensagemRegistroAceito } from './registrar';
 import { podeRegistrarNoAppFuncionario } from './permissaoRegistro';
-import { lerFotoBatida } from './filaArmazenada';
-import { CHAVE_INDICE_FILA } from './layoutFila';
+import { lerFotoBatida } from './armazenamento/fila';
+import { CHAVE_INDICE_FILA } from './armazenamento/layout';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 

@@ -1,29 +1,21 @@
+import { respostaAceita } from '../sync/resposta';
+import type { BatidaPendente, EvidenciasRegistro } from '../dominio/tipos';
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
 import type { EvidenciaMostrada } from '../app/estado';
 import { ehObjeto, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
 import { limitarTextoServidor, normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao, ValorJson } from '../sync/tipos';
-import {
-  novoUuidCurto,
-  OBSERVACAO_PADRAO,
-  type BatidaPendente,
-  type EvidenciasRegistro,
-} from './batida';
+import { novoUuidCurto, OBSERVACAO_PADRAO } from './batida';
 import {
   anteciparNaFila,
   devolverReservados,
   encerrarEnvio,
   enfileirarComLimite,
   retirarDaFila,
-} from './entradaFila';
-import {
-  erroOuMensagem,
-  registroAceito,
-  TIMEOUT_COM_FOTO_MS,
-  TIMEOUT_SEM_FOTO_MS,
-  type ResultadoEnvioBatida,
-} from './envio';
-import { gravarFilaComRegravacao } from './regravacaoFila';
+} from './armazenamento/entrada';
+import { erroOuMensagem, TIMEOUT_COM_FOTO_MS, TIMEOUT_SEM_FOTO_MS } from './envio';
+import type { ResultadoEnvioBatida } from './batida';
+import { gravarFilaComRegravacao } from './armazenamento/regravacao';
 
 const ATRASO_APOS_REGISTRO_MS = 800;
 const ATRASO_APOS_ENFILEIRAR_MS = 3000;
@@ -311,7 +303,7 @@ export async function registrar(app: AppContent): Promise<void> {
       app.getState().tokenSessao,
     );
 
-    if (registroAceito(resultado)) {
+    if (respostaAceita(resultado)) {
       encerrado = true;
       await retirarDaFila(app, registro.registro_uuid);
       encerrarEnvio(app, registro.registro_uuid);

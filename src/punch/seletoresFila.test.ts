@@ -1,5 +1,5 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import { estadoInicial, type EntradaLogDiagnostico, type EstadoApp } from '../app/estado';
-import type { BatidaPendente } from './batida';
 import {
   selecionarContagensFila,
   selecionarEventosFila,

@@ -1,6 +1,6 @@
+import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
 import type { EntradaLogDiagnostico, EstadoApp } from '../app/estado';
 import { numeroFinito } from '../comum/valores';
-import type { BatidaPendente, StatusLocalFila } from './batida';
 import { estadoFilaConhecido } from './estadosFila';
 import { memoizarSeletor } from '../app/store/memo';
 

@@ -1,5 +1,6 @@
-import { ehObjeto, primeiroTexto, textoCampo } from '../comum/valores';
+import { textoCampo } from '../comum/valores';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
+import { dadosResposta, mensagemResultado, respostaAceita } from '../sync/resposta';
 import type { ResultadoRequisicao } from '../sync/tipos';
 
 export const CAMINHO_CENTRAL = '/api/rh/ponto/funcionario/central';
@@ -12,26 +13,6 @@ export const TIMEOUT_ATESTADO_MS = 30_000;
 
 export const CABECALHO_JSON = { 'Content-Type': 'application/json' };
 
-/** The answer's fields; `{}` when the body is not an object. */
-export function dadosResposta(resultado: ResultadoRequisicao): Record<string, unknown> {
-  return ehObjeto(resultado.data) ? resultado.data : {};
-}
-
-/** Answered: `ok` together with a true `success`. */
-export function respondida(resultado: ResultadoRequisicao): boolean {
-  return resultado.ok && dadosResposta(resultado).success === true;
-}
-
-/** The result's `erro`, else its answer's `message`, else "", whole. */
-export function mensagemResultadoInteira(resultado: ResultadoRequisicao): string {
-  return primeiroTexto(resultado.erro, dadosResposta(resultado).message);
-}
-
-/** As `mensagemResultadoInteira`, bounded as every server text the app keeps. */
-export function mensagemResultado(resultado: ResultadoRequisicao): string {
-  return limitarTextoServidor(mensagemResultadoInteira(resultado));
-}
-
 /** A text field of an answer (an id, a protocol) as shown: trimmed and bounded. */
 export function campoResposta(resultado: ResultadoRequisicao, campo: string): string {
   return limitarTextoServidor(textoCampo(dadosResposta(resultado)[campo]));
@@ -39,5 +20,5 @@ export function campoResposta(resultado: ResultadoRequisicao, campo: string): st
 
 /** Throws the failure of a request that was not answered, with `padrao` when it names none. */
 export function exigirRespondida(resultado: ResultadoRequisicao, padrao: string): void {
-  if (!respondida(resultado)) throw new Error(mensagemResultado(resultado) || padrao);
+  if (!respostaAceita(resultado)) throw new Error(mensagemResultado(resultado) || padrao);
 }

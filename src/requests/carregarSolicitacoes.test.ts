@@ -1,4 +1,4 @@
-import type { BatidaPendente } from '../punch/batida';
+import type { BatidaPendente } from '../dominio/tipos';
 import { trocarDeSessao } from '../session/vigencia';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import {

@@ -1,14 +1,14 @@
+import {
+  dadosResposta,
+  mensagemResultado,
+  mensagemResultadoInteira,
+  respostaAceita,
+} from '../sync/resposta';
 import type { AppContent } from '../app/AppContent';
 import { ehObjeto, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao } from '../session/vigencia';
 import type { ResultadoRequisicao } from '../sync/tipos';
-import {
-  CAMINHO_CENTRAL,
-  dadosResposta,
-  mensagemResultado,
-  mensagemResultadoInteira,
-  respondida,
-} from './apiSolicitacoes';
+import { CAMINHO_CENTRAL } from './apiSolicitacoes';
 import { carregarSolicitacoesModoCompatibilidade } from './modoCompatibilidade';
 import type { Solicitacao } from './tipos';
 
@@ -76,7 +76,7 @@ export async function carregarSolicitacoes(app: AppContent, token?: string): Pro
     exigirSessaoVigente(app, marca);
     let lista: Solicitacao[];
     let total: number;
-    if (respondida(resultado)) {
+    if (respostaAceita(resultado)) {
       const dados = dadosResposta(resultado);
       lista = listaDoCentro(dados);
       total = ehObjeto(dados.resumo) ? numeroOuZero(dados.resumo.total) : lista.length;

@@ -1,5 +1,5 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import type { EstadoApp } from '../app/estado';
-import type { BatidaPendente } from '../punch/batida';
 
 /**
  * Whether a queued punch's "forward to HR" can be pressed: not once it was forwarded, and not

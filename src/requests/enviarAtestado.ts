@@ -1,23 +1,19 @@
+import { dadosResposta } from '../sync/resposta';
 import { textoDoServidor } from '../sync/mensagensServidor';
 import type { AppContent } from '../app/AppContent';
 import type { FormAtestado } from '../app/estado';
-import { mensagemDeErro, semAusentes } from '../comum/valores';
+import { semAusentes } from '../comum/valores';
 import { formatarDataBrasil, formatarDataLocalISO } from '../history/datas';
 import type { DocumentoEscolhido } from '../platform/documentos/types';
-import {
-  ehSessaoEncerrada,
-  exigirSessaoVigente,
-  sessaoVigente,
-  type MarcaSessao,
-} from '../session/vigencia';
+import { exigirSessaoVigente, type MarcaSessao } from '../session/vigencia';
 import {
   CABECALHO_JSON,
   CAMINHO_ANEXO,
-  dadosResposta,
   exigirRespondida,
   TIMEOUT_ATESTADO_MS,
 } from './apiSolicitacoes';
 import { diaPosterior } from './datasFormulario';
+import { enviarFormulario } from './envioFormulario';
 import { fimEfetivoAtestado, resetarFormularioAtestado } from './formAtestado';
 import { formatarPeriodoAbonoApp } from './periodoAbono';
 
@@ -95,43 +91,50 @@ export async function concluirEnvioAtestado(
 ): Promise<void> {
   const atualizar = (mudanca: Partial<FormAtestado>) =>
     app.setState((s) => ({ formAtestado: { ...s.formAtestado, ...mudanca } }));
-  try {
-    const documento = await escolha;
-    if (!documento) {
-      exigirSessaoVigente(app, marca);
-      app.setState({ mensagemStatus: 'Envio de atestado cancelado.' });
-      return;
-    }
-    const base64 = await lerDocumento(app, documento);
-    exigirSessaoVigente(app, marca);
-    const form = app.getState().formAtestado;
-    const resultado = await app.requisicaoAutenticadaComRefresh(
-      CAMINHO_ANEXO,
-      {
-        method: 'POST',
-        headers: CABECALHO_JSON,
-        body: JSON.stringify(corpoAtestado(form, documento, base64)),
-        timeoutMs: TIMEOUT_ATESTADO_MS,
+  // The busy flag is already set: the picker opened in the tap.
+  await enviarFormulario(
+    app,
+    {
+      ocupado: (enviando) => {
+        if (!enviando) atualizar({ enviando });
       },
-      token,
-    );
-    exigirSessaoVigente(app, marca);
-    exigirRespondida(resultado, 'Falha no envio do atestado');
-    const mensagem =
-      textoDoServidor(dadosResposta(resultado).message) || 'Atestado enviado com sucesso.';
-    app.setState({
-      mensagemStatus: `${mensagem} Arquivo: ${documento.nome} • Cobertura: ${cobertura(form)}`,
-    });
-    atualizar({ visivel: false });
-    resetarFormularioAtestado(app);
-    await app.registrarLog('atestado_ok', documento.nome || 'arquivo');
-    await app.carregarSolicitacoes(token);
-  } catch (erro) {
-    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
-    const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro ao enviar atestado: ${mensagem}` });
-    await app.registrarLog('atestado_fail', mensagem);
-  } finally {
-    atualizar({ enviando: false });
-  }
+      enviar: async () => {
+        const documento = await escolha;
+        if (!documento) return null;
+        const base64 = await lerDocumento(app, documento);
+        exigirSessaoVigente(app, marca);
+        const form = app.getState().formAtestado;
+        const resultado = await app.requisicaoAutenticadaComRefresh(
+          CAMINHO_ANEXO,
+          {
+            method: 'POST',
+            headers: CABECALHO_JSON,
+            body: JSON.stringify(corpoAtestado(form, documento, base64)),
+            timeoutMs: TIMEOUT_ATESTADO_MS,
+          },
+          token,
+        );
+        return { documento, form, resultado };
+      },
+      concluir: async (envio) => {
+        if (!envio) {
+          app.setState({ mensagemStatus: 'Envio de atestado cancelado.' });
+          return;
+        }
+        const { documento, form, resultado } = envio;
+        exigirRespondida(resultado, 'Falha no envio do atestado');
+        const mensagem =
+          textoDoServidor(dadosResposta(resultado).message) || 'Atestado enviado com sucesso.';
+        app.setState({
+          mensagemStatus: `${mensagem} Arquivo: ${documento.nome} • Cobertura: ${cobertura(form)}`,
+        });
+        atualizar({ visivel: false });
+        resetarFormularioAtestado(app);
+        await app.registrarLog('atestado_ok', documento.nome || 'arquivo');
+        await app.carregarSolicitacoes(token);
+      },
+      falha: { prefixo: 'Erro ao enviar atestado: ', evento: 'atestado_fail' },
+    },
+    marca,
+  );
 }

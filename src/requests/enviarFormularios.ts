@@ -1,13 +1,6 @@
 /** The sends of the day-off/allowance form and of the retroactive punch form. */
 import type { AppContent } from '../app/AppContent';
-import { mensagemDeErro } from '../comum/valores';
 import { formatarDataLocalISO } from '../history/datas';
-import {
-  ehSessaoEncerrada,
-  exigirSessaoVigente,
-  marcarSessao,
-  sessaoVigente,
-} from '../session/vigencia';
 import {
   CABECALHO_JSON,
   CAMINHO_SOLICITACOES,
@@ -16,6 +9,7 @@ import {
 } from './apiSolicitacoes';
 import { dataParaPayloadRetificacao } from './dataHora';
 import { dataValida } from './datasFormulario';
+import { enviarFormulario } from './envioFormulario';
 import { atualizarFormRetroativo, resetarFormRetroativo } from './formRetroativo';
 import { atualizarFormSolicitacao } from './formSolicitacao';
 
@@ -52,33 +46,27 @@ export async function enviarSolicitacaoGenerica(app: AppContent): Promise<void> 
   if (form.motivo.trim().length < 8) {
     return recusar(app, 'Motivo curto', 'Explique a solicitação com pelo menos 8 caracteres.');
   }
-  const marca = marcarSessao(app);
-  atualizarFormSolicitacao(app, { enviando: true });
-  try {
-    const corpo = corpoSolicitacaoGenerica(app);
-    const resultado = await postarSolicitacao(app, token, corpo);
-    exigirSessaoVigente(app, marca);
-    exigirRespondida(resultado, 'Falha ao enviar solicitação');
-    atualizarFormSolicitacao(app, {
-      visivel: false,
-      tipo: 'folga',
-      motivo: '',
-      dataInicio: new Date(app.portas.relogio.agora()),
-      dataFim: null,
-    });
-    app.setState({
-      mensagemStatus: 'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.',
-    });
-    await app.registrarLog('solicitacao_ok', String(corpo.tipo));
-    await app.carregarSolicitacoes(token);
-  } catch (erro) {
-    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
-    const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro ao enviar solicitação: ${mensagem}` });
-    await app.registrarLog('solicitacao_fail', mensagem);
-  } finally {
-    atualizarFormSolicitacao(app, { enviando: false });
-  }
+  const corpo = corpoSolicitacaoGenerica(app);
+  await enviarFormulario(app, {
+    ocupado: (enviando) => atualizarFormSolicitacao(app, { enviando }),
+    enviar: () => postarSolicitacao(app, token, corpo),
+    concluir: async (resultado) => {
+      exigirRespondida(resultado, 'Falha ao enviar solicitação');
+      atualizarFormSolicitacao(app, {
+        visivel: false,
+        tipo: 'folga',
+        motivo: '',
+        dataInicio: new Date(app.portas.relogio.agora()),
+        dataFim: null,
+      });
+      app.setState({
+        mensagemStatus: 'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.',
+      });
+      await app.registrarLog('solicitacao_ok', String(corpo.tipo));
+      await app.carregarSolicitacoes(token);
+    },
+    falha: { prefixo: 'Erro ao enviar solicitação: ', evento: 'solicitacao_fail' },
+  });
 }
 
 export function corpoRegistroRetroativo(app: AppContent): Record<string, unknown> {
@@ -109,33 +97,30 @@ export async function enviarSolicitacaoRegistroRetroativo(app: AppContent): Prom
       'Explique o registro retroativo com pelo menos 8 caracteres.',
     );
   }
-  const marca = marcarSessao(app);
-  atualizarFormRetroativo(app, { enviando: true });
-  try {
-    const corpo = corpoRegistroRetroativo(app);
-    const resultado = await postarSolicitacao(app, token, corpo);
-    exigirSessaoVigente(app, marca);
-    exigirRespondida(resultado, 'Falha ao enviar solicitação de registro retroativo.');
-    const id = campoResposta(resultado, 'solicitacao_id') || '-';
-    atualizarFormRetroativo(app, { visivel: false });
-    resetarFormRetroativo(app);
-    app.setState({
-      mensagemStatus: `Registro retroativo solicitado com sucesso (ID ${id})`,
-    });
-    const { detalhes } = corpo as {
-      detalhes: { tipo_registro: string; data_hora_sugerida: string };
-    };
-    await app.registrarLog(
-      'registro_retroativo_ok',
-      `${detalhes.tipo_registro} ${detalhes.data_hora_sugerida}`,
-    );
-    await app.carregarSolicitacoes(token);
-  } catch (erro) {
-    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
-    const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro ao solicitar registro retroativo: ${mensagem}` });
-    await app.registrarLog('registro_retroativo_fail', mensagem);
-  } finally {
-    atualizarFormRetroativo(app, { enviando: false });
-  }
+  const corpo = corpoRegistroRetroativo(app);
+  await enviarFormulario(app, {
+    ocupado: (enviando) => atualizarFormRetroativo(app, { enviando }),
+    enviar: () => postarSolicitacao(app, token, corpo),
+    concluir: async (resultado) => {
+      exigirRespondida(resultado, 'Falha ao enviar solicitação de registro retroativo.');
+      const id = campoResposta(resultado, 'solicitacao_id') || '-';
+      atualizarFormRetroativo(app, { visivel: false });
+      resetarFormRetroativo(app);
+      app.setState({
+        mensagemStatus: `Registro retroativo solicitado com sucesso (ID ${id})`,
+      });
+      const { detalhes } = corpo as {
+        detalhes: { tipo_registro: string; data_hora_sugerida: string };
+      };
+      await app.registrarLog(
+        'registro_retroativo_ok',
+        `${detalhes.tipo_registro} ${detalhes.data_hora_sugerida}`,
+      );
+      await app.carregarSolicitacoes(token);
+    },
+    falha: {
+      prefixo: 'Erro ao solicitar registro retroativo: ',
+      evento: 'registro_retroativo_fail',
+    },
+  });
 }

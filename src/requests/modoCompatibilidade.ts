@@ -1,3 +1,4 @@
+import { dadosResposta, respostaAceita } from '../sync/resposta';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
 /** The older servers' three lists, read at once and merged into the request centre's form. */
 import type { AppContent } from '../app/AppContent';
@@ -5,13 +6,7 @@ import { ehObjeto, primeiroTexto, semAusentes } from '../comum/valores';
 import { lerData } from '../history/datas';
 import { novoUuidCurto } from '../punch/batida';
 import type { ResultadoRequisicao } from '../sync/tipos';
-import {
-  CAMINHO_ANEXO,
-  CAMINHO_RETIFICACAO,
-  CAMINHO_SOLICITACOES,
-  dadosResposta,
-  respondida,
-} from './apiSolicitacoes';
+import { CAMINHO_ANEXO, CAMINHO_RETIFICACAO, CAMINHO_SOLICITACOES } from './apiSolicitacoes';
 import {
   resumoSolicitacoesCompativel,
   tituloSolicitacaoPorTipo,
@@ -131,7 +126,7 @@ export async function carregarSolicitacoesModoCompatibilidade(
       app.requisicaoAutenticadaComRefresh(caminho, { method: 'GET' }, token),
     ),
   );
-  if (!resultados.some(respondida)) {
+  if (!resultados.some(respostaAceita)) {
     throw new Error(
       limitarTextoServidor(
         primeiroTexto(
@@ -145,7 +140,7 @@ export async function carregarSolicitacoesModoCompatibilidade(
   const juntos: Solicitacao[] = [];
   resultados.forEach((resultado, i) => {
     const itens = dadosResposta(resultado).itens;
-    if (!respondida(resultado) || !Array.isArray(itens)) return;
+    if (!respostaAceita(resultado) || !Array.isArray(itens)) return;
     for (const el of itens) if (ehObjeto(el)) juntos.push(MAPAS[i](el, agoraMs));
   });
   const itens = ordenarPorDataSolicitacao(juntos);

@@ -1,8 +1,10 @@
+import { fatia } from '../app/fatias';
+import { FATIA_PONTO } from '../punch/internoPonto';
+import type { BatidaPendente } from '../dominio/tipos';
 import { BASE_SYNC_PADRAO } from '../app/constants';
 import { json } from '../platform/http/fake';
-import type { BatidaPendente } from '../punch/batida';
 import { CAMINHO_REGISTRAR } from '../punch/envio';
-import { chaveFotoFila } from '../punch/layoutFila';
+import { chaveFotoFila } from '../punch/armazenamento/layout';
 import { filaNoArmazenamento } from '../punch/testes/filaNoArmazenamento';
 import { batida, criarAppPonto, TOKEN } from '../punch/testes/criarAppPonto';
 import { trocarDeSessao } from '../session/vigencia';
@@ -156,7 +158,7 @@ describe('sends nothing', () => {
     ],
     [
       'for a punch being sent',
-      (t) => (t.app.interno.ponto.enviosEmCurso.add(registro.registro_uuid), registro),
+      (t) => (fatia(t.app, FATIA_PONTO).enviosEmCurso.add(registro.registro_uuid), registro),
       null,
     ],
     [

@@ -1,19 +1,11 @@
+import { fatia } from '../app/fatias';
+import { FATIA_PONTO } from '../punch/internoPonto';
+import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
-import {
-  mensagemDeErro,
-  numeroFinito,
-  semAusentes,
-  textoAparado,
-  textoCampo,
-} from '../comum/valores';
-import { batidaTemFoto, type BatidaPendente } from '../punch/batida';
-import { gravarFilaComRegravacao } from '../punch/regravacaoFila';
-import {
-  ehSessaoEncerrada,
-  exigirSessaoVigente,
-  marcarSessao,
-  sessaoVigente,
-} from '../session/vigencia';
+import { numeroFinito, semAusentes, textoAparado, textoCampo } from '../comum/valores';
+import { batidaTemFoto } from '../punch/batida';
+import { gravarFilaComRegravacao } from '../punch/armazenamento/regravacao';
+import { enviarFormulario } from './envioFormulario';
 import {
   CABECALHO_JSON,
   CAMINHO_SOLICITACOES,
@@ -95,43 +87,46 @@ export async function enviarSolicitacaoRegistroForcado(
     );
     return;
   }
-  if (!naFila || app.interno.ponto.enviosEmCurso.has(uuid) || inicio.solicitacaoForcadaEmEnvio) {
+  if (
+    !naFila ||
+    fatia(app, FATIA_PONTO).enviosEmCurso.has(uuid) ||
+    inicio.solicitacaoForcadaEmEnvio
+  ) {
     return;
   }
 
-  const marca = marcarSessao(app);
-  app.setState({ solicitacaoForcadaEmEnvio: uuid });
-  try {
-    const resultado = await app.requisicaoAutenticadaComRefresh(
-      CAMINHO_SOLICITACOES,
-      {
-        method: 'POST',
-        headers: CABECALHO_JSON,
-        body: JSON.stringify(corpoRegistroForcado(naFila)),
-      },
-      token,
-    );
-    exigirRespondida(resultado, FALHA_PADRAO);
-    const protocolo = campoResposta(resultado, 'solicitacao_id');
-    // HR holds the punch now, whoever is signed in: the mark must stick, or the queue would
-    // send the punch too.
-    if (marcarEncaminhado(app, uuid, protocolo)) await gravarFilaComRegravacao(app);
-    exigirSessaoVigente(app, marca);
-    app.setState({
-      mensagemStatus:
-        'Solicitação de registro retroativo enviada ao RH. O registro continua salvo no aparelho até a tratativa.',
-    });
-    await app.registrarLog('fila_force_request_ok', `${uuid} => ${protocolo || 'sem protocolo'}`);
-    await app.carregarSolicitacoes(token);
-  } catch (erro) {
+  await enviarFormulario(app, {
+    ocupado: (ocupado) => app.setState({ solicitacaoForcadaEmEnvio: ocupado ? uuid : '' }),
+    enviar: async () => {
+      const resultado = await app.requisicaoAutenticadaComRefresh(
+        CAMINHO_SOLICITACOES,
+        {
+          method: 'POST',
+          headers: CABECALHO_JSON,
+          body: JSON.stringify(corpoRegistroForcado(naFila)),
+        },
+        token,
+      );
+      exigirRespondida(resultado, FALHA_PADRAO);
+      const protocolo = campoResposta(resultado, 'solicitacao_id');
+      // HR holds the punch now, whoever is signed in: the mark must stick, or the queue would
+      // send the punch too.
+      if (marcarEncaminhado(app, uuid, protocolo)) await gravarFilaComRegravacao(app);
+      return protocolo;
+    },
+    concluir: async (protocolo) => {
+      app.setState({
+        mensagemStatus:
+          'Solicitação de registro retroativo enviada ao RH. O registro continua salvo no aparelho até a tratativa.',
+      });
+      await app.registrarLog('fila_force_request_ok', `${uuid} => ${protocolo || 'sem protocolo'}`);
+      await app.carregarSolicitacoes(token);
+    },
     // A session that ended meanwhile hears nothing of it.
-    if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
-    const mensagem = mensagemDeErro(erro);
-    app.setState({
-      mensagemStatus: `Erro ao abrir solicitação de registro retroativo: ${mensagem}`,
-    });
-    await app.registrarLog('fila_force_request_fail', `${uuid} => ${mensagem}`);
-  } finally {
-    app.setState({ solicitacaoForcadaEmEnvio: '' });
-  }
+    falha: {
+      prefixo: 'Erro ao abrir solicitação de registro retroativo: ',
+      evento: 'fila_force_request_fail',
+      detalhe: (mensagem) => `${uuid} => ${mensagem}`,
+    },
+  });
 }

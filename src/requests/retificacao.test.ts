@@ -1,5 +1,5 @@
+import type { RegistroHistorico } from '../dominio/tipos';
 import type { Operacoes } from '../app/AppContent';
-import type { RegistroHistorico } from '../history/tipos';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import {
   cargasParadas,

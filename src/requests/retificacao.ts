@@ -2,12 +2,12 @@
  * The guided correction of one punch of the month: its target and suggested date-time, the
  * pickers and the modal. Bound eagerly: the pickers must open in the tap's own turn.
  */
+import type { RegistroHistorico } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import type { EstadoApp, FormRetificacao } from '../app/estado';
 import { memoUltimo } from '../app/store/memo';
 import { mensagemDeErro } from '../comum/valores';
 import { lerData } from '../history/datas';
-import type { RegistroHistorico } from '../history/tipos';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
 import { combinarDataHora, dataParaPayloadRetificacao } from './dataHora';

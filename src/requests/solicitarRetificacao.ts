@@ -1,8 +1,8 @@
-import { CAMINHO_RETIFICACAO, campoResposta, mensagemResultado } from './apiSolicitacoes';
+import { CAMINHO_RETIFICACAO, campoResposta, exigirRespondida } from './apiSolicitacoes';
 import type { AppContent } from '../app/AppContent';
-import { ehObjeto, mensagemDeErro } from '../comum/valores';
 import { toDateTimeLocalInput } from '../history/datas';
-import { marcarSessao, sessaoVigente } from '../session/vigencia';
+import { exigirSessaoVigente, marcarSessao } from '../session/vigencia';
+import { enviarFormulario } from './envioFormulario';
 import { JUSTIFICATIVA_MINIMA, selecionarRegistroRetificacao } from './retificacao';
 
 const FORMATO_SUGERIDO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
@@ -46,54 +46,52 @@ export async function solicitarRetificacao(app: AppContent): Promise<void> {
   const { tokenSessao: token, formRetificacao: form } = app.getState();
   const alvo = String(form.alvoId);
   const selecionado = selecionarRegistroRetificacao(app.getState());
+  const uuid = selecionado?.registro_uuid;
+  const corpo = {
+    registro_id: alvo,
+    ...(uuid !== undefined && uuid !== null && uuid !== '' ? { registro_uuid: uuid } : {}),
+    motivo: form.justificativa.trim(),
+    data_hora_sugerida: form.dataHoraTexto,
+  };
   const marca = marcarSessao(app);
-  app.setState((s) => ({ formRetificacao: { ...s.formRetificacao, enviando: true } }));
-  try {
-    const uuid = selecionado?.registro_uuid;
-    const corpo = {
-      registro_id: alvo,
-      ...(uuid !== undefined && uuid !== null && uuid !== '' ? { registro_uuid: uuid } : {}),
-      motivo: form.justificativa.trim(),
-      data_hora_sugerida: form.dataHoraTexto,
-    };
-    const resultado = await app.requisicaoAutenticadaComRefresh(
-      CAMINHO_RETIFICACAO,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(corpo),
+  // A sign-out meanwhile has cleared the form: nothing of it is shown again.
+  await enviarFormulario(
+    app,
+    {
+      ocupado: (enviando) =>
+        app.setState((s) => ({ formRetificacao: { ...s.formRetificacao, enviando } })),
+      enviar: () =>
+        app.requisicaoAutenticadaComRefresh(
+          CAMINHO_RETIFICACAO,
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(corpo),
+          },
+          token,
+        ),
+      concluir: async (resultado) => {
+        exigirRespondida(resultado, 'Falha ao solicitar retificação');
+        const id = campoResposta(resultado, 'retificacao_id') || '-';
+        app.setState({ mensagemStatus: `Retificação solicitada com sucesso (ID ${id})` });
+        await app.registrarLog('retificacao_ok', `registro ${alvo}`);
+        app.setState((s) => ({
+          formRetificacao: {
+            ...s.formRetificacao,
+            alvoId: null,
+            justificativa: '',
+            dataHoraTexto: '',
+            dataHora: null,
+            visivel: false,
+          },
+        }));
+        // The requests list after the history: the correction shows up once both agree.
+        await app.carregarHistorico(token);
+        exigirSessaoVigente(app, marca);
+        await app.carregarSolicitacoes(token);
       },
-      token,
-    );
-    // A sign-out meanwhile has cleared the form: nothing of it is shown again.
-    if (!sessaoVigente(app, marca)) return;
-    const dados = ehObjeto(resultado.data) ? resultado.data : {};
-    if (!resultado.ok || dados.success !== true) {
-      throw new Error(mensagemResultado(resultado) || 'Falha ao solicitar retificação');
-    }
-    const id = campoResposta(resultado, 'retificacao_id') || '-';
-    app.setState({ mensagemStatus: `Retificação solicitada com sucesso (ID ${id})` });
-    await app.registrarLog('retificacao_ok', `registro ${alvo}`);
-    app.setState((s) => ({
-      formRetificacao: {
-        ...s.formRetificacao,
-        alvoId: null,
-        justificativa: '',
-        dataHoraTexto: '',
-        dataHora: null,
-        visivel: false,
-      },
-    }));
-    // The requests list after the history: the correction shows up once both agree.
-    await app.carregarHistorico(token);
-    if (!sessaoVigente(app, marca)) return;
-    await app.carregarSolicitacoes(token);
-  } catch (erro) {
-    if (!sessaoVigente(app, marca)) return;
-    const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro na retificação: ${mensagem}` });
-    await app.registrarLog('retificacao_fail', mensagem);
-  } finally {
-    app.setState((s) => ({ formRetificacao: { ...s.formRetificacao, enviando: false } }));
-  }
+      falha: { prefixo: 'Erro na retificação: ', evento: 'retificacao_fail' },
+    },
+    marca,
+  );
 }

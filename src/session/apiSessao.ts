@@ -1,8 +1,9 @@
+import { respostaAceita } from '../sync/resposta';
+import type { Empresa, EmpresaPermitida, Funcionario } from '../dominio/tipos';
 import { ehObjeto } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao } from '../sync/tipos';
-import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 
 // The session's routes on the sync server.
 export const CAMINHO_LOGIN = '/api/rh/ponto/funcionario/login';
@@ -35,7 +36,7 @@ export function lerRespostaSessao(resultado: ResultadoRequisicao): RespostaSessa
     : undefined;
   const mensagem = limitarTextoServidor(mensagemDosDados(resultado.data).trim());
   return {
-    aceita: resultado.ok && dados.success === true,
+    aceita: respostaAceita(resultado),
     token,
     funcionario: ehObjeto(dados.funcionario) ? { ...dados.funcionario } : null,
     empresa: ehObjeto(dados.empresa) ? { ...dados.empresa } : null,

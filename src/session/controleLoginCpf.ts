@@ -1,9 +1,10 @@
+import { chaveFatia, fatia } from '../app/fatias';
+import type { Empresa } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { lerChaveSegura } from '../app/armazenamentoSeguro';
 import { CHAVES, PREFIXO_CONTROLE_LOGIN } from '../app/constants';
 import { hexDe } from '../platform/cripto/hmac';
 import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
-import type { Empresa } from './tipos';
 
 /** The company last used with a CPF on this device. */
 export interface ControleLoginCpf {
@@ -37,9 +38,11 @@ export function chaveControleLoginCpf(cpf: unknown): string {
 
 const TAMANHO_SEGREDO = 32;
 const SEGREDO_HEX = /^[0-9a-f]{64}$/;
-// The key once known, per controller; and a creation in flight, so two writes make one key.
-const segredos = new WeakMap<AppContent, Uint8Array>();
-const criacoes = new WeakMap<AppContent, Promise<Uint8Array | null>>();
+// The key once known; and a creation in flight, so two writes make one key.
+const FATIA_SEGREDO = chaveFatia('segredoControleLogin', () => ({
+  conhecido: null as Uint8Array | null,
+  criacao: null as Promise<Uint8Array | null> | null,
+}));
 
 function bytesDeHex(hex: string): Uint8Array {
   return new Uint8Array(hex.match(/../g)!.map((par) => parseInt(par, 16)));
@@ -56,21 +59,20 @@ async function lerOuCriarSegredo(app: AppContent, criar: boolean): Promise<Uint8
     const novo = app.portas.cripto.bytesAleatorios(TAMANHO_SEGREDO);
     if (await app.secureStoreSetSafe(CHAVES.segredoControleLogin, hexDe(novo))) segredo = novo;
   }
-  if (segredo) segredos.set(app, segredo);
+  if (segredo) fatia(app, FATIA_SEGREDO).conhecido = segredo;
   return segredo;
 }
 
 /** A read never creates the key: with no key there is nothing stored under it yet. */
 function segredoControleLogin(app: AppContent, criar: boolean): Promise<Uint8Array | null> {
-  const conhecido = segredos.get(app);
-  if (conhecido) return Promise.resolve(conhecido);
+  const segredo = fatia(app, FATIA_SEGREDO);
+  if (segredo.conhecido) return Promise.resolve(segredo.conhecido);
   if (!criar) return lerOuCriarSegredo(app, false).catch(() => null);
-  const emCurso = criacoes.get(app);
-  if (emCurso) return emCurso;
+  if (segredo.criacao) return segredo.criacao;
   const criacao = lerOuCriarSegredo(app, true)
     .catch(() => null)
-    .finally(() => criacoes.delete(app));
-  criacoes.set(app, criacao);
+    .finally(() => (segredo.criacao = null));
+  segredo.criacao = criacao;
   return criacao;
 }
 

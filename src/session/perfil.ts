@@ -1,17 +1,10 @@
+import type { HorariosReferencia, Empresa, EmpresaPermitida, Funcionario } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import { ehObjeto, mensagemDeErro, primeiroTexto } from '../comum/valores';
 import { CAMINHO_PERFIL, lerRespostaSessao } from './apiSessao';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
-import type { Empresa, EmpresaPermitida, Funcionario } from './tipos';
 import { marcarSessao, sessaoVigente } from './vigencia';
-
-export interface HorariosReferencia {
-  entrada: string;
-  pausa_inicio: string;
-  pausa_fim: string;
-  saida: string;
-}
 
 export const HORARIOS_REFERENCIA_PADRAO: HorariosReferencia = {
   entrada: '08:00',

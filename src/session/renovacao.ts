@@ -1,3 +1,4 @@
+import type { Empresa } from '../dominio/tipos';
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import { ehObjeto, lerJson, mensagemDeErro, primeiroTexto } from '../comum/valores';
@@ -7,7 +8,8 @@ import {
   cpfSomenteDigitos,
   resolverEmpresaControleLogin,
 } from './controleLoginCpf';
-import type { Empresa, EstadoRenovacao } from './tipos';
+import { FATIA_RENOVACAO, type EstadoRenovacao } from './estadoRenovacao';
+import { fatia } from '../app/fatias';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { marcarSessao, sessaoVigente } from './vigencia';
 
@@ -15,7 +17,7 @@ import { marcarSessao, sessaoVigente } from './vigencia';
 export const JANELA_CONTENCAO_RENOVACAO_MS = 30_000;
 
 function esquecerAntigos(app: AppContent, agora: number): EstadoRenovacao['renovados'] {
-  const { renovados } = app.interno.renovacao;
+  const { renovados } = fatia(app, FATIA_RENOVACAO);
   for (const [token, { momento }] of renovados) {
     if (agora - momento >= JANELA_CONTENCAO_RENOVACAO_MS || momento > agora) {
       renovados.delete(token);
@@ -41,7 +43,7 @@ export function idadeTokenRenovado(app: AppContent, token: string): number | nul
  * that it is being held, so a busy screen does not push everything else out of the short log.
  */
 export function primeiraContencao(app: AppContent, token: string): boolean {
-  const registro = app.interno.renovacao.renovados.get(token);
+  const registro = fatia(app, FATIA_RENOVACAO).renovados.get(token);
   if (!registro || registro.contencaoAvisada) return false;
   registro.contencaoAvisada = true;
   return true;
@@ -174,7 +176,7 @@ export function renovarSessaoSilenciosa(
   app: AppContent,
   identificadorEmpresa?: string,
 ): Promise<string | null> {
-  const estado = app.interno.renovacao;
+  const estado = fatia(app, FATIA_RENOVACAO);
   // A renewal begun for a session that has ended since is nobody's answer now.
   if (estado.emCurso && estado.sessaoEmCurso && sessaoVigente(app, estado.sessaoEmCurso)) {
     return estado.emCurso;

@@ -1,7 +1,7 @@
+import type { BatidaPendente } from '../dominio/tipos';
 import { BASE_SYNC_PADRAO } from '../app/constants';
 import { json, semResposta, texto } from '../platform/http/fake';
 import { aguardarEstado, criarAppTeste } from '../testes/criarAppTeste';
-import type { BatidaPendente } from '../punch/batida';
 
 const URL_SAUDE = `${BASE_SYNC_PADRAO}/health`;
 

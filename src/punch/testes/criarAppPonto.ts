@@ -1,4 +1,5 @@
 /** The punch tests' controller and fixtures, on the shared harness; not part of the app. */
+import type { BatidaPendente } from '../../dominio/tipos';
 import type { AppContent, Operacoes } from '../../app/AppContent';
 import { BASE_SYNC_PADRAO } from '../../app/constants';
 import type { EstadoApp } from '../../app/estado';
@@ -6,7 +7,6 @@ import type { PedidoRegistrado } from '../../platform/http/fake';
 import type { OpcoesRequisicao, ResultadoRequisicao } from '../../sync/tipos';
 import { requisicaoComFailover } from '../../sync/requisicaoComBases';
 import { cargasParadas, criarAppTeste, type AppTeste } from '../../testes/criarAppTeste';
-import type { BatidaPendente } from '../batida';
 import { CAMINHO_REGISTRAR } from '../envio';
 
 export const URL_REGISTRAR = `${BASE_SYNC_PADRAO}${CAMINHO_REGISTRAR}`;

@@ -1,7 +1,12 @@
 /** The queue as a fake store holds it, read back whole (photos included); not part of the app. */
-import type { BatidaPendente } from '../batida';
-import { CHAVE_INDICE_FILA, chaveBaseFila, chaveFotoFila, chaveRegistroFila } from '../layoutFila';
-import { lerBase, lerIndice, ordemDaFila } from '../formatoFila';
+import type { BatidaPendente } from '../../dominio/tipos';
+import {
+  CHAVE_INDICE_FILA,
+  chaveBaseFila,
+  chaveFotoFila,
+  chaveRegistroFila,
+} from '../armazenamento/layout';
+import { lerBase, lerIndice, ordemDaFila } from '../armazenamento/formato';
 
 /**
  * The stored queue's records in order, as a restore would hold them (a stored photo shown by its

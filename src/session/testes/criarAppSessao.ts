@@ -1,13 +1,12 @@
 /** Fixtures shared by the session tests, on the shared harness; not part of the app. */
+import type { BatidaPendente, RegistroHistorico } from '../../dominio/tipos';
 import { createHmac } from 'node:crypto';
 
 import type { Operacoes } from '../../app/AppContent';
 import { BASE_SYNC_PADRAO, CHAVES, PREFIXO_CONTROLE_LOGIN } from '../../app/constants';
-import type { RegistroHistorico } from '../../history/tipos';
 import type { ResumoFolha } from '../../payroll/tipos';
 import type { PedidoRegistrado } from '../../platform/http/fake';
 import type { PortasFake } from '../../platform/fakes';
-import type { BatidaPendente } from '../../punch/batida';
 import {
   cargasParadas,
   criarAppTeste,

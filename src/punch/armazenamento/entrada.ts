@@ -2,11 +2,14 @@
  * How a fresh punch moves through the queue: in as soon as it is built (before its first
  * send), out when the server takes it, and kept, within the 200 limit, when the send fails.
  */
-import type { AppContent } from '../app/AppContent';
-import { formatarDataHoraExibicao } from '../history/datas';
-import { normalizarBatidaPendente, type BatidaPendente } from './batida';
-import { LIMITE_FILA } from './filaArmazenada';
-import { gravarFilaComRegravacao } from './regravacaoFila';
+import { fatia } from '../../app/fatias';
+import { FATIA_PONTO } from '../internoPonto';
+import type { BatidaPendente } from '../../dominio/tipos';
+import type { AppContent } from '../../app/AppContent';
+import { formatarDataHoraExibicao } from '../../history/datas';
+import { normalizarBatidaPendente } from '../batida';
+import { LIMITE_FILA } from './layout';
+import { gravarFilaComRegravacao } from './regravacao';
 
 function naFrente(fila: readonly BatidaPendente[], registro: BatidaPendente): BatidaPendente[] {
   return [registro, ...fila.filter((r) => r.registro_uuid !== registro.registro_uuid)];
@@ -21,7 +24,7 @@ function naFrente(fila: readonly BatidaPendente[], registro: BatidaPendente): Ba
  */
 export async function anteciparNaFila(app: AppContent, registro: BatidaPendente): Promise<void> {
   const uuid = registro.registro_uuid;
-  const { enviosEmCurso, reservados } = app.interno.ponto;
+  const { enviosEmCurso, reservados } = fatia(app, FATIA_PONTO);
   enviosEmCurso.add(uuid);
   const novo = normalizarBatidaPendente(app, registro);
   let cortados: BatidaPendente[] = [];
@@ -42,7 +45,7 @@ export async function anteciparNaFila(app: AppContent, registro: BatidaPendente)
  * punch neither taken nor queued, after a failure in between, must not cost an old one).
  */
 export function devolverReservados(app: AppContent, uuid: string): boolean {
-  const { reservados } = app.interno.ponto;
+  const { reservados } = fatia(app, FATIA_PONTO);
   const devolver = reservados.get(uuid);
   reservados.delete(uuid);
   if (!devolver?.length) return false;
@@ -58,7 +61,7 @@ export function devolverReservados(app: AppContent, uuid: string): boolean {
 
 /** The immediate send is over: from now on the punch is the queue's like any other. */
 export function encerrarEnvio(app: AppContent, uuid: string): void {
-  app.interno.ponto.enviosEmCurso.delete(uuid);
+  fatia(app, FATIA_PONTO).enviosEmCurso.delete(uuid);
 }
 
 /** The server took the punch: it leaves the queue and the store, and what it set aside returns. */
@@ -96,7 +99,7 @@ export async function enfileirarComLimite(
   registro: BatidaPendente,
 ): Promise<Enfileirada> {
   const novo = normalizarBatidaPendente(app, registro);
-  const { reservados } = app.interno.ponto;
+  const { reservados } = fatia(app, FATIA_PONTO);
   // Set aside by its early write, oldest of all: dropped first.
   let descartados: BatidaPendente[] = reservados.get(novo.registro_uuid) ?? [];
   reservados.delete(novo.registro_uuid);
@@ -108,7 +111,7 @@ export async function enfileirarComLimite(
   const tamanho = app.getState().filaBatidas.length;
   const notaDescarte = notaFilaCheia(descartados);
   if (descartados.length > 0) {
-    const { descartes } = app.interno.ponto;
+    const { descartes } = fatia(app, FATIA_PONTO);
     descartes.total += descartados.length;
     descartes.nota = notaDescarte;
     const nomes = descartados

@@ -1,20 +1,30 @@
 /** The queue as the device stores it: every change of the queue is written through here. */
-import { aoPrimeiroUso } from '../comum/aoPrimeiroUso';
-import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/constants';
-import { mensagemDeErro } from '../comum/valores';
-import { normalizarBatidaPendente, type BatidaPendente } from './batida';
-import { chaveFotoFila, PREFIXO_FILA } from './layoutFila';
-
-/** Reads of one value in a row before it counts as failed for this start. */
-export const TENTATIVAS_LEITURA_FILA = 3;
+import { chaveFatia, fatia } from '../../app/fatias';
+import {
+  FATIA_FILA_GUARDADA,
+  TENTATIVAS_LEITURA_FILA,
+  chaveFotoFila,
+  PREFIXO_FILA,
+} from './layout';
+import type { BatidaPendente } from '../../dominio/tipos';
+import { aoPrimeiroUso } from '../../comum/aoPrimeiroUso';
+import type { AppContent } from '../../app/AppContent';
+import { CHAVES } from '../../app/constants';
+import { mensagemDeErro } from '../../comum/valores';
+import { normalizarBatidaPendente } from '../batida';
 
 // Reading and writing the stored queue come on first use (a chunk of their own on the web): a
 // start with nothing stored needs neither, and a session's first punch fetches them.
-const noCodigoFila = aoPrimeiroUso(() => import('./codigoFila'));
+const noCodigoFila = aoPrimeiroUso(() => import('./codigo'));
 
-/** The queue keeps this many punches; a new one pushes the oldest out. */
-export const LIMITE_FILA = 200;
+/**
+ * The stored queue's writes: the last one asked for (the next starts after it), and the one
+ * not started yet, which callers share since it will take the newest queue.
+ */
+const FATIA_GRAVACAO_FILA = chaveFatia('gravacaoFila', () => ({
+  cauda: Promise.resolve(true),
+  aguardando: null as Promise<boolean> | null,
+}));
 
 /**
  * Stores the queue as the controller holds it when the write starts. Writes run one after
@@ -22,10 +32,10 @@ export const LIMITE_FILA = 200;
  * requests made while one waits share it. The first in line is the start-up read of the stored
  * queue, so nothing is written before it is known. Resolves true when that queue is stored,
  * false when the write failed (the queue stays in state and goes out with the next write).
- * Each write costs the records that changed (see escritaFila), not the whole queue.
+ * Each write costs the records that changed (see escrita), not the whole queue.
  */
 export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
-  const gravacao = app.interno.gravacaoFila;
+  const gravacao = fatia(app, FATIA_GRAVACAO_FILA);
   if (gravacao.aguardando) return gravacao.aguardando;
   // Told as soon as the index is stored; the removal of what it no longer names goes on before
   // the next write, not before the caller's next step.
@@ -79,13 +89,13 @@ async function listarGuardado(
  * controller starts, before anything can ask for a write).
  */
 export function iniciarRestauroFila(app: AppContent): Promise<void> {
-  const gravacao = app.interno.gravacaoFila;
+  const gravacao = fatia(app, FATIA_GRAVACAO_FILA);
   const restauro = gravacao.cauda.then(async () => {
     const { vazio, chaves } = await listarGuardado(app);
     if (vazio) return { lida: false, chaves };
     const leitura = await noCodigoFila((m) => Promise.resolve(m)).catch((erro: unknown) => {
       // Without its code the stored queue stays unknown: nothing may be written over it.
-      app.interno.filaGuardada.indiceBloqueado = true;
+      fatia(app, FATIA_FILA_GUARDADA).indiceBloqueado = true;
       throw erro;
     });
     await leitura.restaurarFila(app, chaves);
@@ -123,7 +133,7 @@ export async function lerFotoBatida(
   if (registro.fotoArmazenada !== true) return undefined;
   const uuid = registro.registro_uuid;
   const chave = chaveFotoFila(uuid);
-  const { fotosAdiantadas } = app.interno.filaGuardada;
+  const { fotosAdiantadas } = fatia(app, FATIA_FILA_GUARDADA);
   const adiantada = fotosAdiantadas.get(uuid);
   fotosAdiantadas.delete(uuid);
   let motivo = '';
@@ -150,7 +160,7 @@ const MAXIMO_ADIANTADAS = 2;
  */
 export function adiantarFotoBatida(app: AppContent, registro: BatidaPendente | undefined): void {
   if (!registro || registro.imagem_base64 || registro.fotoArmazenada !== true) return;
-  const { fotosAdiantadas } = app.interno.filaGuardada;
+  const { fotosAdiantadas } = fatia(app, FATIA_FILA_GUARDADA);
   const uuid = registro.registro_uuid;
   if (fotosAdiantadas.has(uuid)) return;
   const leitura = app.portas.armazenamento.obter(chaveFotoFila(uuid));
@@ -168,32 +178,4 @@ export async function persistirFila(app: AppContent, registros: unknown[]): Prom
   const lista = Array.isArray(registros) ? registros : [];
   app.setState({ filaBatidas: lista.map((registro) => normalizarBatidaPendente(app, registro)) });
   await gravarFilaArmazenada(app);
-}
-
-/**
- * Puts a punch in front of the queue as it is now, keeps the newest 200 and stores the queue.
- * The limit drops the oldest punches; each one dropped is named in the log, so that what
- * the device let go can be traced. Returns the queue length after the add.
- */
-export async function enfileirarBatida(app: AppContent, registro: BatidaPendente): Promise<number> {
-  const novo = normalizarBatidaPendente(app, registro);
-  let descartados: BatidaPendente[] = [];
-  app.setState((atual) => {
-    // The same punch queued twice (a retry after a failure half-way) is kept once, in front.
-    const fila = [novo, ...atual.filaBatidas.filter((r) => r.registro_uuid !== novo.registro_uuid)];
-    descartados = fila.slice(LIMITE_FILA);
-    return { filaBatidas: fila.slice(0, LIMITE_FILA) };
-  });
-  const tamanho = app.getState().filaBatidas.length;
-  await gravarFilaArmazenada(app);
-  if (descartados.length > 0) {
-    const nomes = descartados
-      .map((d) => `${d.registro_uuid} criado_em ${d.criado_em ?? '-'}`)
-      .join('; ');
-    await app.registrarLog(
-      'fila_descarte_limite',
-      descartados.length === 1 ? nomes : `${descartados.length} registro(s): ${nomes}`,
-    );
-  }
-  return tamanho;
 }

@@ -4,14 +4,9 @@
  * kept aside (its bytes as they are) and merged by `registro_uuid` once a later read succeeds.
  * A value is dropped only when it is proven undecryptable for good, and that is logged.
  */
-import type { AppContent } from '../app/AppContent';
-import { CHAVES } from '../app/constants';
-import { ehObjeto, lerJson, mensagemDeErro } from '../comum/valores';
-import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
-import { normalizarBatidaPendente, type BatidaPendente } from './batida';
-import { escreverFila } from './escritaFila';
-import { TENTATIVAS_LEITURA_FILA } from './filaArmazenada';
+import { fatia, definirFatia } from '../../app/fatias';
 import {
+  FATIA_FILA_GUARDADA,
   CHAVE_INDICE_FILA,
   PREFIXO_BASE_FILA,
   PREFIXO_FILA,
@@ -23,7 +18,15 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   espelhoVazio,
-} from './layoutFila';
+  TENTATIVAS_LEITURA_FILA,
+} from './layout';
+import type { BatidaPendente } from '../../dominio/tipos';
+import type { AppContent } from '../../app/AppContent';
+import { CHAVES } from '../../app/constants';
+import { ehObjeto, lerJson, mensagemDeErro } from '../../comum/valores';
+import { MENSAGEM_NAO_DECIFRA } from '../../platform/armazenamento/types';
+import { normalizarBatidaPendente } from '../batida';
+import { escreverFila } from './escrita';
 import {
   lerBase,
   lerDados,
@@ -32,7 +35,7 @@ import {
   ordemDaFila,
   type DadosNaBase,
   type IndiceFila,
-} from './formatoFila';
+} from './formato';
 
 /** Reads of the kept-aside indexes that one run makes after its start, at later writes. */
 const TENTATIVAS_RETIDAS_POR_EXECUCAO = 5;
@@ -157,7 +160,7 @@ function juntarNaFila(
     return novos.length > 0 ? { filaBatidas: [...atual.filaBatidas, ...novos] } : {};
   });
   // Their photos are stored: the writes must know it to remove them with the record.
-  const espelho = app.interno.filaGuardada;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
   for (const r of lidos) {
     if (r.fotoArmazenada) espelho.fotos.add(r.registro_uuid);
     if (normalizados) espelho.registros.set(r.registro_uuid, r);
@@ -167,7 +170,7 @@ function juntarNaFila(
 
 /** The index's content becomes what this run knows is stored. */
 function adotar(app: AppContent, fila: FilaLida): void {
-  const espelho = app.interno.filaGuardada;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
   espelho.indice = fila.indice;
   espelho.textoIndice = fila.texto;
   espelho.base = fila.base;
@@ -183,7 +186,7 @@ function adotar(app: AppContent, fila: FilaLida): void {
 
 /** The unreadable index moves aside, so the next write starts a new one without losing it. */
 async function guardarIndiceIlegivel(app: AppContent, motivo: string): Promise<void> {
-  const espelho = app.interno.filaGuardada;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
   const id = novoIdFila(app.portas.relogio.agora());
   try {
     await app.portas.armazenamento.renomear(CHAVE_INDICE_FILA, chaveRetidaFila(id));
@@ -244,7 +247,7 @@ export async function descartarOrfaos(
   app: AppContent,
   chavesNaPartida: string[] | null = null,
 ): Promise<void> {
-  const espelho = app.interno.filaGuardada;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
   if (espelho.retidas.length > 0 || espelho.indiceBloqueado || app.interno.encerrado) return;
   // The start-up's own listing serves: no write ran since (keys written later are not in it,
   // so they are never taken for orphans).
@@ -295,8 +298,8 @@ export async function restaurarFila(
   app: AppContent,
   chavesListadas?: string[] | null,
 ): Promise<string[] | null> {
-  app.interno.filaGuardada = espelhoVazio();
-  const espelho = app.interno.filaGuardada;
+  const espelho = espelhoVazio();
+  definirFatia(app, FATIA_FILA_GUARDADA, espelho);
   // Every key of the queue, listed once: the kept-aside indexes now, the orphans after.
   const [principal, chavesFila] = await Promise.all([
     lerFilaDeIndice(app, CHAVE_INDICE_FILA),
@@ -362,7 +365,7 @@ export async function restaurarFila(
 export async function retentarLeiturasPendentes(
   app: AppContent,
 ): Promise<Pick<IndiceFila, 'retidasMescladas'>> {
-  const espelho = app.interno.filaGuardada;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
   if (espelho.indiceBloqueado) {
     const lido = await lerFilaDeIndice(app, CHAVE_INDICE_FILA);
     if (lido.tipo === 'ok') {

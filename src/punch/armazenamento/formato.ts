@@ -1,9 +1,9 @@
 /**
- * The texts of the stored queue (see layoutFila): the index, the snapshot and the records, read
+ * The texts of the stored queue (see layout): the index, the snapshot and the records, read
  * and written only by the start-up read and the writes, whose code comes on first use.
  */
-import { ehObjeto } from '../comum/valores';
-import type { BatidaPendente } from './batida';
+import type { BatidaPendente } from '../../dominio/tipos';
+import { ehObjeto } from '../../comum/valores';
 
 /**
  * Changes since the snapshot (loose records, records in front of it, records gone from it)

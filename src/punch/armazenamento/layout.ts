@@ -1,4 +1,11 @@
 /**
+ * The stored queue, this folder's guide. `fila` is its face to the rest of the app: every
+ * change of the queue is written through it, in line, and the start-up read starts there;
+ * `entrada` stores a new punch before its first send (and holds the queue's limit); `regravacao`
+ * retries a failed write; `leitura` and `escrita` do the reading and writing in the layout
+ * below (`codigo` gathers them in one chunk for the web, fetched only once a queue is stored
+ * or first written); `formato` reads and writes the stored texts.
+ *
  * How the queue lies in the encrypted store. Each change must cost the record it touches, and
  * the start-up must read a handful of values, not one per record:
  *
@@ -8,7 +15,7 @@
  *   a value of their own). Its size follows the changes since the snapshot, not the queue's;
  * - a snapshot (`cpf_app_fila_base_{id}`): every record's data (no photo) as it stood when the
  *   loose records last grew past a bound, each field list and value written once (see
- *   formatoFila); a new snapshot gets a new id, so the old one stays whole until the index
+ *   formato); a new snapshot gets a new id, so the old one stays whole until the index
  *   points at the new one;
  * - one value per loose record (`cpf_app_fila_reg_{uuid}`);
  * - one value per photo (`cpf_app_fila_foto_{uuid}`), read only to send or export the punch;
@@ -18,8 +25,9 @@
  * The queue's first format, one JSON list with the photos inside under `cpf_app_batidas_queue`,
  * is read once and moved into this one.
  */
-import type { BatidaPendente } from './batida';
-import type { DadosNaBase, IndiceFila } from './formatoFila';
+import { chaveFatia } from '../../app/fatias';
+import type { BatidaPendente } from '../../dominio/tipos';
+import type { DadosNaBase, IndiceFila } from './formato';
 
 export const PREFIXO_FILA = 'cpf_app_fila_';
 export const CHAVE_INDICE_FILA = `${PREFIXO_FILA}indice`;
@@ -116,3 +124,12 @@ export function espelhoVazio(): EspelhoFila {
     legadoPendente: false,
   };
 }
+
+/** What the store holds of the queue, as far as this run knows. */
+export const FATIA_FILA_GUARDADA = chaveFatia('filaGuardada', espelhoVazio);
+
+/** The queue keeps this many punches; a new one pushes the oldest out. */
+export const LIMITE_FILA = 200;
+
+/** Reads of one value in a row before it counts as failed for this start. */
+export const TENTATIVAS_LEITURA_FILA = 3;

@@ -3,8 +3,10 @@
  * (a few times, each wait twice the last), and what waits for the punch to be on the device
  * runs only once a write has stored it.
  */
-import type { AppContent } from '../app/AppContent';
-import { gravarFilaArmazenada } from './filaArmazenada';
+import { fatia } from '../../app/fatias';
+import { FATIA_PONTO } from '../internoPonto';
+import type { AppContent } from '../../app/AppContent';
+import { gravarFilaArmazenada } from './fila';
 
 export const TIMER_REGRAVAR_FILA = 'regravarFila';
 export const PRIMEIRA_ESPERA_REGRAVACAO_MS = 2000;
@@ -12,7 +14,7 @@ export const PRIMEIRA_ESPERA_REGRAVACAO_MS = 2000;
 export const MAXIMO_REGRAVACOES = 5;
 
 async function concluir(app: AppContent): Promise<void> {
-  const regravacao = app.interno.ponto.regravacao;
+  const regravacao = fatia(app, FATIA_PONTO).regravacao;
   regravacao.tentativa = 0;
   app.timers.cancelar(TIMER_REGRAVAR_FILA);
   for (const aoGravar of regravacao.aoGravar.splice(0)) {
@@ -21,7 +23,7 @@ async function concluir(app: AppContent): Promise<void> {
 }
 
 function agendarRegravacao(app: AppContent): void {
-  const regravacao = app.interno.ponto.regravacao;
+  const regravacao = fatia(app, FATIA_PONTO).regravacao;
   if (app.timers.pendente(TIMER_REGRAVAR_FILA) || regravacao.tentativa >= MAXIMO_REGRAVACOES) {
     return;
   }
@@ -44,13 +46,13 @@ export async function gravarFilaComRegravacao(
   app: AppContent,
   aoGravar?: () => Promise<void>,
 ): Promise<boolean> {
-  if (aoGravar) app.interno.ponto.regravacao.aoGravar.push(aoGravar);
+  if (aoGravar) fatia(app, FATIA_PONTO).regravacao.aoGravar.push(aoGravar);
   const gravado = await gravarFilaArmazenada(app);
   if (gravado) {
     await concluir(app);
   } else {
     // A new change that fails earns its own round of retries.
-    if (!app.timers.pendente(TIMER_REGRAVAR_FILA)) app.interno.ponto.regravacao.tentativa = 0;
+    if (!app.timers.pendente(TIMER_REGRAVAR_FILA)) fatia(app, FATIA_PONTO).regravacao.tentativa = 0;
     agendarRegravacao(app);
   }
   return gravado;

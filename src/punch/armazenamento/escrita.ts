@@ -1,12 +1,14 @@
 /**
- * Writing the queue in its stored layout (see layoutFila): only what changed since the last
+ * Writing the queue in its stored layout (see layout): only what changed since the last
  * write is written, and found at the cost of what changed (records are replaced, never changed
  * in place, so a record still the same object is stored as it is). Records and photos go first,
  * then the index, and values the index no longer names are removed last, so a kill between two
  * steps leaves an index whose every value is there.
  */
-import type { AppContent } from '../app/AppContent';
-import type { BatidaPendente } from './batida';
+import { fatia } from '../../app/fatias';
+import { FATIA_FILA_GUARDADA } from './layout';
+import type { BatidaPendente } from '../../dominio/tipos';
+import type { AppContent } from '../../app/AppContent';
 import {
   CHAVE_INDICE_FILA,
   chaveBaseFila,
@@ -14,7 +16,7 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   type EspelhoFila,
-} from './layoutFila';
+} from './layout';
 import {
   LIMITE_MUDANCAS,
   dadosArmazenados,
@@ -26,7 +28,7 @@ import {
   textoBase,
   textoNaBase,
   type IndiceFila,
-} from './formatoFila';
+} from './formato';
 
 /**
  * Photos now stored leave the records in memory, which keep the marker instead; returns each
@@ -191,7 +193,7 @@ export async function escreverFila(
   extras: Pick<IndiceFila, 'legadoMigrado' | 'retidasMescladas'> = {},
   aoGravarIndice?: (gravada: true) => void,
 ): Promise<boolean> {
-  const espelho = app.interno.filaGuardada;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
   if (espelho.indiceBloqueado) return false;
   // This runs at every change: what changed is worked out without walking the whole queue
   // where it can be.

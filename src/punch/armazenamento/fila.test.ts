@@ -1,7 +1,9 @@
-import { CHAVES } from '../app/constants';
-import type { ArmazenamentoFake } from '../platform/armazenamento/fake';
-import { MENSAGEM_NAO_DECIFRA } from '../platform/armazenamento/types';
-import { json } from '../platform/http/fake';
+import type { BatidaPendente } from '../../dominio/tipos';
+import type { AppContent } from '../../app/AppContent';
+import { CHAVES } from '../../app/constants';
+import type { ArmazenamentoFake } from '../../platform/armazenamento/fake';
+import { MENSAGEM_NAO_DECIFRA } from '../../platform/armazenamento/types';
+import { json } from '../../platform/http/fake';
 import {
   aguardar,
   cargasParadas,
@@ -9,10 +11,11 @@ import {
   esgotarMicrotarefas,
   eventos,
   type OpcoesAppTeste,
-} from '../testes/criarAppTeste';
-import { batidaTemFoto, type BatidaPendente } from './batida';
-import { prepararPayloadBatidaParaEnvio, registroSemFoto } from './envio';
-import { enfileirarBatida, gravarFilaArmazenada, lerFotoBatida } from './filaArmazenada';
+} from '../../testes/criarAppTeste';
+import { batidaTemFoto } from '../batida';
+import { prepararPayloadBatidaParaEnvio, registroSemFoto } from '../envio';
+import { enfileirarComLimite } from './entrada';
+import { gravarFilaArmazenada, lerFotoBatida } from './fila';
 import {
   CHAVE_INDICE_FILA,
   PREFIXO_FILA,
@@ -21,10 +24,16 @@ import {
   chaveFotoFila,
   chaveRegistroFila,
   parteDeChave,
-} from './layoutFila';
-import { lerBase } from './formatoFila';
-import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
-import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
+} from './layout';
+import { lerBase } from './formato';
+import { batida, criarAppPonto, envios, URL_REGISTRAR } from '../testes/criarAppPonto';
+import { filaNoArmazenamento } from '../testes/filaNoArmazenamento';
+
+/** A punch queued as the app queues one that could not be sent: in front, within the limit, stored. */
+async function enfileirarBatida(app: AppContent, registro: BatidaPendente): Promise<void> {
+  await enfileirarComLimite(app, registro);
+  await gravarFilaArmazenada(app);
+}
 
 const gravacoesIndice = (operacoes: ArmazenamentoFake['operacoes']) =>
   operacoes.filter((o) => o.op === 'gravar' && o.chave === CHAVE_INDICE_FILA);

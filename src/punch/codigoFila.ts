@@ -1,6 +1,0 @@
-/**
- * Reading and writing the stored queue, gathered in one module: one chunk on the web, fetched
- * when the start-up finds a stored queue or the queue is first written (see filaArmazenada).
- */
-export { descartarOrfaos, restaurarFila, retentarLeiturasPendentes } from './leituraFila';
-export { escreverFila } from './escritaFila';
