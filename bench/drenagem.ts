@@ -6,7 +6,7 @@ import { criarAppContent } from '../src/app/criarAppContent';
 import { operacoes } from '../src/logado/operacoes';
 import { normalizarBatidaPendente } from '../src/punch/batida';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
-import { CHAVE_INDICE_FILA } from '../src/punch/layoutFila';
+import { CHAVE_INDICE_FILA } from '../src/punch/armazenamento/layout';
 import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
 import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';

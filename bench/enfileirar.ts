@@ -6,8 +6,8 @@ import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { operacoes } from '../src/logado/operacoes';
 import { novoUuidCurto } from '../src/punch/batida';
-import { anteciparNaFila, encerrarEnvio } from '../src/punch/entradaFila';
-import { gravarFilaArmazenada } from '../src/punch/filaArmazenada';
+import { anteciparNaFila, encerrarEnvio } from '../src/punch/armazenamento/entrada';
+import { gravarFilaArmazenada } from '../src/punch/armazenamento/fila';
 import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
 
