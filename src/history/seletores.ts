@@ -4,14 +4,26 @@ import { calcularSaldoBancoHoras } from './bancoHoras';
 import { formatarDataLocalISO } from './datas';
 import { memoUltimo } from '../app/store/memo';
 import type { DiaEspelho, HorasMes, SaldoBancoHoras } from './tipos';
-import { selecionarDiasEspelho, type SeletorComData } from './seletorEspelho';
+import { agruparEspelhoPorDia } from './espelho';
 
-// The mirror's selector lives apart: the history screen needs it without the month figures.
-export {
-  criarSeletorDiasEspelho,
-  selecionarDiasEspelho,
-  type SeletorComData,
-} from './seletorEspelho';
+export type SeletorComData<T> = (estado: EstadoApp, agora?: Date) => T;
+
+/**
+ * The mirror by day, recomputed when the history or the calendar day changes. The day is
+ * an input because undated records are filed under today.
+ */
+export function criarSeletorDiasEspelho(
+  agrupar: typeof agruparEspelhoPorDia = agruparEspelhoPorDia,
+): SeletorComData<DiaEspelho[]> {
+  const memo = memoUltimo<DiaEspelho[]>();
+  return (estado, agora = new Date()) =>
+    memo([estado.registrosHistorico, formatarDataLocalISO(agora)], () =>
+      agrupar(estado.registrosHistorico, agora),
+    );
+}
+
+// Shared by the screens; it keeps one last result.
+export const selecionarDiasEspelho = criarSeletorDiasEspelho();
 
 /** The month figures, recomputed when the mirror, the profile or the calendar day changes. */
 export function criarSeletorHorasMes(

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatarDataHoraExibicao } from '../../history/datas';
 import { batidaTemFoto } from '../../punch/batida';
 import { formatarStatusFila, resumirBloqueioFila } from '../../punch/estadosFila';
+import { encaminhamentoDisponivel } from '../../requests/encaminhamento';
 import { corStatusFila, CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { Botao } from '../componentes/Botao';
 import { useApp, useEstado } from '../contextoApp';
@@ -44,8 +45,7 @@ function BotaoEncaminhar({ registro }: { registro: BatidaPendente }) {
     <Botao
       titulo={enviada ? 'Solicitação RH já enviada' : 'Enviar como registro retroativo ao RH'}
       ocupado={emEnvio !== '' && emEnvio === uuid}
-      // One forced request at a time: every card waits while any is in flight.
-      desabilitado={enviada || emEnvio !== ''}
+      desabilitado={!encaminhamentoDisponivel({ solicitacaoForcadaEmEnvio: emEnvio }, registro)}
       aoPressionar={confirmar}
     />
   );

@@ -2,7 +2,7 @@ import type { RegistroHistorico } from '../../dominio/tipos';
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import { selecionarDiasEspelho } from '../../history/seletorEspelho';
+import { selecionarDiasEspelho } from '../../history/seletores';
 import type { DiaEspelho } from '../../history/tipos';
 import { ESPACO } from '../../tema';
 import { LinhaStatus } from '../componentes/LinhaStatus';
