@@ -87,3 +87,8 @@ export function mensagemDeErro(erro: unknown): string {
   if (typeof erro === 'object' && erro !== null && 'message' in erro) return String(erro.message);
   return String(erro);
 }
+
+/** A value of the profile or company as shown: the first that is not empty, else "-". */
+export function valorOuTraco(...valores: unknown[]): string {
+  return valores.map(textoCampo).find((texto) => texto) ?? '-';
+}

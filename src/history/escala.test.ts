@@ -1,11 +1,7 @@
 import type { Funcionario, RegistroHistorico } from '../dominio/tipos';
-import {
-  calcularHorasMes,
-  cargaDiariaMin,
-  diaEhTrabalhoEscala,
-  obterDiasTrabalhoEscala,
-} from './escala';
+import { calcularHorasMes, cargaDiariaMin, obterDiasTrabalhoEscala } from './escala';
 import { agruparEspelhoPorDia } from './espelho';
+import { diaEhTrabalhoEscala } from './testes/diaDeTrabalho';
 
 const TODOS = [0, 1, 2, 3, 4, 5, 6];
 const SEG_SAB = [1, 2, 3, 4, 5, 6];

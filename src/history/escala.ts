@@ -61,11 +61,6 @@ export function obterDiasTrabalhoEscala(perfil: Funcionario | null | undefined):
   return [...SEGUNDA_A_SEXTA];
 }
 
-/** Whether the local weekday of the date is a work day of the profile. */
-export function diaEhTrabalhoEscala(data: Date, perfil: Funcionario | null | undefined): boolean {
-  return obterDiasTrabalhoEscala(perfil).includes(data.getDay());
-}
-
 /** Planned, worked and remaining minutes of the current month, and its absences so far. */
 export function calcularHorasMes(
   perfil: Funcionario | null | undefined,

@@ -23,3 +23,20 @@ export function periodoComEscolha<T extends Date | null>(
   if (campo === 'fim') return { inicio, fim: valor };
   return { inicio: valor, fim: dataValida(fim) && diaPosterior(valor, fim) ? valor : fim };
 }
+
+/**
+ * A picked day for a period's start or end, applied over the period as it is when the pick
+ * comes back; a dismissal changes nothing.
+ */
+export async function aplicarDiaDoPeriodo<T extends Date | null>(
+  escolha: Promise<Date | null>,
+  campo: 'inicio' | 'fim',
+  atual: () => { dataInicio: Date; dataFim: T },
+  aplicar: (periodo: { dataInicio: Date; dataFim: Date | T }) => void,
+): Promise<void> {
+  const valor = await escolha;
+  if (!valor) return;
+  const { dataInicio, dataFim } = atual();
+  const { inicio, fim } = periodoComEscolha(campo, valor, dataInicio, dataFim);
+  aplicar({ dataInicio: inicio, dataFim: fim });
+}

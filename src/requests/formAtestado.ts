@@ -1,7 +1,7 @@
 /** The certificate form: reset at every opening, kept as it is when the modal closes. */
 import type { AppContent } from '../app/AppContent';
 import type { FormAtestado, PeriodoAtestado } from '../app/estado';
-import { dataValida, diaPosterior, periodoComEscolha } from './datasFormulario';
+import { aplicarDiaDoPeriodo, dataValida, diaPosterior } from './datasFormulario';
 import { normalizarHoraInput } from './periodoAbono';
 
 function atualizar(app: AppContent, mudanca: Partial<FormAtestado>): void {
@@ -45,11 +45,12 @@ export async function aplicarDataAtestado(
   campo: 'inicio' | 'fim',
   escolha: Promise<Date | null>,
 ): Promise<void> {
-  const valor = await escolha;
-  if (!valor) return;
-  const atual = app.getState().formAtestado;
-  const { inicio, fim } = periodoComEscolha(campo, valor, atual.dataInicio, atual.dataFim);
-  atualizar(app, { dataInicio: inicio, dataFim: fim });
+  await aplicarDiaDoPeriodo(
+    escolha,
+    campo,
+    () => app.getState().formAtestado,
+    (periodo) => atualizar(app, periodo),
+  );
 }
 
 /** The end that is sent: an end before the start narrows the coverage to the start day. */

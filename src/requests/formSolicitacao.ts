@@ -1,7 +1,7 @@
 /** The day-off and allowance form: kept as it was left when the modal closes. */
 import type { AppContent } from '../app/AppContent';
 import type { FormSolicitacao } from '../app/estado';
-import { periodoComEscolha } from './datasFormulario';
+import { aplicarDiaDoPeriodo } from './datasFormulario';
 
 export function atualizarFormSolicitacao(app: AppContent, mudanca: Partial<FormSolicitacao>) {
   app.setState((s) => ({ formSolicitacao: { ...s.formSolicitacao, ...mudanca } }));
@@ -18,9 +18,10 @@ export async function aplicarDataSolicitacao(
   campo: 'inicio' | 'fim',
   escolha: Promise<Date | null>,
 ): Promise<void> {
-  const valor = await escolha;
-  if (!valor) return;
-  const atual = app.getState().formSolicitacao;
-  const { inicio, fim } = periodoComEscolha(campo, valor, atual.dataInicio, atual.dataFim);
-  atualizarFormSolicitacao(app, { dataInicio: inicio, dataFim: fim });
+  await aplicarDiaDoPeriodo(
+    escolha,
+    campo,
+    () => app.getState().formSolicitacao,
+    (periodo) => atualizarFormSolicitacao(app, periodo),
+  );
 }

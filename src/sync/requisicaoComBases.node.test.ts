@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { criarHttpFetch } from '../platform/http/criarHttpFetch';
-import { ehErroHttpAbortado, ehErroRedeHttp } from '../platform/http/types';
+import { ehErroHttpAbortado, ehErroRedeHttp } from '../platform/http/testes/classificarErro';
 import type { ContextoRede } from './tipos';
 import { requisicaoComBases } from './requisicaoComBases';
 

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 
 import { agruparEspelhoPorDia, normalizarHistoricoParaEspelho } from '../espelho';
-import { calcularHorasMes, diaEhTrabalhoEscala } from '../escala';
+import { calcularHorasMes } from '../escala';
+import { diaEhTrabalhoEscala } from './diaDeTrabalho';
 import {
   formatarDataBrasil,
   formatarDataHoraExibicao,

@@ -1,5 +1,6 @@
 import { criarHttpFetch } from './criarHttpFetch';
-import { ehErroHttpAbortado, ehErroRedeHttp, MENSAGEM_FALHA_REDE } from './types';
+import { ehErroHttpAbortado, ehErroRedeHttp } from './testes/classificarErro';
+import { MENSAGEM_FALHA_REDE } from './types';
 
 const URL_TESTE = 'https://sync.example/health';
 

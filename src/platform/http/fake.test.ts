@@ -1,5 +1,5 @@
 import { criarHttpFalso, falhaConexao, json, semResposta, texto } from './fake';
-import { ehErroHttpAbortado, ehErroRedeHttp } from './types';
+import { ehErroHttpAbortado, ehErroRedeHttp } from './testes/classificarErro';
 
 const URL_A = 'https://a.example/api/x';
 

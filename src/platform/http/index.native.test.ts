@@ -1,4 +1,5 @@
-import { criarHttp, ehErroRedeHttp } from '.';
+import { criarHttp } from '.';
+import { ehErroRedeHttp } from './testes/classificarErro';
 
 const fetchOriginal = global.fetch;
 afterEach(() => {

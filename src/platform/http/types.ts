@@ -49,19 +49,3 @@ export class ErroHttpAbortado extends Error {
     this.name = 'ErroHttpAbortado';
   }
 }
-
-// The flags also identify errors built by another copy of this module (a second bundle, a test
-// double), where `instanceof` would say no.
-export function ehErroRedeHttp(erro: unknown): erro is ErroRedeHttp {
-  return erro instanceof ErroRedeHttp || temMarca(erro, 'falhaDeRede');
-}
-
-export function ehErroHttpAbortado(erro: unknown): erro is ErroHttpAbortado {
-  return erro instanceof ErroHttpAbortado || temMarca(erro, 'abortado');
-}
-
-function temMarca(erro: unknown, marca: 'falhaDeRede' | 'abortado'): boolean {
-  return (
-    typeof erro === 'object' && erro !== null && (erro as Record<string, unknown>)[marca] === true
-  );
-}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { textoCampo } from '../../comum/valores';
+import { textoCampo, valorOuTraco } from '../../comum/valores';
 import { formatarMinutos } from '../../history/datas';
 import { selecionarHorasMes } from '../../history/seletores';
 import { fotoUriBase64 } from '../../profile/fotoPerfil';
@@ -14,10 +14,6 @@ import { FotoFuncionario } from './FotoFuncionario';
 import { selecionarResumoSolicitacoes, selecionarVistaFolha } from './seletores';
 
 const TAMANHO_FOTO = 56;
-
-/** A value of the profile or company as shown: the first that is not empty, else "-". */
-const valorOuTraco = (...valores: unknown[]) =>
-  valores.map(textoCampo).find((texto) => texto) ?? '-';
 
 function DestaqueHoras() {
   const horas = useEstado((s) => selecionarHorasMes(s));

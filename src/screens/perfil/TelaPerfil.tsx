@@ -2,7 +2,7 @@ import type { EmpresaPermitida } from '../../dominio/tipos';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textoCampo } from '../../comum/valores';
+import { textoCampo, valorOuTraco } from '../../comum/valores';
 import { atualizarFormPerfil, removerFotoDaPrevia } from '../../profile/formPerfil';
 import {
   fotoUriBase64,
@@ -18,10 +18,6 @@ import { useApp, useEstado } from '../contextoApp';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 
 const TAMANHO_FOTO = 72;
-
-/** A value of the profile or company as shown: "-" when empty. */
-const valorOuTraco = (...valores: unknown[]) =>
-  valores.map(textoCampo).find((texto) => texto) ?? '-';
 
 function CartaoCabecalho() {
   const form = useEstado((s) => s.formPerfil);
