@@ -12,7 +12,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
-import type { EstadoApp, PeriodoAtestado, TipoBatida } from './estado';
+import type { EstadoApp, FormPerfil, PeriodoAtestado, TipoBatida } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
 import type { Fatias } from './fatias';
 import type { Temporizadores } from './temporizadores';
@@ -58,6 +58,7 @@ export interface Operacoes {
   resolverIdentificadorEmpresaSessao(empresa?: Empresa | null, explicito?: unknown): string;
 
   // App lock
+  editarSenhaDesbloqueio(texto: string): void;
   bloquearAgora(): Promise<void>;
   desbloquearComSenha(): Promise<void>;
   desbloquearComBiometria(silencioso?: boolean): Promise<void>;
@@ -65,6 +66,12 @@ export interface Operacoes {
   tocarAtividade(): void;
 
   // Session
+  /** The login form's fields, as typed. */
+  editarLogin(
+    campos: Partial<Pick<EstadoApp, 'codigoEmpresaInput' | 'cpfInput' | 'senhaInput'>>,
+  ): void;
+  /** "Salvar login" and biometrics, on the login and the settings screens. */
+  alterarPreferencias(campos: Partial<Pick<EstadoApp, 'salvarLogin' | 'biometriaAtiva'>>): void;
   login(): Promise<void>;
   requisitarLoginFuncionario(
     cpf: string,
@@ -125,12 +132,16 @@ export interface Operacoes {
   /** Call it from the tap, before any await: the web picker needs the tap's activation. */
   abrirSeletorRetificacao(modo: ModoSeletor): Promise<void>;
   atualizarDataRetificacao(data: Date | null): void;
+  editarJustificativaRetificacao(texto: string): void;
   solicitarRetificacao(): Promise<void>;
 
   // Sync health
   verificarSaudeSync(silencioso?: boolean): Promise<void>;
 
   // Profile edit
+  editarFormPerfil(parcial: Partial<FormPerfil>): void;
+  /** "Remover foto": only the preview changes until the edit is saved. */
+  removerFotoDaPrevia(): void;
   /** "camera", or any other value for the photo library. */
   selecionarFotoPerfil(origem: string): Promise<void>;
   salvarMeuCadastro(): Promise<void>;

@@ -4,6 +4,7 @@ import type { PortasPlataforma } from '../platform/portas';
 import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { operacoesPonto } from '../punch/operacoesPonto';
+import { operacoesPerfil } from '../profile/operacoesPerfil';
 import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
@@ -77,6 +78,7 @@ export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppConte
     ...operacoesPonto(app),
     ...operacoesAlertas(app),
     ...operacoesHistorico(app),
+    ...operacoesPerfil(app),
   };
   Object.assign(app, operacoes, opcoes.substituir);
   instalarOperacoesLogado(app, opcoes.logado, new Set(Object.keys(opcoes.substituir ?? {})));

@@ -32,6 +32,8 @@ export function operacoesApp(app: AppContent) {
     abrirMenu: () => abrirMenu(app),
     fecharMenu: () => fecharMenu(app),
     alternarDiagnostico: () => alternarDiagnostico(app),
+    alterarPreferencias: (campos) => app.setState(campos),
+    editarSenhaDesbloqueio: (texto) => app.setState({ senhaDesbloqueioInput: texto }),
     agendarAutoBloqueio: () => agendarAutoBloqueio(app),
     tocarAtividade: () => agendarAutoBloqueio(app),
   } satisfies Partial<Operacoes>;

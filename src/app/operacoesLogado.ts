@@ -35,6 +35,7 @@ export const NOMES_LOGADO = [
   'fecharRetificacaoGuiada',
   'abrirSeletorRetificacao',
   'atualizarDataRetificacao',
+  'editarJustificativaRetificacao',
   'solicitarRetificacao',
   'selecionarFotoPerfil',
   'salvarMeuCadastro',

@@ -50,6 +50,7 @@ import {
   abrirRetificacaoParaRegistro,
   abrirSeletorRetificacao,
   atualizarDataRetificacao,
+  atualizarJustificativaRetificacao,
   fecharRetificacaoGuiada,
 } from '../requests/retificacao';
 import { solicitarRetificacao } from '../requests/solicitarRetificacao';
@@ -89,6 +90,7 @@ export const operacoes: OperacoesLogado = {
   fecharRetificacaoGuiada,
   abrirSeletorRetificacao,
   atualizarDataRetificacao,
+  editarJustificativaRetificacao: atualizarJustificativaRetificacao,
   solicitarRetificacao,
   selecionarFotoPerfil,
   salvarMeuCadastro,

@@ -10,6 +10,7 @@ import { requisitarLoginFuncionario } from './requisitarLoginFuncionario';
  */
 export function operacoesSessao(app: AppContent) {
   return {
+    editarLogin: (campos) => app.setState(campos),
     login: () => login(app),
     requisitarLoginFuncionario: (cpf, senha, contexto, empresaId, empresaCodigo, proposito) =>
       requisitarLoginFuncionario(app, cpf, senha, contexto, empresaId, empresaCodigo, proposito),

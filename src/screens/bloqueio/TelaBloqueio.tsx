@@ -23,7 +23,7 @@ export function TelaBloqueio() {
         <Campo
           rotulo="Senha do app"
           valor={senha}
-          aoMudar={(texto) => app.setState({ senhaDesbloqueioInput: texto })}
+          aoMudar={(texto) => app.editarSenhaDesbloqueio(texto)}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

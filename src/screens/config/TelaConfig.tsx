@@ -64,13 +64,13 @@ export function TelaConfig() {
           forte
           rotulo="Salvar login"
           valor={salvarLogin}
-          aoMudar={(v) => app.setState({ salvarLogin: v })}
+          aoMudar={(v) => app.alterarPreferencias({ salvarLogin: v })}
         />
         <LinhaSwitch
           forte
           rotulo="Biometria"
           valor={biometria}
-          aoMudar={(v) => app.setState({ biometriaAtiva: v })}
+          aoMudar={(v) => app.alterarPreferencias({ biometriaAtiva: v })}
         />
         <Campo
           rotulo="Antecedência alerta pré-batida (min)"

@@ -5,11 +5,7 @@ import {
   formatarDataHoraExibicao,
   formatarHoraBrasil,
 } from '../../history/datas';
-import {
-  atualizarJustificativaRetificacao,
-  podeEnviarRetificacao,
-  selecionarRegistroRetificacao,
-} from '../../requests/retificacao';
+import { podeEnviarRetificacao, selecionarRegistroRetificacao } from '../../requests/retificacao';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { Campo } from '../componentes/Campo';
 import { Botao } from '../componentes/Botao';
@@ -99,7 +95,7 @@ export function ModalRetificacao() {
               rotulo="Justificativa *"
               aria-label="Justificativa"
               valor={form.justificativa}
-              aoMudar={(texto) => atualizarJustificativaRetificacao(app, texto)}
+              aoMudar={(texto) => app.editarJustificativaRetificacao(texto)}
               placeholder="Explique o motivo da correção"
               multiline
               numberOfLines={4}

@@ -96,7 +96,7 @@ export function TelaLogin() {
         <Campo
           rotulo="Código da empresa"
           valor={codigo}
-          aoMudar={(texto) => app.setState({ codigoEmpresaInput: texto })}
+          aoMudar={(texto) => app.editarLogin({ codigoEmpresaInput: texto })}
           placeholder="Ex.: 1 ou código interno"
           autoCapitalize="none"
           autoCorrect={false}
@@ -104,7 +104,7 @@ export function TelaLogin() {
         <Campo
           rotulo="CPF"
           valor={cpf}
-          aoMudar={(texto) => app.setState({ cpfInput: texto })}
+          aoMudar={(texto) => app.editarLogin({ cpfInput: texto })}
           placeholder="Somente números"
           keyboardType="numeric"
           inputMode="numeric"
@@ -112,7 +112,7 @@ export function TelaLogin() {
         <Campo
           rotulo="Senha"
           valor={senha}
-          aoMudar={(texto) => app.setState({ senhaInput: texto })}
+          aoMudar={(texto) => app.editarLogin({ senhaInput: texto })}
           placeholder="Sua senha do app"
           secureTextEntry
           autoCapitalize="none"
@@ -122,12 +122,12 @@ export function TelaLogin() {
           <LinhaSwitch
             rotulo="Salvar login neste aparelho"
             valor={salvarLogin}
-            aoMudar={(v) => app.setState({ salvarLogin: v })}
+            aoMudar={(v) => app.alterarPreferencias({ salvarLogin: v })}
           />
           <LinhaSwitch
             rotulo="Reentrada rápida com biometria"
             valor={biometria}
-            aoMudar={(v) => app.setState({ biometriaAtiva: v })}
+            aoMudar={(v) => app.alterarPreferencias({ biometriaAtiva: v })}
           />
         </View>
         <Botao

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textoCampo, valorOuTraco } from '../../comum/valores';
-import { atualizarFormPerfil, removerFotoDaPrevia } from '../../profile/formPerfil';
 import {
   fotoUriBase64,
   inicialPerfil,
@@ -72,7 +71,7 @@ function CartaoCadastro() {
       <Campo
         rotulo="Nome"
         valor={form.nome}
-        aoMudar={(nome) => atualizarFormPerfil(app, { nome })}
+        aoMudar={(nome) => app.editarFormPerfil({ nome })}
         placeholder="Seu nome completo"
         autoComplete="name"
       />
@@ -103,7 +102,7 @@ function CartaoCadastro() {
               titulo="Remover foto"
               variante="secundario"
               vibracao="leve"
-              aoPressionar={() => removerFotoDaPrevia(app)}
+              aoPressionar={() => app.removerFotoDaPrevia()}
             />
           ) : null}
         </View>
@@ -111,7 +110,7 @@ function CartaoCadastro() {
       <Campo
         rotulo="Senha atual"
         valor={form.senhaAtual}
-        aoMudar={(senhaAtual) => atualizarFormPerfil(app, { senhaAtual })}
+        aoMudar={(senhaAtual) => app.editarFormPerfil({ senhaAtual })}
         placeholder="Preencha só se quiser trocar a senha"
         secureTextEntry
         autoCapitalize="none"
@@ -121,7 +120,7 @@ function CartaoCadastro() {
       <Campo
         rotulo="Nova senha"
         valor={form.novaSenha}
-        aoMudar={(novaSenha) => atualizarFormPerfil(app, { novaSenha })}
+        aoMudar={(novaSenha) => app.editarFormPerfil({ novaSenha })}
         placeholder="Mínimo de 4 caracteres"
         secureTextEntry
         autoCapitalize="none"
@@ -131,7 +130,7 @@ function CartaoCadastro() {
       <Campo
         rotulo="Confirmar nova senha"
         valor={form.confirmacaoSenha}
-        aoMudar={(confirmacaoSenha) => atualizarFormPerfil(app, { confirmacaoSenha })}
+        aoMudar={(confirmacaoSenha) => app.editarFormPerfil({ confirmacaoSenha })}
         placeholder="Repita a nova senha"
         secureTextEntry
         autoCapitalize="none"
