@@ -8,7 +8,7 @@ import type { AppContent } from '../app/AppContent';
 import { semAusentes } from '../comum/valores';
 import { mensagemDosDados } from '../sync/decodificarCorpo';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
-import { respostaAceita } from '../sync/resposta';
+import { dadosResposta, respostaAceita } from '../sync/resposta';
 import type { ResultadoRequisicao } from '../sync/tipos';
 
 export const CAMINHO_REGISTRAR = '/api/rh/ponto/funcionario/registrar';
@@ -61,6 +61,29 @@ export function prepararPayloadBatidaParaEnvio(
 
 /** POSTs a registration body through the authenticated request (one renewal on 401). */
 export async function enviarCorpoRegistro(
+  app: AppContent,
+  corpo: BatidaPendente,
+  timeoutMs: number,
+  token?: string,
+): Promise<ResultadoRequisicao> {
+  const resultado = await enviarCorpo(app, corpo, timeoutMs, token);
+  const confirmada = dadosResposta(resultado).registro_uuid;
+  if (!respostaAceita(resultado) || confirmada === undefined || confirmada === corpo.registro_uuid) {
+    return resultado;
+  }
+  // A success that names another punch says nothing of this one: it stays queued.
+  await app.registrarLog(
+    'registro_confirmacao_divergente',
+    `${corpo.registro_uuid} => ${limitarTextoServidor(String(confirmada))}`,
+  );
+  return { ...resultado, ok: false, erro: MENSAGEM_CONFIRMACAO_DIVERGENTE };
+}
+
+/** The answer confirms another punch than the one sent. */
+export const MENSAGEM_CONFIRMACAO_DIVERGENTE =
+  'O servidor confirmou outra batida; esta continua salva no aparelho para novo envio.';
+
+async function enviarCorpo(
   app: AppContent,
   corpo: object,
   timeoutMs: number,

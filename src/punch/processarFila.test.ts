@@ -12,6 +12,7 @@ import { formatarDataHoraExibicao } from '../history/datas';
 import { trocarDeSessao } from '../session/vigencia';
 import { MENSAGEM_FALHA_REDE_SYNC, MENSAGEM_FOTO_GRANDE } from '../sync/mensagensServidor';
 import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
+import { MENSAGEM_CONFIRMACAO_DIVERGENTE } from './envio';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { gravarFilaArmazenada, lerFotoBatida } from './armazenamento/fila';
 import { CHAVE_INDICE_FILA } from './armazenamento/layout';
@@ -49,7 +50,8 @@ describe('one attempt', () => {
   type Caso = {
     caso: string;
     comFoto?: boolean;
-    respostas: AcaoFalsa[];
+    /** The answers, or the answers given the punch's registro_uuid. */
+    respostas: AcaoFalsa[] | ((uuid: string) => AcaoFalsa[]);
     registro: Partial<BatidaPendente> | null;
     eventos: string[];
     mensagem: string;
@@ -148,6 +150,26 @@ describe('one attempt', () => {
       contagens: { erro_temporario: 1 },
     },
     {
+      caso: 'a success that names this punch is its delivery',
+      respostas: (uuid) => [json(200, { success: true, registro_uuid: uuid })],
+      registro: null,
+      eventos: ['fila_sync'],
+      mensagem: 'Sincronização offline: 1 batida(s) enviada(s).',
+      contagens: { total: 0, tentativas: 0 },
+    },
+    {
+      caso: 'a success that names another punch is no delivery: the punch stays queued',
+      respostas: [json(200, { success: true, registro_uuid: 'reg_outra' })],
+      registro: {
+        status_local: 'erro_temporario',
+        ultimo_erro: MENSAGEM_CONFIRMACAO_DIVERGENTE,
+        ultimo_status_http: 200,
+      },
+      eventos: ['registro_confirmacao_divergente', 'fila_retry_fail', 'fila_retry_pending'],
+      mensagem: FILA_PENDENTE_1,
+      contagens: { total: 1 },
+    },
+    {
       caso: 'no answer waits for the network',
       respostas: [falhaConexao()],
       registro: {
@@ -167,7 +189,9 @@ describe('one attempt', () => {
       ...(c.comFoto ? { imagem_base64: foto } : {}),
     });
     const { app, portas, espioes } = comFila([registro]);
-    c.respostas.forEach((r) => portas.httpFalso.quando(URL_REGISTRAR, r, { vezes: 1 }));
+    const respostas =
+      typeof c.respostas === 'function' ? c.respostas(registro.registro_uuid) : c.respostas;
+    respostas.forEach((r) => portas.httpFalso.quando(URL_REGISTRAR, r, { vezes: 1 }));
     await app.processarFila();
 
     const fila = app.getState().filaBatidas;
@@ -192,7 +216,7 @@ describe('one attempt', () => {
     expect(app.getState().mensagemStatus).toBe(c.mensagem);
     expect(app.getState().processandoFila).toBe(false);
     expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
-    expect(envios(portas.httpFalso.pedidos)).toHaveLength(c.respostas.length);
+    expect(envios(portas.httpFalso.pedidos)).toHaveLength(respostas.length);
     expect(espioes.invalidarSessaoMantendoFila).toHaveBeenCalledTimes(
       c.caso.startsWith('misaligned') ? 1 : 0,
     );

@@ -42,6 +42,22 @@ describe('refusals before anything is sent', () => {
   });
 });
 
+describe('an answer that confirms another punch', () => {
+  test('is no delivery: the punch stays queued and stored, and nothing says it was registered', async () => {
+    const { app, portas } = criarAppPonto();
+    portas.httpFalso.quando(
+      URL_REGISTRAR,
+      json(200, { success: true, registro_uuid: 'reg_outra' }),
+    );
+    await app.registrar();
+    const fila = app.getState().filaBatidas;
+    expect(fila).toHaveLength(1);
+    expect(filaGuardada(portas.armazenamento.dados)).toEqual(fila);
+    expect(app.getState().mensagemStatus).not.toMatch(/^Ponto registrado com sucesso/);
+    expect(eventos(app).map((e) => e.evento)).toContain('registro_confirmacao_divergente');
+  });
+});
+
 describe('an accepted punch', () => {
   test('denied position and cancelled camera still punch, and the line says so', async () => {
     const { app, portas, espioes } = criarAppPonto();
