@@ -134,6 +134,8 @@ export interface EstadoApp {
   // profile edit
   formPerfil: FormPerfil;
   salvandoCadastro: boolean;
+  /** A company switch is in flight: the company rows wait for it. */
+  trocandoEmpresa: boolean;
 }
 
 export function estadoInicial(agora: Date): EstadoApp {
@@ -222,5 +224,6 @@ export function estadoInicial(agora: Date): EstadoApp {
       confirmacaoSenha: '',
     },
     salvandoCadastro: false,
+    trocandoEmpresa: false,
   };
 }

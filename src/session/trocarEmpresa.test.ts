@@ -39,6 +39,26 @@ describe('trocarEmpresa', () => {
     expect(portas.httpFalso.pedidos).toHaveLength(0);
   });
 
+  test('two quick switches end in the last one asked for: the earlier answer is dropped', async () => {
+    const { app, portas } = appLogado();
+    const CENTRO = { id: 3, nome: 'Loja Centro', codigo: 'LC' };
+    const resposta = (token: string, empresa: object, atrasoMs: number) =>
+      json(200, respostaLogin({ token, empresa, funcionario: undefined }), { atrasoMs });
+    portas.httpFalso.quando(URL_TROCA, resposta('tok-norte', NORTE, 5), { vezes: 1 });
+    portas.httpFalso.quando(URL_TROCA, resposta('tok-centro', CENTRO, 40), { vezes: 1 });
+    const primeira = app.trocarEmpresa(12);
+    const segunda = app.trocarEmpresa(3);
+    expect(app.getState().trocandoEmpresa).toBe(true);
+    await Promise.all([primeira, segunda]);
+    expect(app.getState()).toMatchObject({
+      tokenSessao: 'tok-centro',
+      empresa: CENTRO,
+      trocandoEmpresa: false,
+    });
+    expect(portas.armazenamento.dados.get('cpf_app_token')).toBe('tok-centro');
+    expect(eventos(app, 'troca_empresa_superada')).toHaveLength(1);
+  });
+
   test('switches: id as decimal text, new token, company memory, loads and status', async () => {
     const { app, portas, espioes } = appLogado();
     portas.httpFalso.quando(

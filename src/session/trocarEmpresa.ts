@@ -2,10 +2,17 @@ import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao, trocarDeSessao } 
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
+import { chaveFatia, fatia } from '../app/fatias';
 import { CAMINHO_TROCAR_EMPRESA, lerRespostaSessao } from './apiSessao';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
 
-/** Moves the signed-in employee to another allowed company; the answer brings a new token. */
+/** The switches asked for on this controller: only the last one's answer is adopted. */
+const FATIA_TROCAS = chaveFatia('trocasEmpresa', () => ({ pedidas: 0 }));
+
+/**
+ * Moves the signed-in employee to another allowed company; the answer brings a new token. The
+ * last switch asked for wins: an earlier one whose answer comes later is dropped.
+ */
 export async function trocarEmpresa(app: AppContent, empresaId: number): Promise<void> {
   if (!app.getState().tokenSessao) {
     app.portas.alertas.mostrar('Atenção', 'Faça login primeiro.');
@@ -13,6 +20,10 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
   }
   app.tocarAtividade();
   const marca = marcarSessao(app);
+  const trocas = fatia(app, FATIA_TROCAS);
+  const estaTroca = ++trocas.pedidas;
+  const ultima = () => trocas.pedidas === estaTroca;
+  app.setState({ trocandoEmpresa: true });
   try {
     const pedido = String(empresaId);
     const perfilAnterior = app.getState().funcionario;
@@ -28,6 +39,10 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
     });
     // An answer after "Sair" or after another switch belongs to a session that has ended.
     exigirSessaoVigente(app, marca);
+    if (!ultima()) {
+      await app.registrarLog('troca_empresa_superada', `Empresa ${pedido}`);
+      return;
+    }
     const resposta = lerRespostaSessao(resultado);
     // Accepted without a token is no switch: the session stays as it was.
     if (!resposta.aceita || !resposta.token) {
@@ -72,10 +87,12 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
     app.setState({ mensagemStatus: `Empresa ativa: ${nome} • servidor: ${resultado.baseUsada}` });
     await app.registrarLog('troca_empresa', `Empresa ${primeiroTexto(empresa?.id, pedido)}`);
   } catch (erro) {
-    if (ehSessaoEncerrada(erro)) return;
+    if (ehSessaoEncerrada(erro) || !ultima()) return;
     // The server's words as they came: this message is not normalised.
     const mensagem = mensagemDeErro(erro);
     app.setState({ mensagemStatus: `Erro troca empresa: ${mensagem}` });
     await app.registrarLog('troca_empresa_fail', mensagem);
+  } finally {
+    if (ultima()) app.setState({ trocandoEmpresa: false });
   }
 }

@@ -175,12 +175,20 @@ function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
 
 function LinhaEmpresa({ empresa }: { empresa: EmpresaPermitida }) {
   const app = useApp();
+  const trocando = useEstado((s) => s.trocandoEmpresa);
   const nome = textoCampo(empresa.empresa_nome) || '-';
   return (
     <Pressable
       role="button"
       aria-label={nome}
-      style={({ pressed }) => [estilos.linha, estilos.empresa, pressed && estilos.pressionado]}
+      aria-disabled={trocando}
+      disabled={trocando}
+      style={({ pressed }) => [
+        estilos.linha,
+        estilos.empresa,
+        pressed && estilos.pressionado,
+        trocando && estilos.inativo,
+      ]}
       onPress={() => {
         app.feedbackToque();
         void app.trocarEmpresa(Number(empresa.empresa_id));
@@ -278,4 +286,5 @@ const estilos = StyleSheet.create({
     borderTopColor: CORES.borda,
   },
   pressionado: { opacity: 0.7 },
+  inativo: { opacity: 0.5 },
 });
