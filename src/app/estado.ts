@@ -78,6 +78,8 @@ export interface EstadoApp {
   // session and settings
   baseLocal: string;
   codigoEmpresaInput: string;
+  /** The employee typed the company code (the app fills it too): a typed code signs in as typed. */
+  codigoEmpresaDigitado: boolean;
   cpfInput: string;
   senhaInput: string;
   tokenSessao: string;
@@ -142,6 +144,7 @@ export function estadoInicial(agora: Date): EstadoApp {
   return {
     baseLocal: BASE_LOCAL_PADRAO,
     codigoEmpresaInput: '',
+    codigoEmpresaDigitado: false,
     cpfInput: '',
     senhaInput: '',
     tokenSessao: '',

@@ -144,7 +144,7 @@ describe('login', () => {
     expect(vestigios).not.toContain('tok-muito-secreto');
   });
 
-  test('the remembered company goes in the request; the code typed after the prefill names the session', async () => {
+  test('the remembered company fills the field; a code typed after the prefill goes in the request and names the session', async () => {
     const { app, portas } = appNoFormulario(
       { cpfInput: '' },
       {
@@ -159,18 +159,37 @@ describe('login', () => {
     // The placeholder company is the prefill's last step.
     await aguardarEstado(app, (s) => s.empresa !== null, 'the prefilled company');
     expect(app.getState().codigoEmpresaInput).toBe('9');
-    app.setState({ codigoEmpresaInput: 'NOVA' });
+    app.editarLogin({ codigoEmpresaInput: 'NOVA' });
     portas.httpFalso.quando(
       URL_LOGIN,
       json(200, respostaLogin({ empresa: { id: 9, codigo: 'ANTIGA', nome: 'Antiga' } })),
     );
     await app.login();
     expect(pedidosPara(portas, URL_LOGIN)[0].corpo).toMatchObject({
-      empresa_id: '9',
-      empresa_codigo: 'ANTIGA',
+      empresa_id: 'NOVA',
+      empresa_codigo: 'NOVA',
     });
     expect(app.getState().codigoEmpresaInput).toBe('NOVA');
     expect(portas.armazenamento.dados.get('cpf_app_empresa_codigo')).toBe('NOVA');
+  });
+
+  test('a code only the app filled in leaves the remembered company in the request', async () => {
+    const { app, portas } = appNoFormulario(
+      { cpfInput: CPF, codigoEmpresaInput: 'PREENCHIDO' },
+      {
+        [`cpf_app_login_control_${CPF}`]: JSON.stringify({
+          cpf: CPF,
+          empresa_id: '9',
+          empresa_codigo: 'ANTIGA',
+        }),
+      },
+    );
+    portas.httpFalso.quando(URL_LOGIN, json(200, respostaLogin({})));
+    await app.login();
+    expect(pedidosPara(portas, URL_LOGIN)[0].corpo).toMatchObject({
+      empresa_id: '9',
+      empresa_codigo: 'ANTIGA',
+    });
   });
 
   test.each([

@@ -66,10 +66,13 @@ export async function login(app: AppContent): Promise<void> {
 
     const contexto = await app.obterContextoDispositivo();
     const controle = await carregarControleLoginCpf(app, cpf);
-    // The company remembered for this CPF wins over a code typed in the form.
+    // A code the employee typed wins; else the company remembered for this CPF (which also
+    // fills the field), else the field as the app filled it.
+    const { codigoEmpresaInput, codigoEmpresaDigitado } = app.getState();
+    const digitado = codigoEmpresaDigitado ? codigoEmpresaInput.trim() : '';
     const empresaId =
-      resolverEmpresaControleLogin(controle) || app.getState().codigoEmpresaInput.trim();
-    const empresaCodigo = (controle?.empresa_codigo || empresaId).trim();
+      digitado || resolverEmpresaControleLogin(controle) || codigoEmpresaInput.trim();
+    const empresaCodigo = (digitado || controle?.empresa_codigo || empresaId).trim();
 
     // Sent, hashed and stored exactly as typed, so the unlock hash matches what the server took.
     const senha = app.getState().senhaInput;

@@ -10,7 +10,12 @@ import { requisitarLoginFuncionario } from './requisitarLoginFuncionario';
  */
 export function operacoesSessao(app: AppContent) {
   return {
-    editarLogin: (campos) => app.setState(campos),
+    editarLogin: (campos) =>
+      app.setState(
+        campos.codigoEmpresaInput === undefined
+          ? campos
+          : { ...campos, codigoEmpresaDigitado: true },
+      ),
     login: () => login(app),
     requisitarLoginFuncionario: (cpf, senha, contexto, empresaId, empresaCodigo, proposito) =>
       requisitarLoginFuncionario(app, cpf, senha, contexto, empresaId, empresaCodigo, proposito),

@@ -99,6 +99,7 @@ export async function persistirPerfilSessao(
     empresa: companhia,
     empresasPermitidas: lista,
     codigoEmpresaInput: id,
+    codigoEmpresaDigitado: false,
   });
 
   const gravacoes: [string, string][] = [

@@ -36,7 +36,7 @@ export async function preencherEmpresaLogin(app: AppContent, substituir = true):
   const identificador = resolverEmpresaControleLogin(controle);
   const codigoAtual = agora.codigoEmpresaInput.trim();
   if (identificador && identificador !== codigoAtual && (substituir || !codigoAtual)) {
-    app.setState({ codigoEmpresaInput: identificador });
+    app.setState({ codigoEmpresaInput: identificador, codigoEmpresaDigitado: false });
     await app.secureStoreSetSafe(CHAVES.empresaCodigo, identificador);
   }
 
