@@ -480,7 +480,8 @@ export function conferirFim(rel: RelatorioSoak, foraDoLoopback: readonly string[
       geral(`pedidos fora do loopback: ${[...new Set(foraDoLoopback)].slice(0, 5).join(', ')}`),
     );
   }
-  if (rel.maiorFila > LIMITE_FILA)
+  // One over the limit while a new punch's send runs: the oldest stays stored until then.
+  if (rel.maiorFila > LIMITE_FILA + 1)
     problemas.push(geral(`a fila chegou a ${rel.maiorFila} registros`));
   if (rel.descartadasLimite > rel.descartesPlanejados) {
     problemas.push(

@@ -1,5 +1,4 @@
 import { chaveFatia } from '../app/fatias';
-import type { BatidaPendente } from '../dominio/tipos';
 
 /** The punch path's bookkeeping that lives only in memory (a restart starts it afresh). */
 export interface InternoPonto {
@@ -8,11 +7,6 @@ export interface InternoPonto {
    * cannot lose them), but no queue pass may send them meanwhile.
    */
   enviosEmCurso: Set<string>;
-  /**
-   * By punch in flight: the oldest queued punches its early write pushed past the 200 limit.
-   * They come back if the server takes the punch, and are dropped (and told) if it is queued.
-   */
-  reservados: Map<string, BatidaPendente[]>;
   /** How many queued punches the 200 limit has dropped since start, and the line that told it. */
   descartes: { total: number; nota: string };
   /** A queue write that failed and is being retried; what waits for it to succeed. */
@@ -22,7 +16,6 @@ export interface InternoPonto {
 export function internoPontoInicial(): InternoPonto {
   return {
     enviosEmCurso: new Set(),
-    reservados: new Map(),
     descartes: { total: 0, nota: '' },
     regravacao: { tentativa: 0, aoGravar: [] },
   };

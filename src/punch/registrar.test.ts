@@ -7,7 +7,7 @@ import { formatarDataHoraExibicao } from '../history/datas';
 import { aguardar, eventos } from '../testes/criarAppTeste';
 import { detalheBatidaOk, mensagemRegistroAceito } from './registrar';
 import { podeRegistrarNoAppFuncionario } from './permissaoRegistro';
-import { lerFotoBatida } from './armazenamento/fila';
+import { gravarFilaArmazenada, lerFotoBatida } from './armazenamento/fila';
 import { CHAVE_INDICE_FILA } from './armazenamento/layout';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
@@ -525,7 +525,7 @@ describe('the punch is on the device before its first send', () => {
 });
 
 describe('a full queue and a punch the server takes', () => {
-  test('the store never holds more than 200, and the oldest punch is not lost', async () => {
+  test('while the send runs the oldest punch stays stored too; once taken, the store holds 200 again', async () => {
     const fila = Array.from({ length: 200 }, () => batida());
     const { app, portas } = criarAppPonto({ estado: { filaBatidas: fila } });
     let guardadasNoEnvio = 0;
@@ -534,12 +534,37 @@ describe('a full queue and a punch the server takes', () => {
       return ACEITO;
     });
     await app.registrar();
-    expect(guardadasNoEnvio).toBe(200);
+    // One over the limit until the new punch's outcome is known: a kill meanwhile loses nothing.
+    expect(guardadasNoEnvio).toBe(201);
     expect(app.getState().filaBatidas.map((r) => r.registro_uuid)).toEqual(
       fila.map((r) => r.registro_uuid),
     );
     expect(filaGuardada(portas.armazenamento.dados)).toHaveLength(200);
     expect(eventos(app).map((e) => e.evento)).not.toContain('fila_descarte_limite');
+  });
+});
+
+describe('a kill at the 200 limit while the server takes the 201st', () => {
+  test('loses no punch: the next start has the oldest and the new one stored', async () => {
+    const fila = Array.from({ length: 200 }, () => batida());
+    const { app, portas } = criarAppPonto({ estado: { filaBatidas: fila } });
+    await gravarFilaArmazenada(app);
+    // The server has the punch but its answer never comes: the app is killed meanwhile.
+    portas.httpFalso.quando(URL_REGISTRAR, semResposta());
+    void app.registrar();
+    await aguardar(
+      () => filaGuardada(portas.armazenamento.dados).length === 201,
+      'the early write of the new punch',
+    );
+    app.dispose();
+    const depois = criarAppPonto({
+      restaurar: true,
+      armazenado: Object.fromEntries(portas.armazenamento.dados),
+    });
+    await depois.pronto;
+    const uuids = depois.app.getState().filaBatidas.map((r) => r.registro_uuid);
+    expect(uuids).toHaveLength(201);
+    expect(uuids).toContain(fila[199].registro_uuid);
   });
 });
 

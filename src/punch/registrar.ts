@@ -8,7 +8,6 @@ import type { ResultadoRequisicao, ValorJson } from '../sync/tipos';
 import { novoUuidCurto, OBSERVACAO_PADRAO } from './batida';
 import {
   anteciparNaFila,
-  devolverReservados,
   encerrarEnvio,
   enfileirarComLimite,
   retirarDaFila,
@@ -331,10 +330,7 @@ export async function registrar(app: AppContent): Promise<void> {
       }
     }
   } finally {
-    if (registro) {
-      encerrarEnvio(app, registro.registro_uuid);
-      if (devolverReservados(app, registro.registro_uuid)) void gravarFilaComRegravacao(app);
-    }
+    if (registro) encerrarEnvio(app, registro.registro_uuid);
     app.setState({ registrando: false });
   }
 }

@@ -19,44 +19,21 @@ function naFrente(fila: readonly BatidaPendente[], registro: BatidaPendente): Ba
  * Stores a punch about to be sent, as it is now, so that a kill during the camera or the send
  * leaves it for the next pass; until `encerrarEnvio`, no pass sends it. It is written as built
  * ("pendente", from "registro_offline", no attempt), which is also how a pass finds it after a
- * restart. The store stays within 200: on a full queue the oldest punch is set aside in
- * memory, and comes back if the server takes the new one.
+ * restart. On a full queue the store holds one over the limit while the send runs: the oldest
+ * punch stays stored until the new one's outcome is known (a kill meanwhile loses neither),
+ * and only a new punch that is queued pushes it out, and says so.
  */
 export async function anteciparNaFila(app: AppContent, registro: BatidaPendente): Promise<void> {
   const uuid = registro.registro_uuid;
-  const { enviosEmCurso, reservados } = fatia(app, FATIA_PONTO);
-  enviosEmCurso.add(uuid);
+  fatia(app, FATIA_PONTO).enviosEmCurso.add(uuid);
   const novo = normalizarBatidaPendente(app, registro);
-  let cortados: BatidaPendente[] = [];
   app.setState((atual) => {
     if (atual.filaBatidas.some((r) => r.registro_uuid === uuid)) {
       return { filaBatidas: atual.filaBatidas.map((r) => (r.registro_uuid === uuid ? novo : r)) };
     }
-    const fila = [novo, ...atual.filaBatidas];
-    cortados = fila.slice(LIMITE_FILA);
-    return { filaBatidas: fila.slice(0, LIMITE_FILA) };
+    return { filaBatidas: [novo, ...atual.filaBatidas] };
   });
-  if (cortados.length > 0) reservados.set(uuid, [...(reservados.get(uuid) ?? []), ...cortados]);
   await gravarFilaComRegravacao(app);
-}
-
-/**
- * Puts back, behind everything, what the early write of `uuid` set aside, as room allows (a
- * punch neither taken nor queued, after a failure in between, must not cost an old one).
- */
-export function devolverReservados(app: AppContent, uuid: string): boolean {
-  const { reservados } = fatia(app, FATIA_PONTO);
-  const devolver = reservados.get(uuid);
-  reservados.delete(uuid);
-  if (!devolver?.length) return false;
-  app.setState((atual) => {
-    const presentes = new Set(atual.filaBatidas.map((r) => r.registro_uuid));
-    const volta = devolver.filter((r) => !presentes.has(r.registro_uuid));
-    return {
-      filaBatidas: [...atual.filaBatidas, ...volta].slice(0, LIMITE_FILA),
-    };
-  });
-  return true;
 }
 
 /** The immediate send is over: from now on the punch is the queue's like any other. */
@@ -64,12 +41,11 @@ export function encerrarEnvio(app: AppContent, uuid: string): void {
   fatia(app, FATIA_PONTO).enviosEmCurso.delete(uuid);
 }
 
-/** The server took the punch: it leaves the queue and the store, and what it set aside returns. */
+/** The server took the punch: it leaves the queue and the store. */
 export async function retirarDaFila(app: AppContent, uuid: string): Promise<void> {
   app.setState((atual) => ({
     filaBatidas: atual.filaBatidas.filter((r) => r.registro_uuid !== uuid),
   }));
-  devolverReservados(app, uuid);
   await gravarFilaComRegravacao(app);
 }
 
@@ -99,13 +75,10 @@ export async function enfileirarComLimite(
   registro: BatidaPendente,
 ): Promise<Enfileirada> {
   const novo = normalizarBatidaPendente(app, registro);
-  const { reservados } = fatia(app, FATIA_PONTO);
-  // Set aside by its early write, oldest of all: dropped first.
-  let descartados: BatidaPendente[] = reservados.get(novo.registro_uuid) ?? [];
-  reservados.delete(novo.registro_uuid);
+  let descartados: BatidaPendente[] = [];
   app.setState((atual) => {
     const fila = naFrente(atual.filaBatidas, novo);
-    descartados = [...fila.slice(LIMITE_FILA), ...descartados];
+    descartados = fila.slice(LIMITE_FILA);
     return { filaBatidas: fila.slice(0, LIMITE_FILA) };
   });
   const tamanho = app.getState().filaBatidas.length;
