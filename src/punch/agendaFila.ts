@@ -9,6 +9,7 @@ import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { textoAparado } from '../comum/valores';
+import { esperaRestanteServidor } from './recuoServidor';
 
 /** The queue without the punches whose immediate send is still running. */
 export function filaSemEnviosEmCurso(
@@ -37,7 +38,8 @@ export function agendarRecuperacaoFila(
   if (!tokenPasse || processandoFila || filaSemEnviosEmCurso(app).length === 0) return;
   app.timers.agendar(
     TIMER_RECUPERACAO_FILA,
-    atrasoMs,
+    // While the server asked for less, the one timer waits it out rather than fire in vain.
+    Math.max(atrasoMs, esperaRestanteServidor(app)),
     () => void app.processarFila(tokenPasse, { automatica: true }),
   );
 }

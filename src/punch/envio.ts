@@ -68,7 +68,11 @@ export async function enviarCorpoRegistro(
 ): Promise<ResultadoRequisicao> {
   const resultado = await enviarCorpo(app, corpo, timeoutMs, token);
   const confirmada = dadosResposta(resultado).registro_uuid;
-  if (!respostaAceita(resultado) || confirmada === undefined || confirmada === corpo.registro_uuid) {
+  if (
+    !respostaAceita(resultado) ||
+    confirmada === undefined ||
+    confirmada === corpo.registro_uuid
+  ) {
     return resultado;
   }
   // A success that names another punch says nothing of this one: it stays queued.

@@ -9,6 +9,8 @@ export interface InternoPonto {
   enviosEmCurso: Set<string>;
   /** How many queued punches the 200 limit has dropped since start, and the line that told it. */
   descartes: { total: number; nota: string };
+  /** After a 429 or a 5xx: until when automatic passes wait, and the wait's current length. */
+  recuoServidor: { ateMs: number; esperaMs: number };
   /** A queue write that failed and is being retried; what waits for it to succeed. */
   regravacao: { tentativa: number; aoGravar: (() => Promise<void>)[] };
 }
@@ -17,6 +19,7 @@ export function internoPontoInicial(): InternoPonto {
   return {
     enviosEmCurso: new Set(),
     descartes: { total: 0, nota: '' },
+    recuoServidor: { ateMs: 0, esperaMs: 0 },
     regravacao: { tentativa: 0, aoGravar: [] },
   };
 }

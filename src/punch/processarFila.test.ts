@@ -133,7 +133,7 @@ describe('one attempt', () => {
         ultimo_erro: 'Muitas requisições',
         ultimo_status_http: 429,
       },
-      eventos: ['fila_retry_fail', 'fila_retry_pending'],
+      eventos: ['fila_retry_fail', 'fila_recuo_servidor', 'fila_retry_pending'],
       mensagem: FILA_PENDENTE_1,
       contagens: { erro_temporario: 1 },
     },
@@ -145,7 +145,7 @@ describe('one attempt', () => {
         ultimo_erro: 'Erro temporário ao sincronizar a fila.',
         ultimo_status_http: 503,
       },
-      eventos: ['fila_retry_fail', 'fila_retry_pending'],
+      eventos: ['fila_retry_fail', 'fila_recuo_servidor', 'fila_retry_pending'],
       mensagem: FILA_PENDENTE_1,
       contagens: { erro_temporario: 1 },
     },
@@ -862,4 +862,36 @@ describe('the queue limit during a pass', () => {
     );
     expect(linha).not.toContain('Nenhuma informação foi perdida');
   });
+});
+
+describe('a server that says slow down', () => {
+  test.each([503, 429])(
+    "after a %i the pass stops; automatic passes wait 15 s, then 30 s; the employee's goes at once; a delivery ends the wait",
+    async (status) => {
+      jest.useFakeTimers({ now: new Date('2027-03-10T10:00:00-03:00'), doNotFake: ['nextTick'] });
+      const { app, portas } = comFila([batida(), batida(), batida()]);
+      // The spread's middle: each wait is its nominal length.
+      portas.cripto.bytesAleatorios = () => Uint8Array.from([128, 0]);
+      portas.httpFalso.quando(URL_REGISTRAR, json(status, { message: 'Devagar' }), { vezes: 2 });
+      const enviados = () => envios(portas.httpFalso.pedidos).length;
+      const automatica = () => app.processarFila(undefined, { automatica: true });
+
+      await automatica();
+      expect(enviados()).toBe(1);
+      await automatica();
+      expect(enviados()).toBe(1);
+      jest.setSystemTime(Date.now() + 15_000);
+      await automatica();
+      expect(enviados()).toBe(2);
+      jest.setSystemTime(Date.now() + 29_000);
+      await automatica();
+      expect(enviados()).toBe(2);
+      expect(eventos(app).filter((e) => e.evento === 'fila_recuo_servidor')).toHaveLength(2);
+
+      portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+      await app.processarFila();
+      expect(enviados()).toBe(5);
+      expect(app.getState().filaBatidas).toEqual([]);
+    },
+  );
 });

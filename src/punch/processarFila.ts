@@ -10,6 +10,12 @@ import { filaSemEnviosEmCurso } from './agendaFila';
 import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
 import { adiantarFotoBatida } from './armazenamento/fila';
 import { aguardaRecuo } from './recuoFila';
+import {
+  encerrarRecuoServidor,
+  esperaRestanteServidor,
+  recuarServidor,
+  servidorPedeEspera,
+} from './recuoServidor';
 import { gravarFilaComRegravacao } from './armazenamento/regravacao';
 
 /** With records left after a pass that began online, the next pass follows this much later. */
@@ -122,6 +128,7 @@ async function executarPasse(
         break;
       }
       if (desfecho.tipo === 'entregue') {
+        encerrarRecuoServidor(app);
         entregues.add(uuid);
         contagem.entregues += 1;
         await aplicarEGravar();
@@ -129,6 +136,16 @@ async function executarPasse(
       }
       tentativas.set(uuid, desfecho.campos);
       if (desfecho.tipo === 'retido') contagem.retidos += 1;
+      // A server that asks for less: automatic passes wait, and this one, unless the employee
+      // asked for it, sends no more photos now.
+      if (desfecho.tipo === 'pendente' && servidorPedeEspera(desfecho.campos.ultimo_status_http)) {
+        const espera = recuarServidor(app);
+        await app.registrarLog(
+          'fila_recuo_servidor',
+          `${desfecho.campos.ultimo_status_http} => ${espera} ms`,
+        );
+        if (automatica) break;
+      }
       if (desfecho.tipo === 'desalinhado') {
         // Stored before the session ends, so the mark survives whatever the sign-out does.
         await aplicarEGravar();
@@ -203,6 +220,7 @@ export async function processarFila(
   const fila = filaSemEnviosEmCurso(app);
   if (!tokenPasse || fila.length === 0 || inicio.processandoFila) return;
   const automatica = opcoes.automatica === true;
+  if (automatica && esperaRestanteServidor(app) > 0) return;
   if (automatica && nadaATentar(fila, app.portas.relogio.agora())) return;
 
   const marca = marcarSessao(app);

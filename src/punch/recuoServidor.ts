@@ -1,0 +1,47 @@
+/**
+ * Back-off for a server that says "slow down": after a 429 or a 5xx, automatic queue passes wait
+ * 15 s, then twice as long after each such answer, up to 10 min, each wait spread by ±20 % so
+ * that the phones of a whole company do not come back in step. An answer that delivers ends
+ * it. A pass the employee starts still tries at once.
+ */
+import type { AppContent } from '../app/AppContent';
+import { fatia } from '../app/fatias';
+import { FATIA_PONTO } from './internoPonto';
+
+export const PRIMEIRA_ESPERA_SERVIDOR_MS = 15_000;
+export const ESPERA_MAXIMA_SERVIDOR_MS = 10 * 60_000;
+const ESPALHAMENTO = 0.2;
+
+/** A reachable server asking for less: rate limited or failing. */
+export function servidorPedeEspera(status: number | undefined): boolean {
+  return status === 429 || (status !== undefined && status >= 500);
+}
+
+/** A uniform number in [0, 1) from the platform's random source (a fake one in tests). */
+function acaso(app: AppContent): number {
+  const [a, b] = app.portas.cripto.bytesAleatorios(2);
+  return (a * 256 + b) / 65_536;
+}
+
+/** Starts or lengthens the wait; returns how long automatic passes now wait, in ms. */
+export function recuarServidor(app: AppContent): number {
+  const recuo = fatia(app, FATIA_PONTO).recuoServidor;
+  recuo.esperaMs = recuo.esperaMs
+    ? Math.min(recuo.esperaMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
+    : PRIMEIRA_ESPERA_SERVIDOR_MS;
+  const espalhada = Math.round(recuo.esperaMs * (1 - ESPALHAMENTO + 2 * ESPALHAMENTO * acaso(app)));
+  recuo.ateMs = app.portas.relogio.agora() + espalhada;
+  return espalhada;
+}
+
+/** The server took a punch: no more waiting. */
+export function encerrarRecuoServidor(app: AppContent): void {
+  const recuo = fatia(app, FATIA_PONTO).recuoServidor;
+  recuo.esperaMs = 0;
+  recuo.ateMs = 0;
+}
+
+/** How long automatic passes still wait, in ms; 0 when they may go. */
+export function esperaRestanteServidor(app: AppContent): number {
+  return Math.max(0, fatia(app, FATIA_PONTO).recuoServidor.ateMs - app.portas.relogio.agora());
+}
