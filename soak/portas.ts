@@ -301,6 +301,8 @@ export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
       morta ? Promise.resolve(nome) : acompanhar(arquivosBase.gravarTexto(nome, texto)),
     lerTexto: (nome) => arquivosBase.lerTexto(nome),
     lerBase64: (local) => arquivosBase.lerBase64(local),
+    remover: (nome) => (morta ? Promise.resolve() : acompanhar(arquivosBase.remover(nome))),
+    listarNomes: (prefixo) => arquivosBase.listarNomes(prefixo),
   };
 
   const portas: PortasPlataforma = { ...fakes, http, relogio, armazenamento, arquivos };

@@ -2,6 +2,7 @@ import { fatia } from '../app/fatias';
 import { FATIA_FILA_GUARDADA, chaveFotoFila } from '../punch/armazenamento/layout';
 import type { BatidaPendente } from '../dominio/tipos';
 import type { EstadoApp } from '../app/estado';
+import type { PortasFake } from '../platform/fakes';
 import {
   cargasParadas,
   criarAppTeste,
@@ -184,7 +185,9 @@ describe('exportarHistoricoRh', () => {
       /^horavi_export_empresa_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.json$/,
     );
     // Two-space indentation, and what was written is what was shared.
-    const texto = portas.arquivos.conteudos.get(arquivo.nome)!;
+    const [gravado] = portas.arquivos.operacoes.filter((o) => o.op === 'gravarTexto');
+    expect(gravado.alvo).toBe(arquivo.nome);
+    const texto = gravado.texto!;
     expect(arquivo.conteudo).toBe(texto);
     expect(texto).toBe(JSON.stringify(JSON.parse(texto), null, 2));
     const doc = JSON.parse(texto);
@@ -206,7 +209,7 @@ describe('exportarHistoricoRh', () => {
       await app.exportarHistoricoRh();
       jest.setSystemTime(MOMENTO.getTime() + 1000);
       await app.exportarHistoricoRh();
-      expect(Array.from(portas.arquivos.conteudos.keys())).toEqual([
+      expect(portas.compartilhamento.compartilhados.map((c) => c.arquivo.nome)).toEqual([
         'horavi_export_empresa_2026-12-18T09-27-19-123Z.json',
         'horavi_export_empresa_2026-12-18T09-27-20-123Z.json',
       ]);
@@ -236,7 +239,7 @@ describe('exportarHistoricoRh', () => {
   test.each([
     ['the write', 'disco cheio', false],
     ['the share sheet', 'sem app para compartilhar', true],
-  ])('%s fails: the message and the log; a file written stays', async (_caso, motivo, gravado) => {
+  ])('%s fails: the message and the log; no file stays', async (_caso, motivo, gravado) => {
     const { app, portas } = appExportacao({ registrosHistorico: [{ id: 1 }] });
     if (gravado) portas.compartilhamento.falha = new Error(motivo);
     else portas.arquivos.falhas.set('gravarTexto', new Error(motivo));
@@ -245,7 +248,63 @@ describe('exportarHistoricoRh', () => {
     expect(eventos(app, 'historico_export')).toEqual([
       { evento: 'historico_export_fail', detalhe: motivo },
     ]);
-    expect(portas.arquivos.conteudos.size).toBe(gravado ? 1 : 0);
+    expect(portas.arquivos.conteudos.size).toBe(0);
     expect(app.getState().registrosHistorico).toEqual([{ id: 1 }]);
+  });
+});
+
+/** The names in the document directory each time the share sheet opened. */
+function espiarCompartilhamento(portas: PortasFake, falha?: Error): string[][] {
+  const vistos: string[][] = [];
+  const compartilhar = portas.compartilhamento.compartilharArquivo;
+  portas.compartilhamento.compartilharArquivo = async (arquivo, opcoes) => {
+    vistos.push([...portas.arquivos.conteudos.keys()]);
+    if (falha) throw falha;
+    return compartilhar(arquivo, opcoes);
+  };
+  return vistos;
+}
+
+describe('the export file lives only as long as its share', () => {
+  test.each([
+    ['the sheet closes, shared or dismissed', undefined, 'Exportação RH gerada com sucesso'],
+    ['the sheet fails', new Error('sem app para compartilhar'), 'Erro ao exportar'],
+  ])('%s: the sheet had the file, and then it is gone', async (_caso, falha, mensagem) => {
+    const { app, portas } = appExportacao({ registrosHistorico: [{ id: 1 }] });
+    const vistos = espiarCompartilhamento(portas, falha);
+    await app.exportarHistoricoRh();
+    expect(vistos).toEqual([[expect.stringMatching(/^horavi_export_.*\.json$/)]]);
+    expect([...portas.arquivos.conteudos.keys()]).toEqual([]);
+    expect(app.getState().mensagemStatus).toMatch(new RegExp(`^${mensagem}`));
+  });
+
+  test('a sign-out while the file is written: it is neither shared nor left behind', async () => {
+    const { app, portas } = appExportacao({ registrosHistorico: [{ id: 1 }] });
+    let liberar: () => void = () => undefined;
+    const gravar = portas.arquivos.gravarTexto;
+    portas.arquivos.gravarTexto = async (nome, texto) => {
+      if (nome.startsWith('horavi_export_')) await new Promise<void>((ok) => (liberar = ok));
+      return gravar(nome, texto);
+    };
+    const exportando = app.exportarHistoricoRh();
+    await esgotarMicrotarefas();
+    await app.logout();
+    liberar();
+    await exportando;
+    expect(portas.compartilhamento.compartilhados).toEqual([]);
+    expect([...portas.arquivos.conteudos.keys()]).toEqual([]);
+    expect(eventos(app, 'historico_export')).toEqual([]);
+  });
+
+  test('a delete that fails is logged; the export still succeeds', async () => {
+    const { app, portas } = appExportacao({ registrosHistorico: [{ id: 1 }] });
+    portas.arquivos.falhas.set('remover', new Error('EBUSY'));
+    await app.exportarHistoricoRh();
+    const [{ arquivo }] = portas.compartilhamento.compartilhados;
+    expect(app.getState().mensagemStatus).toBe('Exportação RH gerada com sucesso (1 registro(s)).');
+    expect(eventos(app, 'historico_export')).toEqual([
+      { evento: 'historico_export_limpeza_fail', detalhe: `${arquivo.nome}: EBUSY` },
+      { evento: 'historico_export_ok', detalhe: '1 registro(s)' },
+    ]);
   });
 });

@@ -82,9 +82,12 @@ export function montarPayloadExportacaoRh(
   };
 }
 
+/** How every export file's name begins, and nothing else's in the document directory. */
+export const PREFIXO_ARQUIVO_EXPORTACAO = 'horavi_export_';
+
 /** "horavi_export_{empresa}_{momento}.json": a new name for every export, a millisecond apart. */
 export function nomeArquivoExportacao(empresa: Empresa | null, momento: Date): string {
   const identificador = textoCampo(empresa?.id) || textoCampo(empresa?.codigo) || 'empresa';
   const parte = identificador.replace(/[^A-Za-z0-9_-]+/g, '_');
-  return `horavi_export_${parte}_${momento.toISOString().replace(/[:.]/g, '-')}.json`;
+  return `${PREFIXO_ARQUIVO_EXPORTACAO}${parte}_${momento.toISOString().replace(/[:.]/g, '-')}.json`;
 }

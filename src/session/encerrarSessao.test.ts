@@ -1,10 +1,16 @@
+import type { AppContent } from '../app/AppContent';
+import { ARQUIVO_CACHE_HISTORICO } from '../app/constants';
+import { estadoInicial, type EstadoApp } from '../app/estado';
+import type { RegistroHistorico } from '../dominio/tipos';
 import { json } from '../platform/http/fake';
+import { formPerfilDe } from '../profile/formPerfil';
 import { carregarControleLoginCpf } from './controleLoginCpf';
 import {
   BATIDA_NA_FILA as batida,
   CPF,
   eventos,
   pedidosPara,
+  respostaLogin,
   sessaoCompleta,
   URL_LOGIN,
 } from './testes/criarAppSessao';
@@ -169,5 +175,125 @@ describe('invalidarSessaoMantendoFila', () => {
     const { app, portas } = sessaoCompleta();
     await app.invalidarSessaoMantendoFila(MENSAGEM, identificador);
     expect(portas.armazenamento.dados.get('cpf_app_empresa_codigo')).toBe(guardado);
+  });
+});
+
+const RETIFICADO = { id: 1, data_hora: '2026-03-01T08:00:00' } as unknown as RegistroHistorico;
+
+/** Every sheet of A's opened and typed into, each through the screens' own operations. */
+function deixarTudoAberto(app: AppContent): void {
+  app.setState({ bloqueado: false, registrosHistorico: [RETIFICADO] });
+  app.abrirMenu();
+  app.editarSenhaDesbloqueio('12');
+  app.abrirModalAtestado();
+  app.escolherPeriodoAtestado('personalizado');
+  app.editarHoraAtestado('inicio', '09:30');
+  app.abrirModalSolicitacao();
+  app.escolherTipoSolicitacao('abono');
+  app.editarMotivoSolicitacao('Consulta médica da Ana');
+  app.abrirModalRegistroRetroativo();
+  app.escolherTipoRetroativo('saida');
+  app.editarMotivoRetroativo('Esqueci de bater a saída');
+  app.abrirRetificacaoParaRegistro(RETIFICADO);
+  app.editarJustificativaRetificacao('Cheguei mais cedo');
+  app.editarFormPerfil({
+    nome: 'Ana S.',
+    novaFotoPerfil: 'QUJD',
+    senhaAtual: 'velha',
+    novaSenha: 'nova-123',
+    confirmacaoSenha: 'nova-123',
+  });
+}
+
+// Every form of the state, found by name, so that a form added later is held to the same rule.
+const CAMPOS_ABERTOS = [
+  ...Object.keys(estadoInicial(new Date())).filter((campo) => campo.startsWith('form')),
+  'menuAberto',
+  'senhaDesbloqueioInput',
+] as (keyof EstadoApp)[];
+
+const campos = (estado: EstadoApp) =>
+  Object.fromEntries(CAMPOS_ABERTOS.map((campo) => [campo, estado[campo]]));
+
+/** Each way a session ends: its status line, and whether the profile stays for the next login. */
+const SAIDAS: [string, (app: AppContent) => Promise<void>, string, boolean][] = [
+  ['"Sair"', (app) => app.logout(), 'Sessão encerrada.', false],
+  ['a forced re-login', (app) => app.invalidarSessaoMantendoFila(MENSAGEM), MENSAGEM, true],
+];
+
+const DIGITADO_EM = Date.parse('2026-03-02T13:00:00.000Z');
+const SAIU_EM = Date.parse('2026-03-02T13:05:00.000Z');
+
+describe('what one employee leaves open', () => {
+  test.each(SAIDAS)(
+    '%s closes every sheet and empties every draft',
+    async (_c, sair, _m, perfilFica) => {
+      const { app, portas } = sessaoCompleta();
+      portas.relogio.agora = () => DIGITADO_EM;
+      deixarTudoAberto(app);
+      const inicial = estadoInicial(new Date(SAIU_EM));
+      for (const campo of CAMPOS_ABERTOS) {
+        expect({ [campo]: app.getState()[campo] }).not.toEqual({ [campo]: inicial[campo] });
+      }
+      const perfil = app.getState().funcionario;
+
+      portas.relogio.agora = () => SAIU_EM;
+      await sair(app);
+
+      // A profile kept for the next login starts its edit over from itself, nothing typed.
+      const formPerfil = formPerfilDe(perfilFica ? perfil : null);
+      expect(campos(app.getState())).toEqual(campos({ ...inicial, formPerfil }));
+      expect(app.getState()).toMatchObject({
+        filaBatidas: [batida],
+        cpfInput: CPF,
+        salvarLogin: true,
+      });
+    },
+  );
+
+  test('after A\'s "Sair", B\'s "Nova solicitação" is empty and sends nothing of A\'s', async () => {
+    const { app, portas } = sessaoCompleta();
+    deixarTudoAberto(app);
+    await app.logout();
+    portas.httpFalso.quando(URL_LOGIN, json(200, respostaLogin({ token: 'tok-b' })));
+    app.editarLogin({ cpfInput: '98765432100', senhaInput: 'de-b' });
+    await app.login();
+    expect(app.getState().tokenSessao).toBe('tok-b');
+
+    expect(app.getState().formSolicitacao.visivel).toBe(false);
+    app.abrirModalSolicitacao();
+    expect(app.getState().formSolicitacao).toMatchObject({ tipo: 'folga', motivo: '' });
+    await app.enviarSolicitacaoGenerica();
+    expect(portas.alertas.mostrados.map((a) => a.titulo)).toEqual(['Motivo curto']);
+    expect(portas.httpFalso.pedidos.map((p) => p.url)).toEqual([URL_LOGIN]);
+  });
+});
+
+// A kill between writing an export and sharing it leaves one, or half of one.
+const EXPORTACOES_RESTANTES = [
+  'horavi_export_3_2026-03-02T13-00-00-000Z.json',
+  'horavi_export_3_2026-03-02T13-00-00-000Z.json.1772456400000_0.tmp',
+];
+
+describe('HR exports left on the device', () => {
+  test.each(SAIDAS)('%s deletes them and only them', async (_caso, sair) => {
+    const { app, portas } = sessaoCompleta();
+    for (const nome of EXPORTACOES_RESTANTES) portas.arquivos.conteudos.set(nome, '{"cpf":1}');
+    portas.arquivos.conteudos.set(ARQUIVO_CACHE_HISTORICO, 'selado');
+    await sair(app);
+    expect([...portas.arquivos.conteudos.keys()]).toEqual([ARQUIVO_CACHE_HISTORICO]);
+  });
+
+  test.each(
+    SAIDAS.flatMap(([caso, sair, mensagem]) =>
+      (['listarNomes', 'remover'] as const).map((op) => [caso, op, sair, mensagem] as const),
+    ),
+  )('%s still ends the session when %s fails, and logs it', async (_caso, op, sair, mensagem) => {
+    const { app, portas } = sessaoCompleta();
+    portas.arquivos.conteudos.set(EXPORTACOES_RESTANTES[0], '{"cpf":1}');
+    portas.arquivos.falhas.set(op, new Error('EACCES'));
+    await expect(sair(app)).resolves.toBeUndefined();
+    expect(app.getState()).toMatchObject({ tokenSessao: '', mensagemStatus: mensagem });
+    expect(eventos(app).map((e) => e.evento)).toContain('historico_export_limpeza_fail');
   });
 });

@@ -1,12 +1,51 @@
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
+import { estadoInicial, type EstadoApp } from '../app/estado';
+import type { Funcionario } from '../dominio/tipos';
+import { apagarExportacoesRestantes } from '../history/exportarHistoricoRh';
+import { formPerfilDe } from '../profile/formPerfil';
 import { sessaoVigente, trocarDeSessao } from './vigencia';
+
+type Formularios = Pick<
+  EstadoApp,
+  | 'menuAberto'
+  | 'senhaDesbloqueioInput'
+  | 'formAtestado'
+  | 'formSolicitacao'
+  | 'formRetroativo'
+  | 'formRetificacao'
+  | 'formPerfil'
+>;
+
+/**
+ * Every sheet and draft back as the app starts (closed, empty), so the next employee never
+ * sees or sends what this one typed. A send in flight keeps its busy flag: its own end clears
+ * it, and a flag dropped early would let a second send start beside it. The profile edit
+ * starts over from the profile that stays, if one does.
+ */
+function formulariosIniciais(
+  app: AppContent,
+  atual: EstadoApp,
+  perfilQueFica: Funcionario | null,
+): Formularios {
+  const inicial = estadoInicial(new Date(app.portas.relogio.agora()));
+  return {
+    menuAberto: inicial.menuAberto,
+    senhaDesbloqueioInput: inicial.senhaDesbloqueioInput,
+    formAtestado: { ...inicial.formAtestado, enviando: atual.formAtestado.enviando },
+    formSolicitacao: { ...inicial.formSolicitacao, enviando: atual.formSolicitacao.enviando },
+    formRetroativo: { ...inicial.formRetroativo, enviando: atual.formRetroativo.enviando },
+    formRetificacao: { ...inicial.formRetificacao, enviando: atual.formRetificacao.enviando },
+    formPerfil: formPerfilDe(perfilQueFica),
+  };
+}
 
 /**
  * Ends the session on the user's request. The offline queue, the company identifier and the
- * device's settings stay; the profile and company data go. The password input is emptied,
- * and the CPF input too unless save-login is on, so that "Entrar" on a shared phone does not
- * sign the previous employee in again.
+ * device's settings stay; the profile and company data go, and so do every open sheet, every
+ * draft and any HR export file left on the device. The password input is emptied, and the CPF
+ * input too unless save-login is on, so that "Entrar" on a shared phone does not sign the
+ * previous employee in again.
  */
 export async function logout(app: AppContent): Promise<void> {
   const sessao = trocarDeSessao(app);
@@ -14,7 +53,6 @@ export async function logout(app: AppContent): Promise<void> {
   const senhaDigitada = app.getState().senhaInput;
   app.setState((atual) => ({
     tokenSessao: '',
-    menuAberto: false,
     senhaInput: '',
     cpfInput: atual.salvarLogin ? atual.cpfInput : '',
     registrosHistorico: [],
@@ -22,31 +60,27 @@ export async function logout(app: AppContent): Promise<void> {
     funcionario: null,
     empresa: null,
     bloqueado: false,
-    senhaDesbloqueioInput: '',
     pilhaTelas: [],
     telaAtual: 'dashboard',
-    formRetificacao: {
-      ...atual.formRetificacao,
-      alvoId: null,
-      dataHora: null,
-      dataHoraTexto: '',
-      justificativa: '',
-      visivel: false,
-    },
+    ...formulariosIniciais(app, atual, null),
   }));
   await app.salvarPrefs('', senhaDigitada);
   // A sign-in that finished meanwhile owns these keys now.
-  if (!sessaoVigente(app, sessao)) return;
-  await app.secureStoreDeleteSafe(CHAVES.funcionario);
-  await app.secureStoreDeleteSafe(CHAVES.empresaObj);
-  await app.secureStoreDeleteSafe(CHAVES.empresasPermitidas);
-  app.setState({ mensagemStatus: 'Sessão encerrada.' });
-  await app.registrarLog('logout', 'Sessão encerrada');
+  if (sessaoVigente(app, sessao)) {
+    await app.secureStoreDeleteSafe(CHAVES.funcionario);
+    await app.secureStoreDeleteSafe(CHAVES.empresaObj);
+    await app.secureStoreDeleteSafe(CHAVES.empresasPermitidas);
+    app.setState({ mensagemStatus: 'Sessão encerrada.' });
+    await app.registrarLog('logout', 'Sessão encerrada');
+  }
+  // Whoever is signed in now, the files left are this employee's, in the clear.
+  await apagarExportacoesRestantes(app);
 }
 
 /**
  * Ends the session when it can no longer be trusted, keeping everything the next login needs:
- * the queue, the profile and company, the history, the login inputs and the back stack.
+ * the queue, the profile and company, the history, the login inputs and the back stack. The
+ * open sheets, the drafts and any HR export file left on the device go, as at a sign-out.
  */
 export async function invalidarSessaoMantendoFila(
   app: AppContent,
@@ -59,8 +93,13 @@ export async function invalidarSessaoMantendoFila(
     app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput.trim());
 
   trocarDeSessao(app);
-  app.setState({ tokenSessao: '', bloqueado: false });
+  app.setState((atual) => ({
+    tokenSessao: '',
+    bloqueado: false,
+    ...formulariosIniciais(app, atual, atual.funcionario),
+  }));
   await app.salvarPrefs('', undefined, identificador || undefined);
   app.setState({ mensagemStatus: mensagem });
   await app.registrarLog('sessao_relogin_necessario', mensagem);
+  await apagarExportacoesRestantes(app);
 }

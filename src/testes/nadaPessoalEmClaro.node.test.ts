@@ -184,6 +184,6 @@ test('nothing personal is written in the clear, in values or in names', async ()
     }
   }
   expect([...new Set(vazamentos)]).toEqual([]);
-  // The export did write its file where the scan looks.
-  expect(arquivosDaExportacao).toBeGreaterThan(0);
+  // The export's file, personal by nature, is gone once its share ended.
+  expect(arquivosDaExportacao).toBe(0);
 });

@@ -43,8 +43,28 @@ describe('files on IndexedDB', () => {
       const arquivos = criarArquivosIndexedDb(new IDBFactory());
       await expect(arquivos.gravarTexto(nome, 'x')).rejects.toThrow(/inválido/);
       await expect(arquivos.lerTexto(nome)).rejects.toThrow(/inválido/);
+      await expect(arquivos.remover(nome)).rejects.toThrow(/inválido/);
     },
   );
+
+  test('files listed by a prefix of their names and deleted by name, for good', async () => {
+    const idb = new IDBFactory();
+    const arquivos = criarArquivosIndexedDb(idb);
+    await expect(arquivos.listarNomes('horavi_export_')).resolves.toEqual([]);
+    for (const nome of ['horavi_export_2.json', 'horavi_cache.json', 'horavi_export_1.json']) {
+      await arquivos.gravarTexto(nome, '{}');
+    }
+    await expect(arquivos.listarNomes('horavi_export_')).resolves.toEqual([
+      'horavi_export_1.json',
+      'horavi_export_2.json',
+    ]);
+    await arquivos.remover('horavi_export_1.json');
+    await expect(arquivos.remover('horavi_export_1.json')).resolves.toBeUndefined();
+    await expect(criarArquivosIndexedDb(idb).listarNomes('horavi_')).resolves.toEqual([
+      'horavi_cache.json',
+      'horavi_export_2.json',
+    ]);
+  });
 
   test('Base64 of large inputs is built in blocks and matches Node', () => {
     const grande = new Uint8Array(200_003).map((_, i) => (i * 7) % 256);

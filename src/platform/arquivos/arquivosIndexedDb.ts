@@ -53,6 +53,14 @@ export function criarArquivosIndexedDb(
       }
       return base64DeBytes(await lerBinario(local));
     },
+    async remover(nome) {
+      validarNomeArquivo(nome);
+      await transacao(await banco(), 'readwrite', (s) => s.delete(nome));
+    },
+    async listarNomes(prefixo) {
+      const chaves = await transacao(await banco(), 'readonly', (s) => s.getAllKeys());
+      return chaves.filter((c): c is string => typeof c === 'string' && c.startsWith(prefixo));
+    },
   };
 }
 

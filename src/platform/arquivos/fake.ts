@@ -1,7 +1,7 @@
 import { base64DeTexto } from './base64';
 import { validarNomeArquivo, type Arquivos } from './types';
 
-export type OperacaoArquivos = 'gravarTexto' | 'lerTexto' | 'lerBase64';
+export type OperacaoArquivos = 'gravarTexto' | 'lerTexto' | 'lerBase64' | 'remover' | 'listarNomes';
 
 /** In-memory document directory for tests; each operation can be told to fail. */
 export interface ArquivosFake extends Arquivos {
@@ -52,6 +52,14 @@ export function criarArquivosFake(inicial: Record<string, string> = {}): Arquivo
       const texto = nome ? conteudos.get(nome) : undefined;
       if (texto === undefined) throw new Error(`Arquivo não encontrado: ${local}`);
       return base64DeTexto(texto);
+    },
+    async remover(nome) {
+      registrar('remover', nome);
+      conteudos.delete(validarNomeArquivo(nome));
+    },
+    async listarNomes(prefixo) {
+      registrar('listarNomes', prefixo);
+      return [...conteudos.keys()].filter((nome) => nome.startsWith(prefixo));
     },
   };
 }

@@ -11,8 +11,17 @@ export function criarArquivos(): Arquivos {
       const destino = arquivo(nome);
       // Written beside the target and moved over it, so a crash never leaves half a file.
       const temp = arquivo(`${nome}.${Date.now()}_${temporarios++}.tmp`);
-      await temp.write(texto);
-      await temp.move(destino, { overwrite: true });
+      try {
+        await temp.write(texto);
+        await temp.move(destino, { overwrite: true });
+      } catch (erro) {
+        // The half-written copy may hold what the file would: it does not stay behind. The
+        // write's own failure is the one reported.
+        try {
+          apagarSeExistir(temp);
+        } catch {}
+        throw erro;
+      }
       return arquivo(nome).uri;
     },
     async lerTexto(nome) {
@@ -23,5 +32,18 @@ export function criarArquivos(): Arquivos {
     async lerBase64(local) {
       return new File(local).base64();
     },
+    async remover(nome) {
+      apagarSeExistir(arquivo(nome));
+    },
+    async listarNomes(prefixo) {
+      return Paths.document
+        .list()
+        .filter((item): item is File => item instanceof File && item.name.startsWith(prefixo))
+        .map((item) => item.name);
+    },
   };
+}
+
+function apagarSeExistir(alvo: File): void {
+  if (alvo.exists) alvo.delete();
 }

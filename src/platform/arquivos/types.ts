@@ -12,6 +12,10 @@ export interface Arquivos {
    * picker handed over (a file URI on the device, a blob: URL on the web).
    */
   lerBase64(local: string): Promise<string>;
+  /** Deletes the named file; a file that is not there is no error. */
+  remover(nome: string): Promise<void>;
+  /** The names of the files in the directory that start with `prefixo`. */
+  listarNomes(prefixo: string): Promise<string[]>;
 }
 
 /** Refuses names that could reach outside the document directory. */
