@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { criarHttpFetch } from '../platform/http/criarHttpFetch';
 import { ehErroHttpAbortado, ehErroRedeHttp } from '../platform/http/testes/classificarErro';
 import type { ContextoRede } from './tipos';
-import { requisicaoComBases } from './requisicaoComBases';
+import {
+  LIMITE_CORPO_RESPOSTA_BYTES as LIMITE,
+  MENSAGEM_RESPOSTA_GRANDE_DEMAIS,
+  requisicaoComBases,
+} from './requisicaoComBases';
+import { respostaAceita } from './resposta';
 
 // The Expo Babel preset reads EXPO_PUBLIC_ variables through this ESM-only module, which
 // the plain-Node project does not transform.
@@ -71,6 +76,10 @@ rotas.set('/corpo-lento', (_req, res) => {
   res.flushHeaders();
   setTimeout(() => res.end('{"success":true}'), 600);
 });
+rotas.set('/corpo-parado', (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.write('{"success":');
+});
 rotas.set('/reset-antes', (req) => {
   req.socket.destroy();
 });
@@ -78,6 +87,52 @@ rotas.set('/reset-no-corpo', (_req, res) => {
   res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
   res.write('{"success":');
   setTimeout(() => res.socket?.destroy(), 50);
+});
+
+/** A JSON answer of exactly `bytes` UTF-8 bytes, padded with `enchimento` and blanks. */
+function jsonDeTamanho(bytes: number, enchimento: string): Buffer {
+  const molde = (n: number) => `{"success":true,"enchimento":"${enchimento.repeat(n)}"}`;
+  const porUnidade = Buffer.byteLength(enchimento);
+  const fixo = Buffer.byteLength(molde(0));
+  const n = Math.floor((bytes - fixo) / porUnidade);
+  return Buffer.from(molde(n) + ' '.repeat(bytes - fixo - n * porUnidade), 'utf8');
+}
+
+type Envio = 'with Content-Length' | 'chunked';
+// 'held open' sends the first KiB (with Content-Length) or all of it (chunked) and never
+// ends, so only a read that stops early returns in time.
+type Fim = 'ended' | 'held open';
+
+function servirCorpo(corpo: Buffer, envio: Envio, fim: Fim): Tratador {
+  return (_req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      ...(envio === 'with Content-Length' ? { 'Content-Length': String(corpo.length) } : {}),
+    });
+    const enviado = envio === 'with Content-Length' && fim === 'held open' ? 1024 : corpo.length;
+    for (let i = 0; i < enviado; i += 256 * 1024) {
+      res.write(corpo.subarray(i, Math.min(i + 256 * 1024, enviado)));
+    }
+    if (fim === 'ended') res.end();
+  };
+}
+
+const CASOS_TAMANHO: [string, number, string, Envio, Fim][] = [
+  [
+    'one byte over the bound, in two-byte characters',
+    LIMITE + 1,
+    'é',
+    'with Content-Length',
+    'ended',
+  ],
+  ['over the bound, the rest never sent', LIMITE + 1, 'x', 'with Content-Length', 'held open'],
+  ['one byte over the bound, in two-byte characters', LIMITE + 1, 'é', 'chunked', 'ended'],
+  ['over the bound, the stream never ending', LIMITE + 1, 'x', 'chunked', 'held open'],
+  ['at the bound passes', LIMITE, 'é', 'with Content-Length', 'ended'],
+  ['at the bound passes', LIMITE, 'x', 'chunked', 'ended'],
+];
+CASOS_TAMANHO.forEach(([, bytes, enchimento, envio, fim], i) => {
+  rotas.set(`/tamanho-${i}`, servirCorpo(jsonDeTamanho(bytes, enchimento), envio, fim));
 });
 
 describe('requisicaoComBases over a real socket', () => {
@@ -155,6 +210,29 @@ describe('requisicaoComBases over a real socket', () => {
     },
   );
 
+  test.each(CASOS_TAMANHO.map((caso, i) => [...caso, i] as const))(
+    'an answer %s (%i bytes of "%s", %s, %s)',
+    async (_caso, bytes, enchimento, _envio, _fim, i) => {
+      const r = await requisicaoComBases(ctx, `/tamanho-${i}`, { timeoutMs: 2_000 }, [base]);
+      if (bytes > LIMITE) {
+        // What the history checks before it caches the month.
+        expect([respostaAceita(r), r.erro]).toEqual([false, MENSAGEM_RESPOSTA_GRANDE_DEMAIS]);
+        expect(r).toEqual({
+          ok: false,
+          status: 200,
+          data: { message: MENSAGEM_RESPOSTA_GRANDE_DEMAIS },
+          baseUsada: base,
+          erro: MENSAGEM_RESPOSTA_GRANDE_DEMAIS,
+        });
+      } else {
+        expect(r).toMatchObject({ ok: true, status: 200, data: { success: true } });
+        expect(respostaAceita(r)).toBe(true);
+        expect(Buffer.byteLength(JSON.stringify(r.data))).toBeGreaterThan(LIMITE - 64);
+        expect(JSON.stringify(r.data)).toContain(enchimento.repeat(1000));
+      }
+    },
+  );
+
   test('a refused connection moves on to the next base', async () => {
     const fechado = await ouvir(() => undefined);
     const recusada = urlDe(fechado);
@@ -179,6 +257,22 @@ describe('criarHttpFetch over a real socket', () => {
     const falha = await promessa;
     expect(ehErroHttpAbortado(falha)).toBe(true);
     expect(ehErroRedeHttp(falha)).toBe(false);
+  });
+
+  test.each([
+    ['an abort while the body is read in parts', '/corpo-parado', ehErroHttpAbortado],
+    ['a reset in the middle of a bounded read', '/reset-no-corpo', ehErroRedeHttp],
+  ])('%s fails the read as before', async (_caso, caminho, esperado) => {
+    const controle = new AbortController();
+    const resposta = await http.enviar(`${base}${caminho}`, {
+      method: 'GET',
+      headers: {},
+      signal: controle.signal,
+    });
+    const leitura = resposta.lerTexto({ limiteBytes: LIMITE }).catch((e: unknown) => e);
+    setTimeout(() => controle.abort(), 100);
+    const falha = await leitura;
+    expect(esperado(falha)).toBe(true);
   });
 
   test('a reset in the middle of the body fails the body read as a network failure', async () => {

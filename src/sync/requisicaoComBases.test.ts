@@ -7,10 +7,18 @@ import {
   texto,
   type HttpFalso,
 } from '../platform/http/fake';
+import { CAMINHO_HISTORICO } from '../history/carregarHistorico';
+import { batidas, cacheAberto } from '../history/testes/appHistorico';
+import { cargasParadas, criarAppTeste } from '../testes/criarAppTeste';
 import { aliasesEmulador, normalizarBase } from './bases';
 import type { ContextoRede } from './tipos';
 import { MENSAGEM_FOTO_GRANDE } from './mensagensServidor';
-import { requisicaoComBases, requisicaoComFailover } from './requisicaoComBases';
+import {
+  LIMITE_CORPO_RESPOSTA_BYTES as LIMITE,
+  MENSAGEM_RESPOSTA_GRANDE_DEMAIS,
+  requisicaoComBases,
+  requisicaoComFailover,
+} from './requisicaoComBases';
 
 const A = 'https://a.example';
 const B = 'https://b.example';
@@ -113,7 +121,8 @@ describe('requisicaoComBases: answers', () => {
   });
 
   test('the excerpt of a huge page is its first 140 characters after collapsing, not trimmed', async () => {
-    const enorme = `   ${'x'.repeat(200)}${' '.repeat(1_000_000)}fim`.repeat(20);
+    // Some 3.8 MB: as large as an answer may be.
+    const enorme = `   ${'x'.repeat(200)}${' '.repeat(190_000)}fim`.repeat(20);
     http.quando(A + CAMINHO, texto(500, enorme, null));
     const r = await requisicaoComBases(criarCtx(), CAMINHO, {}, [A]);
     expect(r.data).toEqual({
@@ -249,6 +258,61 @@ describe('requisicaoComBases: failover', () => {
     expect(r.erro).toContain('nenhuma rota');
     expect(() => http.verificarTudoRoteado()).toThrow(`GET ${A}${CAMINHO}`);
     http.naoRoteados.length = 0;
+  });
+});
+
+describe('requisicaoComBases: an answer over the bound', () => {
+  const enorme = 'x'.repeat(LIMITE + 1);
+
+  test.each<[string, ReturnType<typeof json>]>([
+    ['a 200 JSON saying success', json(200, { success: true, registros: enorme })],
+    ['a 503 JSON', json(503, { message: enorme })],
+    ['a 200 text/html page', texto(200, enorme, 'text/html')],
+  ])('%s from the first base is a failure at once, with its status', async (_caso, primeira) => {
+    http.quando({ prefixo: A }, primeira);
+    http.quando({ prefixo: B }, json(200, { success: true }));
+    const r = await requisicaoComBases(criarCtx(), CAMINHO, {}, [A, B]);
+    expect([r.ok, r.erro]).toEqual([false, MENSAGEM_RESPOSTA_GRANDE_DEMAIS]);
+    expect(r).toEqual({
+      ok: false,
+      status: primeira.status,
+      data: { message: MENSAGEM_RESPOSTA_GRANDE_DEMAIS },
+      baseUsada: A,
+      erro: MENSAGEM_RESPOSTA_GRANDE_DEMAIS,
+    });
+    expect(http.pedidos.map((p) => p.url)).toEqual([A + CAMINHO]);
+  });
+
+  /** A history answer of two punches, exactly `bytes` long. */
+  function historicoDeTamanho(bytes: number): string {
+    const molde = (n: number) =>
+      JSON.stringify({ success: true, registros: batidas(2), enchimento: 'x'.repeat(n) });
+    return molde(bytes - molde(0).length);
+  }
+
+  test.each<[string, number, boolean]>([
+    ['over the bound is neither shown nor cached', LIMITE + 1, false],
+    ['at the bound is shown and cached', LIMITE, true],
+  ])('a history answer %s', async (_caso, bytes, aceita) => {
+    const paradas = cargasParadas();
+    delete paradas.carregarHistorico;
+    const { app, portas } = criarAppTeste({ restaurar: false, substituir: paradas });
+    portas.httpFalso.quando(
+      { prefixo: `${normalizarBase(BASE_SYNC_PADRAO)}${CAMINHO_HISTORICO}?` },
+      texto(200, historicoDeTamanho(bytes), 'application/json'),
+    );
+    await app.carregarHistorico('tok');
+    portas.httpFalso.verificarTudoRoteado();
+    if (aceita) {
+      expect(app.getState().mensagemStatus).toBe('Espelho carregado: 2 batida(s) no mês.');
+      expect(JSON.parse(cacheAberto(portas)!).registros).toHaveLength(2);
+    } else {
+      expect(app.getState().mensagemStatus).toBe(
+        `Erro histórico: ${MENSAGEM_RESPOSTA_GRANDE_DEMAIS}`,
+      );
+      expect(app.getState().registrosHistorico).toEqual([]);
+      expect(cacheAberto(portas)).toBeUndefined();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { TIMEOUT_PADRAO_MS } from '../app/constants';
 import { ehObjeto, numeroFinito } from '../comum/valores';
+import { ErroCorpoGrandeDemais } from '../platform/http/types';
 import { endpoint, normalizarBase, obterCandidatos } from './bases';
 import { decodificarCorpo, mensagemDosDados } from './decodificarCorpo';
 import { normalizarMensagemErroServidor } from './mensagensServidor';
@@ -9,6 +10,20 @@ const FALHA_CONEXAO = 'Falha de conexão';
 const TIMEOUT_CONEXAO = 'Timeout de conexão';
 const ERRO_REDE = 'Erro de rede';
 const RESPOSTA_INVALIDA = 'Resposta inválida do servidor';
+
+// Above the longest history the server gives (93 days of 12 punches at 2.7 KB at most: some
+// 3 MB; a month is some 50 KB, the payroll less); punch photos are never in answers.
+export const LIMITE_CORPO_RESPOSTA_BYTES = 4 * 1024 * 1024;
+export const MENSAGEM_RESPOSTA_GRANDE_DEMAIS = `Resposta do servidor grande demais (acima de ${
+  LIMITE_CORPO_RESPOSTA_BYTES / (1024 * 1024)
+} MB).`;
+
+// Not only `instanceof`: a second copy of the port's module (a test double) makes its own.
+function ehCorpoGrandeDemais(erro: unknown): boolean {
+  return (
+    erro instanceof ErroCorpoGrandeDemais || (ehObjeto(erro) && erro.corpoGrandeDemais === true)
+  );
+}
 
 function basesParaTentar(bases: readonly string[]): string[] {
   const lista: string[] = [];
@@ -46,6 +61,11 @@ function baseAtivaNormalizada(ctx: ContextoRede): string {
 
 function semResposta(baseUsada: string, erro: string): ResultadoRequisicao {
   return { ok: false, status: 0, data: {}, baseUsada, erro };
+}
+
+function grandeDemais(status: number, baseUsada: string): ResultadoRequisicao {
+  const erro = MENSAGEM_RESPOSTA_GRANDE_DEMAIS;
+  return { ok: false, status, data: { message: erro }, baseUsada, erro };
 }
 
 function comResposta(
@@ -92,6 +112,7 @@ export async function requisicaoComBases(
     let expirou = false;
     let timer: unknown;
     let timerAtivo = false;
+    let statusRecebido = 0;
     const pararTimer = () => {
       if (!timerAtivo) return;
       timerAtivo = false;
@@ -132,10 +153,13 @@ export async function requisicaoComBases(
 
       const contentType = String(resposta.contentType ?? '').toLowerCase();
       const status = resposta.status;
+      statusRecebido = status;
       // The time-out covers the body too: a body that stalls after the headers would hold
       // the caller (a queue pass, say) for as long as the connection lives.
       const texto = await Promise.race([
-        Promise.resolve().then(() => resposta.lerTexto()),
+        Promise.resolve().then(() =>
+          resposta.lerTexto({ limiteBytes: LIMITE_CORPO_RESPOSTA_BYTES }),
+        ),
         expiracao,
       ]);
       pararTimer();
@@ -169,6 +193,8 @@ export async function requisicaoComBases(
       notas.push(`${base} => ${ultimoErro}`);
     } catch (erro) {
       pararTimer();
+      // The base did answer, too much: another base is not asked, nor is it a lost connection.
+      if (ehCorpoGrandeDemais(erro)) return grandeDemais(statusRecebido, base);
       ultimoErro = textoDaFalha(erro, expirou);
       notas.push(`${base} => ${ultimoErro}`);
       if (ultima) return semResposta(base, resumo(ultimoErro, notas));

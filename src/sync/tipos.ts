@@ -17,7 +17,10 @@ export type ValorJson =
 
 /** The outcome of every server request; the request layer never throws. */
 export interface ResultadoRequisicao {
-  /** Status 200 to 299. The operation itself succeeded only when `data.success` is also true. */
+  /**
+   * Status 200 to 299 with a body within `LIMITE_CORPO_RESPOSTA_BYTES`. The operation itself
+   * succeeded only when `data.success` is also true.
+   */
   ok: boolean;
   /** 0 when no answer came (connection failure, time-out, no base to try). */
   status: number;

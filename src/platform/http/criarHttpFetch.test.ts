@@ -1,6 +1,10 @@
 import { criarHttpFetch } from './criarHttpFetch';
-import { ehErroHttpAbortado, ehErroRedeHttp } from './testes/classificarErro';
-import { MENSAGEM_FALHA_REDE } from './types';
+import {
+  ehErroCorpoGrandeDemais,
+  ehErroHttpAbortado,
+  ehErroRedeHttp,
+} from './testes/classificarErro';
+import { MENSAGEM_FALHA_REDE, type OpcoesLeitura } from './types';
 
 const URL_TESTE = 'https://sync.example/health';
 
@@ -114,5 +118,111 @@ describe('criarHttpFetch', () => {
     const falha = await resposta.lerTexto().catch((e: unknown) => e);
     expect(ehErroRedeHttp(falha)).toBe(true);
     expect((falha as Error).message).toBe(MENSAGEM_FALHA_REDE);
+  });
+});
+
+describe('criarHttpFetch: a bounded read', () => {
+  const LIMITE = 10;
+  const bytes = (...partes: (string | number[])[]) =>
+    partes.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : new Uint8Array(p)));
+
+  /** A body in the given parts; `puxadas` counts the parts the reader asked for. */
+  function emPartes(partes: Uint8Array[]) {
+    const estado = { puxadas: 0, cancelado: false };
+    // No high-water mark: a part is made only when the reader asks for it.
+    const corpo = new ReadableStream<Uint8Array>(
+      {
+        pull(controle) {
+          const parte = partes[estado.puxadas];
+          estado.puxadas += 1;
+          if (parte) controle.enqueue(parte);
+          else controle.close();
+        },
+        cancel() {
+          estado.cancelado = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return { corpo, estado };
+  }
+
+  // React Native's fetch may give no stream: only the whole text.
+  function semStream(texto: string): typeof fetch {
+    return async () =>
+      ({
+        status: 200,
+        headers: new Headers(),
+        body: null,
+        text: async () => texto,
+      }) as unknown as Response;
+  }
+
+  async function ler(fetchImpl: typeof fetch, opcoes: OpcoesLeitura = { limiteBytes: LIMITE }) {
+    const resposta = await criarHttpFetch(fetchImpl).enviar(URL_TESTE, {
+      method: 'GET',
+      headers: {},
+    });
+    return resposta.lerTexto(opcoes).catch((e: unknown) => e);
+  }
+
+  test.each<[string, () => typeof fetch, string]>([
+    [
+      'a stream whose parts end at the bound',
+      () => async () => new Response(emPartes(bytes('"éé', 'éé"')).corpo),
+      '"éééé"',
+    ],
+    [
+      'a character split between parts',
+      () => async () => new Response(emPartes(bytes([0x22, 0xc3], [0xa9, 0x22])).corpo),
+      '"é"',
+    ],
+    [
+      'a leading byte-order mark, dropped as text() drops it',
+      () => async () => new Response(emPartes(bytes([0xef, 0xbb, 0xbf], '{}')).corpo),
+      '{}',
+    ],
+    ['no body at all', () => async () => new Response(null, { status: 204 }), ''],
+    ['no stream, the whole text at the bound', () => semStream('"éééé"'), '"éééé"'],
+  ])('%s is read whole', async (_caso, criar, esperado) => {
+    await expect(ler(criar())).resolves.toBe(esperado);
+  });
+
+  test('without a bound the body is read whole, however large', async () => {
+    await expect(ler(semStream('x'.repeat(100)), {})).resolves.toBe('x'.repeat(100));
+  });
+
+  test.each<[string, () => { fetchImpl: typeof fetch; puxadas?: () => number }, number]>([
+    [
+      'a Content-Length over the bound, before any of the body is read',
+      () => {
+        const { corpo, estado } = emPartes(bytes('{"a":"x"}'));
+        const fetchImpl = async () => new Response(corpo, { headers: { 'Content-Length': '11' } });
+        return { fetchImpl, puxadas: () => (estado.cancelado ? estado.puxadas : -1) };
+      },
+      0,
+    ],
+    [
+      'a stream passing the bound, no further than the part that passes it',
+      () => {
+        const { corpo, estado } = emPartes(bytes('{"a":"', 'xxxx', 'x', '"}'));
+        const fetchImpl = async () => new Response(corpo);
+        return { fetchImpl, puxadas: () => (estado.cancelado ? estado.puxadas : -1) };
+      },
+      3,
+    ],
+    [
+      'no stream, a text over the bound in bytes though not in characters',
+      () => ({ fetchImpl: semStream('"ééééé"') }),
+      0,
+    ],
+  ])('%s is refused as too large', async (_caso, criar, puxadasEsperadas) => {
+    const { fetchImpl, puxadas } = criar();
+    const falha = await ler(fetchImpl);
+    expect(ehErroCorpoGrandeDemais(falha)).toBe(true);
+    expect(ehErroRedeHttp(falha) || ehErroHttpAbortado(falha)).toBe(false);
+    expect((falha as { limiteBytes?: unknown }).limiteBytes).toBe(LIMITE);
+    // A stream is cancelled (-1 when it was not) after only the parts it had to give.
+    if (puxadas) expect(puxadas()).toBe(puxadasEsperadas);
   });
 });

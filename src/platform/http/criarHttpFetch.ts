@@ -1,4 +1,11 @@
-import { ErroHttpAbortado, ErroRedeHttp, type HttpPort, type RespostaHttp } from './types';
+import { textoPassaDoLimite } from './tamanhoUtf8';
+import {
+  ErroCorpoGrandeDemais,
+  ErroHttpAbortado,
+  ErroRedeHttp,
+  type HttpPort,
+  type RespostaHttp,
+} from './types';
 
 // What each runtime says when the connection itself failed: React Native, Chrome,
 // Firefox, Safari, Node (undici) and the body-read failures of some of them.
@@ -50,6 +57,53 @@ function traduzirFalhaLeitura(erro: unknown, signal: AbortSignal | undefined): E
   return new ErroRedeHttp({ cause: erro });
 }
 
+// When compressed, the header counts the compressed bytes, which for JSON text are fewer
+// than the text's own: it never refuses a text within the bound.
+function tamanhoDeclarado(resposta: Response): number | undefined {
+  const valor = resposta.headers.get('content-length');
+  return valor !== null && /^\s*\d+\s*$/.test(valor) ? Number(valor) : undefined;
+}
+
+function descartar(corpo: ReadableStream<Uint8Array> | null): void {
+  try {
+    corpo?.cancel().catch(() => undefined);
+  } catch {
+    // A body that cannot be cancelled is left to the abort or the garbage collector.
+  }
+}
+
+async function lerComLimite(resposta: Response, limiteBytes: number): Promise<string> {
+  const declarado = tamanhoDeclarado(resposta);
+  if (declarado !== undefined && declarado > limiteBytes) {
+    descartar(resposta.body);
+    throw new ErroCorpoGrandeDemais(limiteBytes);
+  }
+  const corpo = resposta.body;
+  if (!corpo || typeof corpo.getReader !== 'function' || typeof TextDecoder !== 'function') {
+    // No stream (React Native's fetch may give none): the whole text, measured once in.
+    const texto = await resposta.text();
+    if (textoPassaDoLimite(texto, limiteBytes)) throw new ErroCorpoGrandeDemais(limiteBytes);
+    return texto;
+  }
+  const leitor = corpo.getReader();
+  // As text() decodes: UTF-8, a leading byte-order mark dropped, bad bytes as U+FFFD.
+  const decodificador = new TextDecoder();
+  const partes: string[] = [];
+  let lidos = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    lidos += value.byteLength;
+    if (lidos > limiteBytes) {
+      leitor.cancel().catch(() => undefined);
+      throw new ErroCorpoGrandeDemais(limiteBytes);
+    }
+    partes.push(decodificador.decode(value, { stream: true }));
+  }
+  partes.push(decodificador.decode());
+  return partes.join('');
+}
+
 /**
  * The HTTP port over a WHATWG `fetch`. The implementation is a parameter because the
  * test environment of the app replaces the global one with a stub.
@@ -68,10 +122,13 @@ export function criarHttpFetch(fetchImpl: typeof fetch): HttpPort {
       return {
         status: resposta.status,
         contentType: resposta.headers.get('content-type') ?? '',
-        async lerTexto() {
+        async lerTexto(opcoes) {
+          const limiteBytes = opcoes?.limiteBytes;
           try {
-            return await resposta.text();
+            if (limiteBytes === undefined) return await resposta.text();
+            return await lerComLimite(resposta, limiteBytes);
           } catch (erro) {
+            if (erro instanceof ErroCorpoGrandeDemais) throw erro;
             throw traduzirFalhaLeitura(erro, signal);
           }
         },

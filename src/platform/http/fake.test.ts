@@ -1,5 +1,9 @@
 import { criarHttpFalso, falhaConexao, json, semResposta, texto } from './fake';
-import { ehErroHttpAbortado, ehErroRedeHttp } from './testes/classificarErro';
+import {
+  ehErroCorpoGrandeDemais,
+  ehErroHttpAbortado,
+  ehErroRedeHttp,
+} from './testes/classificarErro';
 
 const URL_A = 'https://a.example/api/x';
 
@@ -107,5 +111,22 @@ describe('HTTP fake', () => {
     const resposta = await http.porta.enviar(URL_A, { method: 'GET', headers: {} });
     const corpo = await resposta.lerTexto().catch((e: unknown) => e);
     expect(ehErroRedeHttp(corpo)).toBe(true);
+  });
+
+  test.each<[string, string, number | undefined, boolean]>([
+    ['a body at the bound', '"éééé"', 10, false],
+    ['a body over the bound in bytes, not in characters', '"ééééé"', 10, true],
+    ['a body over the bound in four-byte characters', '😀😀', 7, true],
+    ['a body with no bound asked for', 'x'.repeat(100), undefined, false],
+  ])('%s is read as the real client reads it', async (_caso, corpo, limiteBytes, recusado) => {
+    const http = criarHttpFalso().quando(URL_A, texto(200, corpo, 'application/json'));
+    const resposta = await http.porta.enviar(URL_A, { method: 'GET', headers: {} });
+    const lido = await resposta.lerTexto({ limiteBytes }).catch((e: unknown) => e);
+    if (recusado) {
+      expect(ehErroCorpoGrandeDemais(lido)).toBe(true);
+      expect((lido as { limiteBytes?: unknown }).limiteBytes).toBe(limiteBytes);
+    } else {
+      expect(lido).toBe(corpo);
+    }
   });
 });

@@ -1,4 +1,6 @@
+import { textoPassaDoLimite } from './tamanhoUtf8';
 import {
+  ErroCorpoGrandeDemais,
   ErroHttpAbortado,
   ErroRedeHttp,
   type HttpPort,
@@ -23,6 +25,7 @@ export interface RespostaFalsa {
   status: number;
   /** Sent as the "content-type" header; absent or null sends none. */
   contentType?: string | null;
+  /** A read with a bound this passes is refused, as the real client refuses it. */
   corpo?: string;
   /** Before status and headers arrive. */
   atrasoMs?: number;
@@ -195,11 +198,16 @@ export function criarHttpFalso(opcoes?: { timers?: TimersFalso }): HttpFalso {
     return {
       status: resposta.status,
       contentType: resposta.contentType ?? '',
-      async lerTexto() {
+      async lerTexto(opcoes) {
         if (resposta.atrasoCorpoMs) await esperar(resposta.atrasoCorpoMs, signal);
         else if (signal?.aborted) throw new ErroHttpAbortado();
         if (resposta.corpoInterrompido) throw new ErroRedeHttp();
-        return resposta.corpo ?? '';
+        const corpo = resposta.corpo ?? '';
+        const limite = opcoes?.limiteBytes;
+        if (limite !== undefined && textoPassaDoLimite(corpo, limite)) {
+          throw new ErroCorpoGrandeDemais(limite);
+        }
+        return corpo;
       },
     };
   }

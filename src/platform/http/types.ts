@@ -8,6 +8,11 @@ export interface PedidoHttp {
   signal?: AbortSignal;
 }
 
+export interface OpcoesLeitura {
+  /** The most UTF-8 bytes the body may have; no bound when absent. */
+  limiteBytes?: number;
+}
+
 /** Status and headers have arrived; the body has not been read yet. */
 export interface RespostaHttp {
   status: number;
@@ -15,9 +20,10 @@ export interface RespostaHttp {
   contentType: string;
   /**
    * Reads the whole body as text. Rejects with `ErroRedeHttp` when the connection
-   * drops in the middle of the body, or `ErroHttpAbortado` when the signal fires.
+   * drops in the middle of the body, or `ErroHttpAbortado` when the signal fires, and with
+   * `ErroCorpoGrandeDemais`, reading no further, once the body is known to pass the bound.
    */
-  lerTexto(): Promise<string>;
+  lerTexto(opcoes?: OpcoesLeitura): Promise<string>;
 }
 
 export interface HttpPort {
@@ -47,5 +53,14 @@ export class ErroHttpAbortado extends Error {
   constructor(opcoes?: { cause?: unknown }) {
     super('Requisição abortada', opcoes);
     this.name = 'ErroHttpAbortado';
+  }
+}
+
+export class ErroCorpoGrandeDemais extends Error {
+  readonly corpoGrandeDemais = true;
+
+  constructor(readonly limiteBytes: number) {
+    super(`Corpo da resposta acima de ${limiteBytes} bytes`);
+    this.name = 'ErroCorpoGrandeDemais';
   }
 }

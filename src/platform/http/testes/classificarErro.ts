@@ -10,7 +10,11 @@ export function ehErroHttpAbortado(erro: unknown): erro is ErroHttpAbortado {
   return erro instanceof ErroHttpAbortado || temMarca(erro, 'abortado');
 }
 
-function temMarca(erro: unknown, marca: 'falhaDeRede' | 'abortado'): boolean {
+export function ehErroCorpoGrandeDemais(erro: unknown): boolean {
+  return temMarca(erro, 'corpoGrandeDemais');
+}
+
+function temMarca(erro: unknown, marca: 'falhaDeRede' | 'abortado' | 'corpoGrandeDemais'): boolean {
   return (
     typeof erro === 'object' && erro !== null && (erro as Record<string, unknown>)[marca] === true
   );
