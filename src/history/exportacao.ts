@@ -1,4 +1,5 @@
 /** The HR export's document: everything the device knows of the month's punches, for HR. */
+import { filaDoFuncionario } from '../punch/donoBatida';
 import type { BatidaPendente, Empresa, Funcionario, RegistroHistorico } from '../dominio/tipos';
 import { NOME_APP, VERSAO_APP } from '../app/constants';
 import type { EstadoApp } from '../app/estado';
@@ -61,7 +62,8 @@ export function montarPayloadExportacaoRh(
   fotos: ReadonlyMap<string, string> = new Map(),
 ): ExportacaoRh {
   const historico = fonte.registrosHistorico;
-  const fila = fonte.filaBatidas;
+  // The employee's own punches: another's on a shared phone are not theirs to export.
+  const fila = filaDoFuncionario(fonte);
   return {
     app: NOME_APP,
     versao: VERSAO_APP,

@@ -1,3 +1,4 @@
+import { filaDoFuncionario } from '../punch/donoBatida';
 import type { AppContent } from '../app/AppContent';
 import { mensagemDeErro } from '../comum/valores';
 import { batidaTemFoto } from '../punch/batida';
@@ -20,7 +21,7 @@ export const MENSAGEM_EXPORTACAO = 'Arquivo pronto para conferência/importaçã
 /** The stored photos of the queued punches that have one, by `registro_uuid`. */
 async function lerFotosDaFila(app: AppContent, marca: MarcaSessao): Promise<Map<string, string>> {
   const fotos = new Map<string, string>();
-  for (const batida of app.getState().filaBatidas) {
+  for (const batida of filaDoFuncionario(app.getState())) {
     if (!batidaTemFoto(batida)) continue;
     const foto = await lerFotoBatida(app, batida);
     exigirSessaoVigente(app, marca);
@@ -64,7 +65,7 @@ export async function exportarHistoricoRh(app: AppContent): Promise<void> {
   const marca = marcarSessao(app);
   try {
     const inicio = app.getState();
-    if (inicio.registrosHistorico.length === 0 && inicio.filaBatidas.length === 0) {
+    if (inicio.registrosHistorico.length === 0 && filaDoFuncionario(inicio).length === 0) {
       app.portas.alertas.mostrar(
         'Sem registros',
         'Não há registros locais para exportar no momento.',

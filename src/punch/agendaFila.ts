@@ -9,12 +9,16 @@ import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { textoAparado } from '../comum/valores';
+import { filaDoFuncionario } from './donoBatida';
 import { esperaRestanteServidor } from './recuoServidor';
 
-/** The queue without the punches whose immediate send is still running. */
+/**
+ * The queue a pass may take: the signed-in employee's punches, without those whose immediate
+ * send is still running.
+ */
 export function filaSemEnviosEmCurso(
   app: AppContent,
-  fila: readonly BatidaPendente[] = app.getState().filaBatidas,
+  fila: readonly BatidaPendente[] = filaDoFuncionario(app.getState()),
 ): BatidaPendente[] {
   const emCurso = fatia(app, FATIA_PONTO).enviosEmCurso;
   return emCurso.size === 0 ? [...fila] : fila.filter((r) => !emCurso.has(r.registro_uuid));

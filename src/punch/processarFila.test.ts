@@ -16,7 +16,8 @@ import { MENSAGEM_CONFIRMACAO_DIVERGENTE } from './envio';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { gravarFilaArmazenada, lerFotoBatida } from './armazenamento/fila';
 import { CHAVE_INDICE_FILA } from './armazenamento/layout';
-import { selecionarContagensFila } from './seletoresFila';
+import { batidasDeOutrosFuncionarios } from './donoBatida';
+import { selecionarContagensFila, selecionarFilaOrdenada } from './seletoresFila';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import {
   batida,
@@ -894,4 +895,31 @@ describe('a server that says slow down', () => {
       expect(app.getState().filaBatidas).toEqual([]);
     },
   );
+});
+
+describe('a shared phone', () => {
+  test("another employee's punches are neither sent, counted, shown nor forwarded, and go at their owner's session", async () => {
+    const deOutro = batida({ funcionario_id: '41' });
+    const propria = batida();
+    const { app, portas } = comFila([deOutro, propria]);
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    const enviados = () =>
+      envios(portas.httpFalso.pedidos).map((p) => (p.corpo as BatidaPendente).registro_uuid);
+
+    await app.processarFila();
+    expect(enviados()).toEqual([propria.registro_uuid]);
+    expect(app.getState().filaBatidas.map((r) => r.registro_uuid)).toEqual([deOutro.registro_uuid]);
+    expect(selecionarContagensFila(app.getState()).total).toBe(0);
+    expect(selecionarFilaOrdenada(app.getState())).toEqual([]);
+    expect(batidasDeOutrosFuncionarios(app.getState())).toBe(1);
+
+    await app.enviarSolicitacaoRegistroForcado({ ...deOutro, status_local: 'erro_definitivo' });
+    expect(portas.httpFalso.pedidos.filter((p) => !p.url.endsWith('/registrar'))).toEqual([]);
+
+    // Its owner signs in on this phone: now it goes.
+    app.setState({ funcionario: { id: 41, nome: 'Outra' } });
+    await app.processarFila();
+    expect(enviados()).toEqual([propria.registro_uuid, deOutro.registro_uuid]);
+    expect(app.getState().filaBatidas).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { normalizarBatidaPendente, type CamposTentativa, type OpcoesPasseFila } 
 import { filaSemEnviosEmCurso } from './agendaFila';
 import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
 import { adiantarFotoBatida } from './armazenamento/fila';
+import { filaDoFuncionario } from './donoBatida';
 import { aguardaRecuo } from './recuoFila';
 import {
   encerrarRecuoServidor,
@@ -75,7 +76,9 @@ async function executarPasse(
   automatica: boolean,
 ): Promise<Contagem> {
   garantirIdentificadores(app);
-  const { filaBatidas: tomada, empresa, codigoEmpresaInput } = app.getState();
+  const { empresa, codigoEmpresaInput } = app.getState();
+  // Another employee's punches wait for their owner's session.
+  const tomada = filaDoFuncionario(app.getState());
   const empresaSessao = app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput).trim();
   const passe: ContextoPasse = { tokenPasse, empresaSessao, marca, tokensPorEmpresa: new Map() };
 

@@ -1,6 +1,7 @@
 import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
 import type { EntradaLogDiagnostico, EstadoApp } from '../app/estado';
 import { numeroFinito } from '../comum/valores';
+import { filaDoFuncionario } from './donoBatida';
 import { estadoFilaConhecido } from './estadosFila';
 import { memoizarSeletor } from '../app/store/memo';
 
@@ -17,7 +18,7 @@ const criadoEm = (registro: BatidaPendente) =>
 
 /** Newest `criado_em` first (text order); records without one go last. */
 export const selecionarFilaOrdenada = memoizarSeletor(
-  (estado: EstadoApp) => estado.filaBatidas,
+  (estado: EstadoApp) => filaDoFuncionario(estado),
   (fila): BatidaPendente[] =>
     fila
       .map((registro) => ({ registro, chave: criadoEm(registro) }))
@@ -26,7 +27,7 @@ export const selecionarFilaOrdenada = memoizarSeletor(
 );
 
 export const selecionarContagensFila = memoizarSeletor(
-  (estado: EstadoApp) => estado.filaBatidas,
+  (estado: EstadoApp) => filaDoFuncionario(estado),
   (fila): ContagensFila => {
     const contagens: ContagensFila = {
       pendente: 0,

@@ -4,6 +4,7 @@ import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { numeroFinito, semAusentes, textoAparado, textoCampo } from '../comum/valores';
 import { batidaTemFoto } from '../punch/batida';
+import { filaDoFuncionario } from '../punch/donoBatida';
 import { gravarFilaComRegravacao } from '../punch/armazenamento/regravacao';
 import { enviarFormulario } from './envioFormulario';
 import {
@@ -79,7 +80,8 @@ export async function enviarSolicitacaoRegistroForcado(
   }
   const uuid = textoCampo(registro?.registro_uuid);
   if (!uuid) return;
-  const naFila = inicio.filaBatidas.find((r) => r.registro_uuid === uuid);
+  // Only the employee who made the punch may hand it to HR.
+  const naFila = filaDoFuncionario(inicio).find((r) => r.registro_uuid === uuid);
   if (registro.solicitacao_forcada_sync_id || naFila?.solicitacao_forcada_sync_id) {
     app.portas.alertas.mostrar(
       'Solicitação já enviada',

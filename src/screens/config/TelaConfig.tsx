@@ -7,6 +7,7 @@ import { Cartao } from '../componentes/Cartao';
 import { LinhaSwitch } from '../componentes/LinhaSwitch';
 import { useApp, useEstado } from '../contextoApp';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { filaDoFuncionario } from '../../punch/donoBatida';
 
 /** The log keeps more; the screen shows the newest few. */
 export const LINHAS_DIAGNOSTICO = 15;
@@ -38,7 +39,7 @@ export function TelaConfig() {
   const app = useApp();
   const base = useEstado((s) => s.baseAtiva);
   const statusSync = useEstado((s) => s.statusSync);
-  const tamanhoFila = useEstado((s) => s.filaBatidas.length);
+  const tamanhoFila = useEstado((s) => filaDoFuncionario(s).length);
   const ultimaSyncFila = useEstado((s) => s.ultimaSyncFila);
   const salvarLogin = useEstado((s) => s.salvarLogin);
   const biometria = useEstado((s) => s.biometriaAtiva);

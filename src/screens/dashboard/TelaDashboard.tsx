@@ -12,6 +12,7 @@ import { BlocoSaldo } from './BlocoSaldo';
 import { CartaoTitulado, LinhaValor, Texto } from './elementos';
 import { FotoFuncionario } from './FotoFuncionario';
 import { selecionarResumoSolicitacoes, selecionarVistaFolha } from './seletores';
+import { filaDoFuncionario } from '../../punch/donoBatida';
 
 const TAMANHO_FOTO = 56;
 
@@ -63,7 +64,7 @@ function CartaoFuncionario() {
 function CartaoEmpresa() {
   const empresa = useEstado((s) => s.empresa);
   const funcionario = useEstado((s) => s.funcionario);
-  const tamanhoFila = useEstado((s) => s.filaBatidas.length);
+  const tamanhoFila = useEstado((s) => filaDoFuncionario(s).length);
   const ultimaSyncFila = useEstado((s) => s.ultimaSyncFila);
   return (
     <CartaoTitulado titulo="EMPRESA / ESCALA">

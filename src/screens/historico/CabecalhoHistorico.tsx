@@ -7,13 +7,14 @@ import { CartaoFila } from './CartaoFila';
 import { CartaoRetificacao } from './CartaoRetificacao';
 import { estilosHistorico as e } from './estilosHistorico';
 import { TopoEspelho } from './Espelho';
+import { filaDoFuncionario } from '../../punch/donoBatida';
 
 /** Everything above the month's days: the buttons, the queue and the correction. */
 export function CabecalhoHistorico() {
   const app = useApp();
   const carregando = useEstado((s) => s.carregandoHistorico);
   const processando = useEstado((s) => s.processandoFila);
-  const naFila = useEstado((s) => s.filaBatidas.length);
+  const naFila = useEstado((s) => filaDoFuncionario(s).length);
   return (
     <View style={estilos.raiz}>
       <View style={e.linha}>

@@ -11,6 +11,7 @@ import { Cartao } from '../componentes/Cartao';
 import { useEstado } from '../contextoApp';
 import { estilosHistorico as e } from './estilosHistorico';
 import { LinhaFila } from './LinhaFila';
+import { batidasDeOutrosFuncionarios } from '../../punch/donoBatida';
 
 function Numero({ rotulo, valor }: { rotulo: string; valor: number }) {
   return (
@@ -39,13 +40,25 @@ function EventosFila() {
   );
 }
 
+/** Another employee's punches on this phone: counted, never shown. */
+const textoDeOutros = (n: number) =>
+  `${n} batida(s) de outro funcionário aguardam o login dele neste aparelho.`;
+
 /** The punches still waiting in the queue; nothing at all while the queue is empty. */
 export function CartaoFila() {
   const fila = useEstado(selecionarFilaOrdenada);
   const contagens = useEstado(selecionarContagensFila);
   // Only a health check that said so: an unknown health is no warning.
   const offline = useEstado((s) => s.statusSync === false);
-  if (fila.length === 0) return null;
+  const deOutros = useEstado(batidasDeOutrosFuncionarios);
+  if (fila.length === 0 && deOutros === 0) return null;
+  if (fila.length === 0) {
+    return (
+      <Cartao>
+        <Text style={e.texto}>{textoDeOutros(deOutros)}</Text>
+      </Cartao>
+    );
+  }
   return (
     <Cartao>
       <Text style={e.titulo} role="heading" aria-level={2}>
@@ -73,6 +86,7 @@ export function CartaoFila() {
       {fila.map((registro) => (
         <LinhaFila key={registro.registro_uuid} registro={registro} />
       ))}
+      {deOutros > 0 ? <Text style={e.texto}>{textoDeOutros(deOutros)}</Text> : null}
       <EventosFila />
     </Cartao>
   );
