@@ -12,7 +12,7 @@ export interface InternoPonto {
   /** After a 429 or a 5xx: until when automatic passes wait, and the wait's current length. */
   recuoServidor: { ateMs: number; esperaMs: number };
   /** A queue write that failed and is being retried; what waits for it to succeed. */
-  regravacao: { tentativa: number; aoGravar: (() => Promise<void>)[] };
+  regravacao: { tentativa: number; aoGravar: (() => Promise<void>)[]; falhou: boolean };
 }
 
 export function internoPontoInicial(): InternoPonto {
@@ -20,7 +20,7 @@ export function internoPontoInicial(): InternoPonto {
     enviosEmCurso: new Set(),
     descartes: { total: 0, nota: '' },
     recuoServidor: { ateMs: 0, esperaMs: 0 },
-    regravacao: { tentativa: 0, aoGravar: [] },
+    regravacao: { tentativa: 0, aoGravar: [], falhou: false },
   };
 }
 

@@ -17,7 +17,7 @@ import {
   recuarServidor,
   servidorPedeEspera,
 } from './recuoServidor';
-import { gravarFilaComRegravacao } from './armazenamento/regravacao';
+import { comAvisoDeGravacao, gravarFilaComRegravacao } from './armazenamento/regravacao';
 
 /** With records left after a pass that began online, the next pass follows this much later. */
 const ATRASO_SEGUIMENTO_FILA_MS = 5000;
@@ -180,7 +180,10 @@ async function relatarPasse(
   if (entregues > 0) {
     app.setState({
       ultimaSyncFila: formatarDataHoraComSegundos(new Date(app.portas.relogio.agora())),
-      mensagemStatus: `Sincronização offline: ${entregues} batida(s) enviada(s).`,
+      mensagemStatus: comAvisoDeGravacao(
+        app,
+        `Sincronização offline: ${entregues} batida(s) enviada(s).`,
+      ),
     });
     await app.registrarLog('fila_sync', `${entregues} enviada(s)`);
     await app.carregarHistorico(tokenPasse);
@@ -188,13 +191,16 @@ async function relatarPasse(
   if (retidos > 0) {
     const texto = `${retidos} registro(s) ficaram retidos no aparelho por erro definitivo.${houveDescarte ? '' : NADA_PERDIDO}`;
     const atual = app.getState().mensagemStatus;
-    app.setState({ mensagemStatus: atual ? `${atual} ${texto}` : texto });
+    app.setState({ mensagemStatus: comAvisoDeGravacao(app, atual ? `${atual} ${texto}` : texto) });
     await app.registrarLog('fila_hold', `${retidos} retida(s) por erro 4xx sem descarte`);
   }
   const restantes = filaSemEnviosEmCurso(app).length;
   if (entregues === 0 && retidos === 0 && restantes > 0) {
     app.setState({
-      mensagemStatus: `Fila ainda pendente (${restantes}). O app vai tentar novamente assim que a conexão estabilizar.`,
+      mensagemStatus: comAvisoDeGravacao(
+        app,
+        `Fila ainda pendente (${restantes}). O app vai tentar novamente assim que a conexão estabilizar.`,
+      ),
     });
     await app.registrarLog('fila_retry_pending', `${restantes} aguardando nova tentativa`);
   }

@@ -1,6 +1,6 @@
 import type { BatidaPendente } from '../dominio/tipos';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
-import { json, semResposta, texto } from '../platform/http/fake';
+import { falhaConexao, json, semResposta, texto } from '../platform/http/fake';
 import { MENSAGEM_TEMPO_EXCEDIDO } from '../sync/mensagensServidor';
 import type { ValorJson } from '../sync/tipos';
 import { formatarDataHoraExibicao } from '../history/datas';
@@ -571,6 +571,21 @@ describe('a kill at the 200 limit while the server takes the 201st', () => {
 describe('a queue write that fails', () => {
   // No queue pass meanwhile: its own writes would blur what is counted here.
   const semPasses = () => criarAppPonto({ substituir: { agendarRecuperacaoFila: jest.fn() } });
+
+  test('while nothing is stored, a queue pass that runs meanwhile still says so', async () => {
+    const { app, portas } = semPasses();
+    portas.armazenamento.falhasEscrita.add(CHAVE_INDICE_FILA);
+    portas.httpFalso.quando(URL_REGISTRAR, falhaConexao());
+    await app.registrar();
+    await app.processarFila();
+    expect(app.getState().mensagemStatus).toMatch(/^Fila ainda pendente \(1\)/);
+    expect(app.getState().mensagemStatus).toContain('não gravada no aparelho');
+
+    portas.armazenamento.falhasEscrita.clear();
+    portas.httpFalso.quando(URL_REGISTRAR, falhaConexao());
+    await app.processarFila();
+    expect(app.getState().mensagemStatus).not.toContain('não gravada no aparelho');
+  });
 
   test('is not told as saved, is retried on a timer, and only a stored punch logs "fila_add"', async () => {
     jest.useFakeTimers();

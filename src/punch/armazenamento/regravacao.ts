@@ -13,9 +13,25 @@ export const PRIMEIRA_ESPERA_REGRAVACAO_MS = 2000;
 /** 2 + 4 + 8 + 16 + 32 s; after that the queue goes out with its next change. */
 export const MAXIMO_REGRAVACOES = 5;
 
+/** What every queue message adds while the queue's last write has not stored it. */
+export const AVISO_FILA_NAO_GRAVADA =
+  'Fila ainda não gravada no aparelho: o app vai tentar gravar de novo; não feche o app.';
+
+/** Whether the store lacks the queue as it is: its last write failed and none has succeeded since. */
+export function filaAindaNaoGravada(app: AppContent): boolean {
+  return fatia(app, FATIA_PONTO).regravacao.falhou;
+}
+
+/** `texto`, and the warning while the queue is not stored: no queue message may hide that. */
+export function comAvisoDeGravacao(app: AppContent, texto: string): string {
+  if (!filaAindaNaoGravada(app) || texto.includes('não gravada no aparelho')) return texto;
+  return `${texto} ${AVISO_FILA_NAO_GRAVADA}`;
+}
+
 async function concluir(app: AppContent): Promise<void> {
   const regravacao = fatia(app, FATIA_PONTO).regravacao;
   regravacao.tentativa = 0;
+  regravacao.falhou = false;
   app.timers.cancelar(TIMER_REGRAVAR_FILA);
   for (const aoGravar of regravacao.aoGravar.splice(0)) {
     await aoGravar().catch(() => undefined);
@@ -51,6 +67,7 @@ export async function gravarFilaComRegravacao(
   if (gravado) {
     await concluir(app);
   } else {
+    fatia(app, FATIA_PONTO).regravacao.falhou = true;
     // A new change that fails earns its own round of retries.
     if (!app.timers.pendente(TIMER_REGRAVAR_FILA)) fatia(app, FATIA_PONTO).regravacao.tentativa = 0;
     agendarRegravacao(app);
