@@ -246,6 +246,7 @@ export async function escreverFila(
   }
   if (legado) indice.legadoMigrado = true;
   if (mescladas && mescladas.length > 0) indice.retidasMescladas = mescladas;
+  if (espelho.reconstruidas.length > 0) indice.retidasReconstruidas = [...espelho.reconstruidas];
 
   const texto = textoIndice(indice);
   if (texto !== espelho.textoIndice) {

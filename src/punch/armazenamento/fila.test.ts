@@ -14,18 +14,19 @@ import {
 } from '../../testes/criarAppTeste';
 import { batidaTemFoto } from '../batida';
 import { prepararPayloadBatidaParaEnvio, registroSemFoto } from '../envio';
-import { enfileirarComLimite } from './entrada';
+import { enfileirarComLimite, retirarDaFila } from './entrada';
 import { gravarFilaArmazenada, lerFotoBatida } from './fila';
 import {
   CHAVE_INDICE_FILA,
   PREFIXO_FILA,
   PREFIXO_FOTO_FILA,
   PREFIXO_RETIDA_FILA,
+  chaveBaseFila,
   chaveFotoFila,
   chaveRegistroFila,
   parteDeChave,
 } from './layout';
-import { lerBase } from './formato';
+import { lerBase, lerIndice, novoIdFila, textoBase } from './formato';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from '../testes/criarAppPonto';
 import { filaNoArmazenamento } from '../testes/filaNoArmazenamento';
 
@@ -354,19 +355,13 @@ describe('reading the stored queue at start-up', () => {
     expect(depois.portas.armazenamento.dados.get(CHAVES.batidasQueue)).toBe(texto);
   });
 
+  // Bytes that are no index at all (garbled or undecryptable at every read) are rebuilt from
+  // the values instead: see "an index that cannot be read" below.
   const falhas: [string, (p: ArmazenamentoFake) => void][] = [
     [
       'a passing error that mentions the keystore',
       (p) => {
         p.falhasLeitura.set(CHAVE_INDICE_FILA, new Error('KeyStore: operation not permitted now'));
-      },
-    ],
-    [
-      'a garbled read',
-      (p) => {
-        const obter = p.obter.bind(p);
-        const alvo = (c: string) => c === CHAVE_INDICE_FILA || c.startsWith(PREFIXO_RETIDA_FILA);
-        p.obter = async (chave) => (alvo(chave) ? '{"ver' : obter(chave));
       },
     ],
   ];
@@ -460,25 +455,165 @@ describe('reading the stored queue at start-up', () => {
       );
     },
   );
+});
 
-  test('a queue that can never be decrypted is removed, and that is logged', async () => {
+describe('an index that cannot be read: the queue is rebuilt from its values', () => {
+  const hora = (s: number) => `2025-03-10T08:00:0${s}.000Z`;
+
+  /**
+   * Three punches with photos as a queue leaves them: two in a snapshot (one changed since, so
+   * loose too) and one loose in front; beside them, a punch delivered out of the snapshot (its
+   * photo gone), an older snapshot left by an interrupted rewrite and a photo whose record is gone.
+   */
+  async function filaGuardada() {
     const { app, portas } = criarAppPonto();
-    await app.persistirFila([comFoto('eA==')]);
+    const [a, entregue, b] = [3, 2, 1].map((s) => comFoto(`Zm90b${s}`, { criado_em: hora(s) }));
+    const antigas = Array.from({ length: 37 }, () => batida({ criado_em: hora(0) }));
+    await app.persistirFila([a, entregue, b, ...antigas]);
+    // 37 gone at once: a new snapshot of the three.
+    app.setState((s) => ({ filaBatidas: s.filaBatidas.slice(0, 3) }));
+    await gravarFilaArmazenada(app);
+    await retirarDaFila(app, entregue.registro_uuid);
+    const c = comFoto('Zm90bzQ=', { criado_em: hora(4) });
+    await enfileirarBatida(app, c);
+    app.setState((s) => ({
+      filaBatidas: s.filaBatidas.map((r) =>
+        r.registro_uuid === b.registro_uuid ? { ...r, tentativas_envio: 2 } : r,
+      ),
+    }));
+    await gravarFilaArmazenada(app);
     app.dispose();
-    const depois = await reiniciar(portas.armazenamento.dados, (p) =>
-      p.armazenamento.falhasLeitura.set(CHAVE_INDICE_FILA, new Error(MENSAGEM_NAO_DECIFRA)),
-    );
-    expect(depois.app.getState().filaBatidas).toEqual([]);
-    expect(eventos(depois.app, 'fila_descarte')).toEqual([
-      {
-        evento: 'fila_descarte_indecifravel',
-        detalhe: `${CHAVE_INDICE_FILA}: ${MENSAGEM_NAO_DECIFRA}`,
+
+    const fila = app.getState().filaBatidas;
+    const dados = portas.armazenamento.dados;
+    expect(uuids(fila)).toEqual(uuids([c, a, b]));
+    expect(filaNoArmazenamento(dados)).toEqual(fila);
+    expect(lerIndice(dados.get(CHAVE_INDICE_FILA)!)).toMatchObject({
+      frente: [c.registro_uuid],
+      fora: [entregue.registro_uuid],
+      avulsos: [c.registro_uuid, b.registro_uuid],
+    });
+    const antiga = novoIdFila(Date.now() - 86_400_000);
+    dados.set(chaveBaseFila(antiga), textoBase([batida({ registro_uuid: 'reg_base_antiga' })]));
+    dados.set(chaveFotoFila('reg_sem_registro'), 'b3JmYQ==');
+    const fotos = new Map([a, b, c].map((r) => [r.registro_uuid, r.imagem_base64]));
+    return { fila, dados, fotos };
+  }
+
+  const chavesDaFila = (dados: Map<string, string>) =>
+    [...dados.keys()].filter((c) => c.startsWith(PREFIXO_FILA)).sort();
+
+  const estragos: [string, (p: ArmazenamentoFake) => void][] = [
+    [
+      'fails to decrypt',
+      (p) => p.falhasLeitura.set(CHAVE_INDICE_FILA, new Error(`${MENSAGEM_NAO_DECIFRA}: tag`)),
+    ],
+    [
+      'is cut short',
+      (p) => p.dados.set(CHAVE_INDICE_FILA, p.dados.get(CHAVE_INDICE_FILA)!.slice(0, 30)),
+    ],
+    [
+      'reads garbled every time, though stored whole',
+      (p) => {
+        const obter = p.obter.bind(p);
+        const alvo = (c: string) => c === CHAVE_INDICE_FILA || c.startsWith(PREFIXO_RETIDA_FILA);
+        p.obter = async (chave) => (alvo(chave) ? '{"ver' : obter(chave));
       },
-    ]);
-    // Its values are orphans now, and go.
-    expect(
-      [...depois.portas.armazenamento.dados.keys()].filter((c) => c.startsWith('cpf_app_fila_')),
-    ).toEqual([]);
+    ],
+  ];
+
+  test.each(estragos)(
+    'an index that %s: the punches come back with their photos and stay stored, nothing is deleted, and the next start is normal',
+    async (_, estragar) => {
+      const { fila, dados, fotos } = await filaGuardada();
+      let indiceGuardado: string | undefined;
+      const durante = await reiniciar(dados, (p) => {
+        estragar(p.armazenamento);
+        indiceGuardado = p.armazenamento.dados.get(CHAVE_INDICE_FILA);
+      });
+      const loja = durante.portas.armazenamento;
+      expect(durante.app.getState().filaBatidas).toEqual(fila);
+      for (const r of durante.app.getState().filaBatidas) {
+        expect(await lerFotoBatida(durante.app, r)).toBe(fotos.get(r.registro_uuid));
+      }
+      expect(filaNoArmazenamento(loja.dados)).toEqual(fila);
+      // The unreadable index is kept aside as it was; nothing else is gone.
+      const retidas = chavesDaFila(loja.dados).filter((c) => c.startsWith(PREFIXO_RETIDA_FILA));
+      expect(retidas).toHaveLength(1);
+      expect(loja.dados.get(retidas[0])).toBe(indiceGuardado);
+      expect(chavesDaFila(dados).filter((c) => !loja.dados.has(c))).toEqual([]);
+      expect(eventos(durante.app).map((e) => e.evento)).toEqual(
+        expect.arrayContaining(['fila_leitura_retida', 'fila_reconstruida']),
+      );
+
+      // Delivered after the rebuild: it does not come back.
+      await retirarDaFila(durante.app, fila[1].registro_uuid);
+      durante.app.dispose();
+      const depois = await reiniciar(loja.dados);
+      const final = depois.app.getState().filaBatidas;
+      expect(final).toEqual([fila[0], fila[2]]);
+      const guardado = depois.portas.armazenamento.dados;
+      expect(filaNoArmazenamento(guardado)).toEqual(final);
+      // The log is kept across starts: only the rebuild's own line is there.
+      expect(eventos(depois.app, 'fila_reconstruida')).toEqual(
+        eventos(durante.app, 'fila_reconstruida'),
+      );
+      // A normal start: what no index names is swept, the kept-aside index stays.
+      const indice = lerIndice(guardado.get(CHAVE_INDICE_FILA)!)!;
+      const precisas = [
+        CHAVE_INDICE_FILA,
+        ...retidas,
+        ...(indice.base ? [chaveBaseFila(indice.base)] : []),
+        ...indice.avulsos.map(chaveRegistroFila),
+        ...final.map((r) => chaveFotoFila(r.registro_uuid)),
+      ];
+      expect(chavesDaFila(guardado)).toEqual(precisas.sort());
+      expect(guardado.get(retidas[0])).toBe(indiceGuardado);
+    },
+  );
+
+  test('an index kept aside that no longer decrypts at a later start: its punches are rebuilt behind the newer one, not swept', async () => {
+    const { app, portas } = criarAppPonto();
+    const guardadas = [comFoto('dW0=', { criado_em: hora(2) }), batida({ criado_em: hora(1) })];
+    await app.persistirFila(guardadas);
+    app.dispose();
+    const durante = await reiniciar(portas.armazenamento.dados, (p) =>
+      p.armazenamento.falhasLeitura.set(CHAVE_INDICE_FILA, new Error('I/O ocupado')),
+    );
+    await enfileirarBatida(durante.app, batida({ registro_uuid: 'reg_nova' }));
+    durante.app.dispose();
+    const dados = durante.portas.armazenamento.dados;
+    const [retida] = chavesDaFila(dados).filter((c) => c.startsWith(PREFIXO_RETIDA_FILA));
+
+    const depois = await reiniciar(dados, (p) =>
+      p.armazenamento.falhasLeitura.set(retida, new Error(MENSAGEM_NAO_DECIFRA)),
+    );
+    const fila = depois.app.getState().filaBatidas;
+    expect(uuids(fila)).toEqual(['reg_nova', ...uuids(guardadas)]);
+    expect(await lerFotoBatida(depois.app, fila[1])).toBe('dW0=');
+    const loja = depois.portas.armazenamento.dados;
+    expect(filaNoArmazenamento(loja)).toEqual(fila);
+    expect(chavesDaFila(dados).filter((c) => !loja.has(c))).toEqual([]);
+  });
+
+  test('a value that cannot be read for now holds the rebuild back and deletes nothing; a later write rebuilds', async () => {
+    const { fila, dados } = await filaGuardada();
+    const { base } = lerIndice(dados.get(CHAVE_INDICE_FILA)!)!;
+    const chaveBase = chaveBaseFila(base!);
+    const durante = await reiniciar(dados, (p) => {
+      p.armazenamento.falhasLeitura.set(CHAVE_INDICE_FILA, new Error(MENSAGEM_NAO_DECIFRA));
+      p.armazenamento.falhasLeitura.set(chaveBase, new Error('I/O ocupado'));
+    });
+    const loja = durante.portas.armazenamento;
+    expect(durante.app.getState().filaBatidas).toEqual([]);
+    expect(chavesDaFila(dados).filter((c) => !loja.dados.has(c))).toEqual([CHAVE_INDICE_FILA]);
+
+    loja.falhasLeitura.delete(chaveBase);
+    await enfileirarBatida(durante.app, batida({ registro_uuid: 'reg_nova' }));
+    const agora = durante.app.getState().filaBatidas;
+    expect(uuids(agora)).toEqual(['reg_nova', ...uuids(fila)]);
+    expect(agora.slice(1)).toEqual(fila);
+    expect(filaNoArmazenamento(loja.dados)).toEqual(agora);
   });
 });
 

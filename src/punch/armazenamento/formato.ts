@@ -19,6 +19,12 @@ export function novoIdFila(agoraMs: number): string {
   return `${agoraMs.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 }
 
+/** When an id of `novoIdFila` was made (its last six characters are the random part). */
+export function momentoDoId(id: string): number {
+  const momento = parseInt(id.slice(0, -6), 36);
+  return Number.isFinite(momento) ? momento : -Infinity;
+}
+
 /**
  * A record as the store keeps it: without the photo, with the marker of a stored photo when it
  * has one. The text is compared with the stored one to tell whether the record changed.
@@ -106,6 +112,11 @@ export interface IndiceFila {
   legadoMigrado?: true;
   /** Kept-aside indexes already merged, whose removal may have failed. */
   retidasMescladas?: string[];
+  /**
+   * Kept-aside indexes that could not be read, the queue rebuilt from the values instead: kept
+   * as they are, never merged (the queue has moved on since).
+   */
+  retidasReconstruidas?: string[];
 }
 
 export function textoIndice(indice: IndiceFila): string {
@@ -124,13 +135,17 @@ export function lerIndice(texto: string): IndiceFila | null {
     return null;
   }
   if (!ehObjeto(valor) || valor.versao !== VERSAO_INDICE) return null;
-  const { base, frente, fora, avulsos, legadoMigrado, retidasMescladas } = valor;
+  const { base, frente, fora, avulsos, legadoMigrado, retidasMescladas, retidasReconstruidas } =
+    valor;
   if (!(base === null || typeof base === 'string')) return null;
   if (!listaDeTextos(frente) || !listaDeTextos(fora) || !listaDeTextos(avulsos)) return null;
   const indice: IndiceFila = { base, frente, fora, avulsos };
   if (legadoMigrado === true) indice.legadoMigrado = true;
   if (listaDeTextos(retidasMescladas) && retidasMescladas.length > 0) {
     indice.retidasMescladas = retidasMescladas;
+  }
+  if (listaDeTextos(retidasReconstruidas) && retidasReconstruidas.length > 0) {
+    indice.retidasReconstruidas = retidasReconstruidas;
   }
   return indice;
 }

@@ -20,7 +20,9 @@
  * - one value per loose record (`cpf_app_fila_reg_{uuid}`);
  * - one value per photo (`cpf_app_fila_foto_{uuid}`), read only to send or export the punch;
  * - indexes that could not be read at start-up, kept aside (`cpf_app_fila_retida_{id}`) until a
- *   later read succeeds.
+ *   later read succeeds. One whose bytes are no index at all (they do not decrypt, or do not
+ *   parse) stays kept aside for good, and the queue is rebuilt from the values no readable index
+ *   names (see leitura): a damaged index costs its order, never the records.
  *
  * The queue's first format, one JSON list with the photos inside under `cpf_app_batidas_queue`,
  * is read once and moved into this one.
@@ -101,6 +103,10 @@ export interface EspelhoFila {
   retidas: string[];
   /** Reads of kept-aside indexes tried during this run (bounded). */
   tentativasRetidas: number;
+  /** Kept-aside indexes the queue was rebuilt without: every index written names them. */
+  reconstruidas: string[];
+  /** This run rebuilt the queue from its values: the start-up's clean-up waits for a start. */
+  reconstruiu: boolean;
   /** The stored index could be neither read nor kept aside: it must not be written over. */
   indiceBloqueado: boolean;
   /** The first format's list was merged and is removed once the queue is written. */
@@ -120,6 +126,8 @@ export function espelhoVazio(): EspelhoFila {
     fotosAdiantadas: new Map(),
     retidas: [],
     tentativasRetidas: 0,
+    reconstruidas: [],
+    reconstruiu: false,
     indiceBloqueado: false,
     legadoPendente: false,
   };

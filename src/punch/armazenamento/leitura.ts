@@ -2,7 +2,9 @@
  * Reading the stored queue at start-up. A read that fails or does not parse never leads to the
  * stored queue being written over: the read is tried again, an index that still cannot be read is
  * kept aside (its bytes as they are) and merged by `registro_uuid` once a later read succeeds.
- * A value is dropped only when it is proven undecryptable for good, and that is logged.
+ * An index whose bytes are no index (they never decrypt, or never parse) will not read later
+ * either: the queue is rebuilt from the values instead, and the index stays kept aside. A value
+ * is dropped only when it is proven undecryptable for good, and that is logged.
  */
 import { fatia, definirFatia } from '../../app/fatias';
 import {
@@ -31,6 +33,7 @@ import {
   lerBase,
   lerDados,
   lerIndice,
+  momentoDoId,
   novoIdFila,
   ordemDaFila,
   type DadosNaBase,
@@ -42,8 +45,12 @@ const TENTATIVAS_RETIDAS_POR_EXECUCAO = 5;
 
 type Leitura<T> =
   | { ok: true; valor: T | null }
-  /** `indecifravel`: every attempt said the bytes cannot be decrypted (not a passing fault). */
-  | { ok: false; indecifravel: boolean; motivo: string };
+  /**
+   * `indecifravel`: every attempt said the bytes cannot be decrypted (not a passing fault);
+   * `ilegivel`: every attempt gave bytes that are no value (undecryptable, or text that does not
+   * parse), as against a read that failed.
+   */
+  | { ok: false; indecifravel: boolean; ilegivel: boolean; motivo: string };
 
 function indecifravel(erro: unknown): boolean {
   const texto = mensagemDeErro(erro).toLowerCase();
@@ -58,6 +65,7 @@ async function lerComTentativas<T>(
   interpretar: (texto: string) => T | null,
 ): Promise<Leitura<T>> {
   let sempreIndecifravel = true;
+  let sempreIlegivel = true;
   let motivo = '';
   for (let i = 0; i < TENTATIVAS_LEITURA_FILA; i += 1) {
     try {
@@ -68,12 +76,15 @@ async function lerComTentativas<T>(
       sempreIndecifravel = false;
       motivo = 'conteúdo ilegível';
     } catch (erro) {
-      if (!indecifravel(erro)) sempreIndecifravel = false;
+      if (!indecifravel(erro)) {
+        sempreIndecifravel = false;
+        sempreIlegivel = false;
+      }
       motivo = mensagemDeErro(erro);
     }
   }
   app.portas.consoleDev.aviso(`[fila] leitura de ${chave}: ${motivo}`);
-  return { ok: false, indecifravel: sempreIndecifravel, motivo };
+  return { ok: false, indecifravel: sempreIndecifravel, ilegivel: sempreIlegivel, motivo };
 }
 
 interface FilaLida {
@@ -90,7 +101,8 @@ interface FilaLida {
 type LeituraIndice =
   | { tipo: 'ausente' }
   | { tipo: 'ok'; fila: FilaLida }
-  | { tipo: 'falhou'; indecifravel: boolean; motivo: string };
+  /** `ilegivel`: the index's own bytes are no index (see Leitura), not a read that failed. */
+  | { tipo: 'falhou'; ilegivel: boolean; motivo: string };
 
 /** An index and every value it names (no photo). */
 async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraIndice> {
@@ -98,7 +110,7 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
     const indice = lerIndice(t);
     return indice ? { indice, texto: t } : null;
   });
-  if (!lido.ok) return { tipo: 'falhou', indecifravel: lido.indecifravel, motivo: lido.motivo };
+  if (!lido.ok) return { tipo: 'falhou', ilegivel: lido.ilegivel, motivo: lido.motivo };
   if (!lido.valor) return { tipo: 'ausente' };
   const { indice, texto } = lido.valor;
 
@@ -112,7 +124,7 @@ async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraI
   ]);
   // A value lost for good costs its records; a passing failure costs the whole read for now.
   const falha = [base, ...soltos].find((l) => !l.ok && !l.indecifravel);
-  if (falha && !falha.ok) return { tipo: 'falhou', indecifravel: false, motivo: falha.motivo };
+  if (falha && !falha.ok) return { tipo: 'falhou', ilegivel: false, motivo: falha.motivo };
 
   const dadosBase = (base.ok && base.valor) || new Map<string, DadosNaBase>();
   const avulsos = new Map<string, string>();
@@ -177,6 +189,9 @@ function adotar(app: AppContent, fila: FilaLida): void {
   espelho.registros = new Map();
   espelho.fila = null;
   espelho.avulsos = fila.avulsos;
+  for (const id of fila.indice.retidasReconstruidas ?? []) {
+    if (!espelho.reconstruidas.includes(id)) espelho.reconstruidas.push(id);
+  }
   for (const r of fila.registros) {
     if (r.fotoArmazenada === true && typeof r.registro_uuid === 'string') {
       espelho.fotos.add(r.registro_uuid);
@@ -184,8 +199,11 @@ function adotar(app: AppContent, fila: FilaLida): void {
   }
 }
 
-/** The unreadable index moves aside, so the next write starts a new one without losing it. */
-async function guardarIndiceIlegivel(app: AppContent, motivo: string): Promise<void> {
+/**
+ * The unreadable index moves aside, so the next write starts a new one without losing it; its
+ * id, or null when it could not be moved (then nothing may write over it).
+ */
+async function guardarIndiceIlegivel(app: AppContent, motivo: string): Promise<string | null> {
   const espelho = fatia(app, FATIA_FILA_GUARDADA);
   const id = novoIdFila(app.portas.relogio.agora());
   try {
@@ -193,9 +211,11 @@ async function guardarIndiceIlegivel(app: AppContent, motivo: string): Promise<v
     espelho.retidas.push(id);
     espelho.indiceBloqueado = false;
     await app.registrarLog('fila_leitura_retida', `${motivo} (guardada para nova leitura)`);
+    return id;
   } catch (erro) {
     espelho.indiceBloqueado = true;
     app.portas.consoleDev.aviso(`[fila] guardar índice ilegível: ${mensagemDeErro(erro)}`);
+    return null;
   }
 }
 
@@ -208,35 +228,172 @@ async function descartarIndecifravel(app: AppContent, chave: string, motivo: str
   await app.registrarLog('fila_descarte_indecifravel', `${chave}: ${motivo}`);
 }
 
-/**
- * Reads the kept-aside indexes and merges those that read now; returns the ids merged, which
- * the next index names until their removal succeeds.
- */
-async function lerRetidas(
-  app: AppContent,
-  ids: readonly string[],
-): Promise<{ mescladas: string[]; pendentes: string[] }> {
-  const mescladas: string[] = [];
-  const pendentes: string[] = [];
+interface RetidasLidas {
+  /** Merged now: the next index names them until their removal succeeds. */
+  mescladas: string[];
+  /** Their read failed for now: tried again later. */
+  pendentes: string[];
+  /** Their bytes are no index: the queue is rebuilt from the values in their place. */
+  ilegiveis: string[];
+  /** The snapshots the merged ones name. */
+  bases: string[];
+}
+
+/** Reads the kept-aside indexes and merges those that read now. */
+async function lerRetidas(app: AppContent, ids: readonly string[]): Promise<RetidasLidas> {
+  const lidas: RetidasLidas = { mescladas: [], pendentes: [], ilegiveis: [], bases: [] };
   for (const id of ids) {
-    const chave = chaveRetidaFila(id);
-    const lido = await lerFilaDeIndice(app, chave);
+    const lido = await lerFilaDeIndice(app, chaveRetidaFila(id));
     if (lido.tipo === 'ok') {
       juntarNaFila(app, lido.fila.registros);
-      mescladas.push(id);
+      lidas.mescladas.push(id);
+      if (lido.fila.indice.base) lidas.bases.push(lido.fila.indice.base);
       await app.registrarLog(
         'fila_leitura_recuperada',
         `${lido.fila.registros.length} registro(s)`,
       );
-    } else if (lido.tipo === 'ausente') {
-      continue;
-    } else if (lido.indecifravel) {
-      await descartarIndecifravel(app, chave, lido.motivo);
-    } else {
-      pendentes.push(id);
+    } else if (lido.tipo === 'falhou') {
+      (lido.ilegivel ? lidas.ilegiveis : lidas.pendentes).push(id);
     }
   }
-  return { mescladas, pendentes };
+  return lidas;
+}
+
+/** Largest first; equal ones keep their order. */
+const decrescente = (a: number, b: number) => (a === b ? 0 : b > a ? 1 : -1);
+
+/** Newest first by `criado_em`, as the queue keeps punches; those without one go last. */
+function maisNovasPrimeiro(registros: Record<string, unknown>[]): Record<string, unknown>[] {
+  const momento = (r: Record<string, unknown>) => {
+    const t = typeof r.criado_em === 'string' ? Date.parse(r.criado_em) : NaN;
+    return Number.isNaN(t) ? -Infinity : t;
+  };
+  return [...registros].sort((a, b) => decrescente(momento(a), momento(b)));
+}
+
+/**
+ * Indexes whose bytes are no index: the queue is rebuilt from the values no readable index names,
+ * joined behind the queue as it is: the newest such snapshot that reads (an older one is what a
+ * rewrite left behind: its records missing from the newer one had left the queue), and every such
+ * loose record (newer than the snapshot's copy). The records put in front since the snapshot come
+ * first, newest first, then the snapshot's in its order. A record whose stored photo is gone had
+ * left the queue (a photo goes only after its record is out of the index) and stays out. Nothing
+ * is deleted. False, merging nothing, while a value could not be read for now or an index the
+ * values may belong to is not known: the rebuild is tried again at a later write or start.
+ */
+async function reconstruir(
+  app: AppContent,
+  ids: readonly string[],
+  conhecidas: { retidas: Iterable<string>; bases: Iterable<string> },
+  chavesListadas: string[] | null,
+): Promise<boolean> {
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
+  let chaves = chavesListadas;
+  if (!chaves) {
+    try {
+      chaves = await app.portas.armazenamento.listarChaves(PREFIXO_FILA);
+    } catch (erro) {
+      app.portas.consoleDev.aviso(`[fila] listar: ${mensagemDeErro(erro)}`);
+      return false;
+    }
+  }
+  const retidasConhecidas = new Set([...conhecidas.retidas, ...ids, ...espelho.reconstruidas]);
+  for (const id of espelho.indice?.retidasMescladas ?? []) retidasConhecidas.add(id);
+  const desconhecida = chaves.some(
+    (c) =>
+      c.startsWith(PREFIXO_RETIDA_FILA) &&
+      !retidasConhecidas.has(c.slice(PREFIXO_RETIDA_FILA.length)),
+  );
+  if (desconhecida) return false;
+
+  const nomeadas = new Set(conhecidas.bases);
+  if (espelho.indice?.base) nomeadas.add(espelho.indice.base);
+  const bases = chaves
+    .filter((c) => c.startsWith(PREFIXO_BASE_FILA))
+    .map((c) => c.slice(PREFIXO_BASE_FILA.length))
+    .filter((id) => !nomeadas.has(id))
+    .sort((a, b) => decrescente(momentoDoId(a), momentoDoId(b)));
+  const soltosNomeados = new Set(espelho.indice?.avulsos.map(chaveRegistroFila));
+  const chavesSoltas = chaves.filter(
+    (c) => c.startsWith(PREFIXO_REGISTRO_FILA) && !soltosNomeados.has(c),
+  );
+
+  const ilegiveis: string[] = [];
+  let base: Map<string, DadosNaBase> | null = null;
+  for (const id of bases) {
+    const lida = await lerComTentativas(app, chaveBaseFila(id), lerBase);
+    if (!lida.ok && !lida.ilegivel) return false;
+    if (!lida.ok) ilegiveis.push(chaveBaseFila(id));
+    else if (lida.valor) {
+      base = lida.valor;
+      break;
+    }
+  }
+  const lidos = await Promise.all(chavesSoltas.map((c) => lerComTentativas(app, c, lerDados)));
+  if (lidos.some((l) => !l.ok && !l.ilegivel)) return false;
+  const soltos = new Map<string, Record<string, unknown>>();
+  lidos.forEach((l, i) => {
+    if (!l.ok) ilegiveis.push(chavesSoltas[i]);
+    else if (l.valor) soltos.set(l.valor.registro_uuid as string, l.valor);
+  });
+
+  const naFrente = [...soltos.values()].filter((r) => !base?.has(r.registro_uuid as string));
+  const daBase = [...(base ?? [])].map(([uuid, dados]) => {
+    const guardado = soltos.get(uuid) ?? (typeof dados === 'string' ? lerJson(dados) : dados);
+    return ehObjeto(guardado) ? guardado : {};
+  });
+  const listadas = new Set(chaves);
+  const saiu = (r: Record<string, unknown>) =>
+    r.fotoArmazenada === true && !listadas.has(chaveFotoFila(String(r.registro_uuid)));
+  const todos = [...maisNovasPrimeiro(naFrente), ...daBase];
+  const registros = todos.filter((r) => typeof r.registro_uuid === 'string' && !saiu(r));
+
+  juntarNaFila(app, registros);
+  espelho.retidas = espelho.retidas.filter((id) => !ids.includes(id));
+  for (const id of ids) if (!espelho.reconstruidas.includes(id)) espelho.reconstruidas.push(id);
+  espelho.reconstruiu = true;
+  if (ilegiveis.length > 0) {
+    await app.registrarLog(
+      'fila_registro_ilegivel',
+      `${ilegiveis.length}: ${ilegiveis.join(', ')}`,
+    );
+  }
+  const fora = todos.length - registros.length;
+  await app.registrarLog(
+    'fila_reconstruida',
+    `${registros.length} registro(s)${fora > 0 ? `; ${fora} sem a foto guardada, tido(s) como fora da fila` : ''}`,
+  );
+  return true;
+}
+
+/**
+ * Kept-aside indexes read (the merged ones joined to the queue), and the queue rebuilt in place
+ * of those that are no index (`ilegiveisJa`: known so already), once every other one is known.
+ * Returns the ids merged.
+ */
+async function resolverRetidas(
+  app: AppContent,
+  ids: readonly string[],
+  ilegiveisJa: readonly string[],
+  conhecidas: Iterable<string>,
+  chaves: string[] | null,
+): Promise<string[]> {
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
+  const lidas = await lerRetidas(app, ids);
+  const ilegiveis = [...ilegiveisJa, ...lidas.ilegiveis];
+  const resolvidas = new Set(lidas.mescladas);
+  for (const id of [...lidas.pendentes, ...ilegiveis]) {
+    if (!espelho.retidas.includes(id)) espelho.retidas.push(id);
+  }
+  // An index that failed for now may name the same values: the rebuild waits until it reads.
+  const outrasConhecidas =
+    !espelho.indiceBloqueado && espelho.retidas.every((id) => ilegiveis.includes(id));
+  if (ilegiveis.length > 0 && outrasConhecidas) {
+    const lidasAgora = [...conhecidas, ...ids, ...ilegiveisJa];
+    await reconstruir(app, ilegiveis, { retidas: lidasAgora, bases: lidas.bases }, chaves);
+  }
+  espelho.retidas = espelho.retidas.filter((id) => !resolvidas.has(id));
+  return lidas.mescladas;
 }
 
 /**
@@ -248,7 +405,9 @@ export async function descartarOrfaos(
   chavesNaPartida: string[] | null = null,
 ): Promise<void> {
   const espelho = fatia(app, FATIA_FILA_GUARDADA);
-  if (espelho.retidas.length > 0 || espelho.indiceBloqueado || app.interno.encerrado) return;
+  // After a rebuild, what it left out waits for a start whose index reads.
+  if (espelho.retidas.length > 0 || espelho.indiceBloqueado || espelho.reconstruiu) return;
+  if (app.interno.encerrado) return;
   // The start-up's own listing serves: no write ran since (keys written later are not in it,
   // so they are never taken for orphans).
   let chaves = chavesNaPartida;
@@ -264,6 +423,7 @@ export async function descartarOrfaos(
   if (espelho.indice?.base) manter.add(chaveBaseFila(espelho.indice.base));
   for (const uuid of espelho.avulsos.keys()) manter.add(chaveRegistroFila(uuid));
   for (const uuid of espelho.fotos) manter.add(chaveFotoFila(uuid));
+  for (const id of espelho.reconstruidas) manter.add(chaveRetidaFila(id));
   const prefixos = [
     PREFIXO_BASE_FILA,
     PREFIXO_REGISTRO_FILA,
@@ -308,6 +468,8 @@ export async function restaurarFila(
       : app.portas.armazenamento.listarChaves(PREFIXO_FILA).catch(() => null),
   ]);
 
+  // An index that is no index is kept aside like one that failed, and rebuilt from the values.
+  const ilegiveis: string[] = [];
   if (principal.tipo === 'ok') {
     adotar(app, principal.fila);
     juntarNaFila(app, principal.fila.registros, {
@@ -315,20 +477,21 @@ export async function restaurarFila(
       completa: principal.fila.completa,
     });
   } else if (principal.tipo === 'falhou') {
-    if (principal.indecifravel) {
-      await descartarIndecifravel(app, CHAVE_INDICE_FILA, principal.motivo);
-    } else {
-      await guardarIndiceIlegivel(app, principal.motivo);
-    }
+    const id = await guardarIndiceIlegivel(app, principal.motivo);
+    if (id && principal.ilegivel) ilegiveis.push(id);
   }
 
   const jaMescladas = new Set(espelho.indice?.retidasMescladas ?? []);
   const retidas = (chavesFila ?? [])
     .filter((c) => c.startsWith(PREFIXO_RETIDA_FILA))
     .map((c) => c.slice(PREFIXO_RETIDA_FILA.length))
-    .filter((id) => !jaMescladas.has(id) && !espelho.retidas.includes(id));
-  const { mescladas, pendentes } = await lerRetidas(app, retidas);
-  espelho.retidas.push(...pendentes);
+    .filter(
+      (id) =>
+        !jaMescladas.has(id) &&
+        !espelho.reconstruidas.includes(id) &&
+        !espelho.retidas.includes(id),
+    );
+  const mescladas = await resolverRetidas(app, retidas, ilegiveis, jaMescladas, chavesFila);
 
   // The first format: one list with the photos inside. Read until it has been moved in.
   let legadoLido = false;
@@ -344,7 +507,7 @@ export async function restaurarFila(
     }
   }
 
-  if (legadoLido || mescladas.length > 0) {
+  if (legadoLido || mescladas.length > 0 || espelho.reconstruiu) {
     const extras: Pick<IndiceFila, 'legadoMigrado' | 'retidasMescladas'> = {};
     if (legadoLido) extras.legadoMigrado = true;
     if (mescladas.length > 0) {
@@ -366,6 +529,7 @@ export async function retentarLeiturasPendentes(
   app: AppContent,
 ): Promise<Pick<IndiceFila, 'retidasMescladas'>> {
   const espelho = fatia(app, FATIA_FILA_GUARDADA);
+  const ilegiveis: string[] = [];
   if (espelho.indiceBloqueado) {
     const lido = await lerFilaDeIndice(app, CHAVE_INDICE_FILA);
     if (lido.tipo === 'ok') {
@@ -378,7 +542,8 @@ export async function retentarLeiturasPendentes(
     } else if (lido.tipo === 'ausente') {
       espelho.indiceBloqueado = false;
     } else {
-      await guardarIndiceIlegivel(app, lido.motivo);
+      const id = await guardarIndiceIlegivel(app, lido.motivo);
+      if (id && lido.ilegivel) ilegiveis.push(id);
     }
   }
   if (
@@ -388,8 +553,8 @@ export async function retentarLeiturasPendentes(
     return {};
   }
   espelho.tentativasRetidas += 1;
-  const { mescladas, pendentes } = await lerRetidas(app, espelho.retidas);
-  espelho.retidas = pendentes;
+  const ids = espelho.retidas.filter((id) => !ilegiveis.includes(id));
+  const mescladas = await resolverRetidas(app, ids, ilegiveis, [], null);
   if (mescladas.length === 0) return {};
   return { retidasMescladas: [...(espelho.indice?.retidasMescladas ?? []), ...mescladas] };
 }
