@@ -94,6 +94,8 @@ export function paraCentral(s: Solicitacao): Record<string, unknown> {
         data_fim: s.data_fim,
         data_hora_sugerida: s.data_hora_sugerida,
         tipo_registro: s.tipo_registro,
+        // A forced request names the queued punch it carries.
+        registro_uuid: textoDeDetalhe(s.detalhes, 'registro_uuid'),
       });
     case 'anexo':
       return semNulos({
@@ -157,4 +159,9 @@ export function paraListaAnexos(s: Anexo): Record<string, unknown> {
     hora_fim_abono: s.hora_fim_abono,
     solicitacao_id: s.solicitacao_id,
   });
+}
+
+function textoDeDetalhe(detalhes: Record<string, unknown> | null, campo: string): string | null {
+  const valor = detalhes?.[campo];
+  return typeof valor === 'string' ? valor : null;
 }

@@ -75,6 +75,11 @@ export interface BatidaPendente {
   solicitacao_forcada_sync_id?: string;
   solicitacao_forcada_em?: string;
   /**
+   * When a request forwarding this punch to HR left and its outcome is not known yet (its
+   * answer was lost): no pass sends the punch until the requests list tells.
+   */
+  solicitacao_forcada_pendente_em?: string;
+  /**
    * Kept on the device, never sent: the photo of this punch is stored apart from the record
    * (the record in memory then has no `imagem_base64`; `lerFotoBatida` reads it).
    */

@@ -98,6 +98,7 @@ export function normalizarBatidaPendente(app: FonteBatida, entrada: unknown): Ba
     origem_falha: textoOpcional(r.origem_falha) ?? 'registro_offline',
     solicitacao_forcada_sync_id: textoOpcional(r.solicitacao_forcada_sync_id),
     solicitacao_forcada_em: textoOpcional(r.solicitacao_forcada_em),
+    solicitacao_forcada_pendente_em: textoOpcional(r.solicitacao_forcada_pendente_em),
     // Not a field of the punch: where its photo lives, so it survives every normalisation.
     fotoArmazenada: r.fotoArmazenada === true ? true : undefined,
   };

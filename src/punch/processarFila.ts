@@ -49,7 +49,9 @@ function garantirIdentificadores(app: AppContent): void {
   app.setState((atual) => ({ filaBatidas: atual.filaBatidas.map((r) => trocas.get(r) ?? r) }));
 }
 
-const encaminhado = (registro: BatidaPendente) => Boolean(registro.solicitacao_forcada_sync_id);
+// Forwarded to HR, or maybe so (the forward's answer was lost): not sent from here.
+const encaminhado = (registro: BatidaPendente) =>
+  Boolean(registro.solicitacao_forcada_sync_id || registro.solicitacao_forcada_pendente_em);
 
 /** Every record left is refused for good and still waiting out its delay. */
 function todosAguardamRecuo(fila: readonly BatidaPendente[], agoraMs: number): boolean {

@@ -11,6 +11,7 @@ import type { ResultadoRequisicao } from '../sync/tipos';
 import { CAMINHO_CENTRAL } from './apiSolicitacoes';
 import { carregarSolicitacoesModoCompatibilidade } from './modoCompatibilidade';
 import type { Solicitacao } from './tipos';
+import { iniciarCargaDaLista, resolverEncaminhamentosPendentes } from './encaminhamentoPendente';
 
 /** After a load, a queue that holds punches gets a pass this much later. */
 export const ATRASO_FILA_APOS_SOLICITACOES_MS = 1200;
@@ -66,6 +67,8 @@ export async function carregarSolicitacoes(app: AppContent, token?: string): Pro
   const tokenUsado = token || app.getState().tokenSessao;
   if (!tokenUsado) return;
   const marca = marcarSessao(app);
+  const carga = iniciarCargaDaLista(app);
+  const emEnvioNoInicio = app.getState().solicitacaoForcadaEmEnvio;
   app.setState({ carregandoSolicitacoes: true });
   try {
     const resultado = await app.requisicaoAutenticadaComRefresh(
@@ -94,6 +97,7 @@ export async function carregarSolicitacoes(app: AppContent, token?: string): Pro
     }
     app.setState({ solicitacoes: lista });
     await app.registrarLog('solicitacoes_ok', `Total ${total || lista.length}`);
+    await resolverEncaminhamentosPendentes(app, lista, carga, emEnvioNoInicio);
     if (app.getState().filaBatidas.length > 0) {
       app.agendarRecuperacaoFila(tokenUsado, ATRASO_FILA_APOS_SOLICITACOES_MS);
     }

@@ -73,6 +73,10 @@ export function mapearSolicitacao(el: Elemento, agoraMs: number): Solicitacao {
     data_fim: campo(el.data_fim),
     data_hora_sugerida: campo(el.data_hora_sugerida),
     tipo_registro: campo(el.tipo_registro),
+    // A forced request names the queued punch it carries, in its details on older servers.
+    registro_uuid: campo(
+      el.registro_uuid ?? (ehObjeto(el.detalhes) ? el.detalhes.registro_uuid : undefined),
+    ),
   });
 }
 

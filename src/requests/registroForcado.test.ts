@@ -2,7 +2,7 @@ import { fatia } from '../app/fatias';
 import { FATIA_PONTO } from '../punch/internoPonto';
 import type { BatidaPendente } from '../dominio/tipos';
 import { BASE_SYNC_PADRAO } from '../app/constants';
-import { json } from '../platform/http/fake';
+import { falhaConexao, json } from '../platform/http/fake';
 import { CAMINHO_REGISTRAR } from '../punch/envio';
 import { chaveFotoFila } from '../punch/armazenamento/layout';
 import { filaNoArmazenamento } from '../punch/testes/filaNoArmazenamento';
@@ -11,6 +11,7 @@ import { trocarDeSessao } from '../session/vigencia';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { aguardar, aguardarEstado, eventos, respostaOk } from '../testes/criarAppTeste';
 import { CAMINHO_SOLICITACOES } from './apiSolicitacoes';
+import { carregarSolicitacoes } from './carregarSolicitacoes';
 import { encaminhamentoDisponivel } from './encaminhamento';
 
 const URL = `${BASE_SYNC_PADRAO}${CAMINHO_SOLICITACOES}`;
@@ -233,4 +234,78 @@ test('an answer after a sign-out still marks the punch, and tells nobody', async
   expect(teste.app.getState().mensagemStatus).toBe('Sessão encerrada.');
   expect(eventos(teste.app, 'fila_force')).toEqual([]);
   expect(teste.carregarSolicitacoes).not.toHaveBeenCalled();
+});
+
+describe('a forward whose answer is lost', () => {
+  const CENTRAL = `${BASE_SYNC_PADRAO}/api/rh/ponto/funcionario/central`;
+  const REGISTRAR = `${BASE_SYNC_PADRAO}${CAMINHO_REGISTRAR}`;
+
+  /** The forward goes out, the server may have stored it, and no answer comes. */
+  async function perdida() {
+    const registro = retida();
+    const teste = criarAppPonto({ estado: { filaBatidas: [registro] } });
+    teste.portas.httpFalso.quando(URL, falhaConexao(), { vezes: 1 });
+    await teste.app.enviarSolicitacaoRegistroForcado(registro);
+    return { ...teste, registro };
+  }
+
+  test('leaves the punch marked and stored, and no pass sends it', async () => {
+    const { app, portas, registro } = await perdida();
+    const [guardado] = filaNoArmazenamento(portas.armazenamento.dados) ?? [];
+    expect(guardado.solicitacao_forcada_pendente_em).toEqual(expect.any(String));
+    portas.httpFalso.quando(REGISTRAR, json(200, { success: true }));
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos.filter((p) => p.url === REGISTRAR)).toEqual([]);
+    expect(app.getState().filaBatidas.map((r) => r.registro_uuid)).toEqual([
+      registro.registro_uuid,
+    ]);
+  });
+
+  test.each([
+    [
+      'HR has it: the punch is forwarded, never sent',
+      (uuid: string) => [
+        { id: 9123, protocolo: 'SOL-9123', tipo: 'registro_forcado', registro_uuid: uuid },
+      ],
+      { solicitacao_forcada_sync_id: 'SOL-9123' },
+      0,
+    ],
+    ["HR has none: the punch is the queue's again", () => [], {}, 1],
+  ])('settled by the next requests list: %s', async (_caso, itens, campos, enviados) => {
+    const { app, portas, registro } = await perdida();
+    portas.httpFalso.quando(
+      CENTRAL,
+      json(200, { success: true, items: itens(registro.registro_uuid) }),
+    );
+    await carregarSolicitacoes(app);
+    const [agora] = app.getState().filaBatidas;
+    expect(agora).not.toHaveProperty('solicitacao_forcada_pendente_em');
+    expect(agora).toMatchObject(campos);
+    expect(eventos(app).map((e) => e.evento)).toContain('fila_encaminhamento_resolvido');
+    portas.httpFalso.quando(REGISTRAR, json(200, { success: true }));
+    await app.processarFila();
+    expect(portas.httpFalso.pedidos.filter((p) => p.url === REGISTRAR)).toHaveLength(enviados);
+  });
+
+  test('a list load that began before the forward, or failed, settles nothing', async () => {
+    const registro = retida();
+    const teste = criarAppPonto({ estado: { filaBatidas: [registro] } });
+    const { app, portas } = teste;
+    // The list is asked for first and answers only after the forward's answer was lost.
+    portas.httpFalso.quando(CENTRAL, json(200, { success: true, items: [] }, { atrasoMs: 40 }), {
+      vezes: 1,
+    });
+    const lista = carregarSolicitacoes(app);
+    portas.httpFalso.quando(URL, falhaConexao(), { vezes: 1 });
+    await app.enviarSolicitacaoRegistroForcado(registro);
+    await lista;
+    expect(app.getState().filaBatidas[0].solicitacao_forcada_pendente_em).toEqual(
+      expect.any(String),
+    );
+    portas.httpFalso.quando(CENTRAL, json(500, { success: false }), { vezes: 1 });
+    await carregarSolicitacoes(app);
+    expect(app.getState().filaBatidas[0].solicitacao_forcada_pendente_em).toEqual(
+      expect.any(String),
+    );
+  });
 });

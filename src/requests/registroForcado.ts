@@ -13,6 +13,8 @@ import {
   campoResposta,
   exigirRespondida,
 } from './apiSolicitacoes';
+import { marcarEncaminhamentoPendente } from './encaminhamentoPendente';
+import { respostaAceita } from '../sync/resposta';
 
 const FALHA_PADRAO = 'Falha ao enviar solicitação de registro retroativo.';
 
@@ -52,8 +54,10 @@ function marcarEncaminhado(app: AppContent, uuid: string, protocolo: string): bo
     filaBatidas: atual.filaBatidas.map((r) => {
       if (r.registro_uuid !== uuid) return r;
       marcado = true;
+      const { solicitacao_forcada_pendente_em: _pendente, ...resto } = r;
+      void _pendente;
       return {
-        ...r,
+        ...resto,
         solicitacao_forcada_sync_id: protocolo || 'enviado',
         solicitacao_forcada_em: em,
       };
@@ -81,7 +85,19 @@ export async function enviarSolicitacaoRegistroForcado(
   const uuid = textoCampo(registro?.registro_uuid);
   if (!uuid) return;
   // Only the employee who made the punch may hand it to HR.
-  const naFila = filaDoFuncionario(inicio).find((r) => r.registro_uuid === uuid);
+  let naFila = filaDoFuncionario(inicio).find((r) => r.registro_uuid === uuid);
+  // An earlier forward whose answer was lost: the requests list says first whether HR has it.
+  if (naFila?.solicitacao_forcada_pendente_em) {
+    await app.carregarSolicitacoes(token);
+    naFila = filaDoFuncionario(app.getState()).find((r) => r.registro_uuid === uuid);
+    if (naFila?.solicitacao_forcada_pendente_em) {
+      app.portas.alertas.mostrar(
+        'Envio anterior sem confirmação',
+        'O RH ainda não confirmou o envio anterior deste registro. Tente de novo em instantes.',
+      );
+      return;
+    }
+  }
   if (registro.solicitacao_forcada_sync_id || naFila?.solicitacao_forcada_sync_id) {
     app.portas.alertas.mostrar(
       'Solicitação já enviada',
@@ -100,6 +116,11 @@ export async function enviarSolicitacaoRegistroForcado(
   await enviarFormulario(app, {
     ocupado: (ocupado) => app.setState({ solicitacaoForcadaEmEnvio: ocupado ? uuid : '' }),
     enviar: async () => {
+      // Marked and stored before the request leaves: if its answer is lost, no pass sends the
+      // punch until the requests list tells whether HR has it.
+      if (!(await marcarEncaminhamentoPendente(app, uuid, true))) {
+        throw new Error('Não foi possível gravar o registro no aparelho; tente de novo.');
+      }
       const resultado = await app.requisicaoAutenticadaComRefresh(
         CAMINHO_SOLICITACOES,
         {
@@ -109,6 +130,15 @@ export async function enviarSolicitacaoRegistroForcado(
         },
         token,
       );
+      // Refused by the server: HR does not have it, and the punch is the queue's again.
+      const recusado =
+        resultado.status >= 400 &&
+        resultado.status < 500 &&
+        resultado.status !== 408 &&
+        resultado.status !== 429;
+      if (recusado || (respostaAceita(resultado) === false && resultado.ok)) {
+        await marcarEncaminhamentoPendente(app, uuid, false);
+      }
       exigirRespondida(resultado, FALHA_PADRAO);
       const protocolo = campoResposta(resultado, 'solicitacao_id');
       // HR holds the punch now, whoever is signed in: the mark must stick, or the queue would
