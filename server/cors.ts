@@ -19,6 +19,8 @@ export function aplicarCors(request: FastifyRequest, reply: FastifyReply): boole
   if (permitida) {
     reply.header('Access-Control-Allow-Origin', origem);
     reply.header('Vary', 'Origin');
+    // The app backs off by it after a 429 or a 503.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
   }
   if (request.method !== 'OPTIONS') return false;
   if (origem !== undefined && !permitida) {

@@ -61,7 +61,8 @@ export type DesfechoFila =
   | { tipo: 'desalinhado'; campos: CamposTentativa; empresa: string }
   /** Refused for good (4xx but 429): kept on the device. */
   | { tipo: 'retido'; campos: CamposTentativa }
-  | { tipo: 'pendente'; campos: CamposTentativa };
+  /** Not delivered for now; `retryAfter` is the server's own wait, when it said one. */
+  | { tipo: 'pendente'; campos: CamposTentativa; retryAfter?: string };
 
 export interface ContextoPasse {
   tokenPasse: string;
@@ -205,5 +206,6 @@ export async function tentarRegistroDaFila(
       status === 0 ? 'aguardando_rede' : 'erro_temporario',
       erro,
     ),
+    retryAfter: resposta.retryAfter,
   };
 }

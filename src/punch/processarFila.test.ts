@@ -17,6 +17,7 @@ import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { gravarFilaArmazenada, lerFotoBatida } from './armazenamento/fila';
 import { CHAVE_INDICE_FILA } from './armazenamento/layout';
 import { batidasDeOutrosFuncionarios } from './donoBatida';
+import { esperaDoRetryAfter } from './recuoServidor';
 import { selecionarContagensFila, selecionarFilaOrdenada } from './seletoresFila';
 import { filaNoArmazenamento } from './testes/filaNoArmazenamento';
 import {
@@ -867,7 +868,7 @@ describe('the queue limit during a pass', () => {
 
 describe('a server that says slow down', () => {
   test.each([503, 429])(
-    "after a %i the pass stops; automatic passes wait 15 s, then 30 s; the employee's goes at once; a delivery ends the wait",
+    "after a %i an automatic pass stops; the next wait 15 s, then 30 s; the employee's goes at once",
     async (status) => {
       jest.useFakeTimers({ now: new Date('2027-03-10T10:00:00-03:00'), doNotFake: ['nextTick'] });
       const { app, portas } = comFila([batida(), batida(), batida()]);
@@ -921,5 +922,41 @@ describe('a shared phone', () => {
     await app.processarFila();
     expect(enviados()).toEqual([propria.registro_uuid, deOutro.registro_uuid]);
     expect(app.getState().filaBatidas).toEqual([]);
+  });
+});
+
+describe("a server's Retry-After", () => {
+  const agora = Date.parse('2027-03-10T10:00:00-03:00');
+  test.each([
+    ['seconds', '120', 120_000],
+    ['an HTTP date', new Date(agora + 90_000).toUTCString(), 90_000],
+    ['a date gone by', new Date(agora - 5_000).toUTCString(), null],
+    ['more than an hour', '86400', 3_600_000],
+    ['garbage', 'logo', null],
+    ['nothing', undefined, null],
+  ])('read from %s', (_caso, texto, ms) => {
+    expect(esperaDoRetryAfter(texto, agora)).toBe(ms);
+  });
+
+  test('sets the wait of automatic passes, spread only upwards from it', async () => {
+    jest.useFakeTimers({ now: agora, doNotFake: ['nextTick'] });
+    const { app, portas } = comFila([batida(), batida()]);
+    portas.cripto.bytesAleatorios = () => Uint8Array.from([0, 0]);
+    portas.httpFalso.quando(
+      URL_REGISTRAR,
+      json(429, { message: 'Devagar' }, { retryAfter: '120' }),
+      {
+        vezes: 1,
+      },
+    );
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    const enviados = () => envios(portas.httpFalso.pedidos).length;
+    await app.processarFila(undefined, { automatica: true });
+    jest.setSystemTime(agora + 119_000);
+    await app.processarFila(undefined, { automatica: true });
+    expect(enviados()).toBe(1);
+    jest.setSystemTime(agora + 120_000);
+    await app.processarFila(undefined, { automatica: true });
+    expect(enviados()).toBe(3);
   });
 });

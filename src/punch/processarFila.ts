@@ -144,7 +144,7 @@ async function executarPasse(
       // A server that asks for less: automatic passes wait, and this one, unless the employee
       // asked for it, sends no more photos now.
       if (desfecho.tipo === 'pendente' && servidorPedeEspera(desfecho.campos.ultimo_status_http)) {
-        const espera = recuarServidor(app);
+        const espera = recuarServidor(app, desfecho.retryAfter);
         await app.registrarLog(
           'fila_recuo_servidor',
           `${desfecho.campos.ultimo_status_http} => ${espera} ms`,

@@ -1,8 +1,9 @@
 /**
  * Back-off for a server that says "slow down": after a 429 or a 5xx, automatic queue passes wait
- * 15 s, then twice as long after each such answer, up to 10 min, each wait spread by ±20 % so
- * that the phones of a whole company do not come back in step. An answer that delivers ends
- * it. A pass the employee starts still tries at once.
+ * what its Retry-After says, else 15 s, then twice as long after each such answer, up to 10 min;
+ * each wait is spread (±20 %, or up to +20 % over a Retry-After) so that the phones of a whole
+ * company do not come back in step. An answer that delivers ends it. A pass the employee
+ * starts still tries at once.
  */
 import type { AppContent } from '../app/AppContent';
 import { fatia } from '../app/fatias';
@@ -11,6 +12,8 @@ import { FATIA_PONTO } from './internoPonto';
 export const PRIMEIRA_ESPERA_SERVIDOR_MS = 15_000;
 export const ESPERA_MAXIMA_SERVIDOR_MS = 10 * 60_000;
 const ESPALHAMENTO = 0.2;
+/** A server may ask for a long pause, but not for the rest of the shift. */
+const ESPERA_MAXIMA_RETRY_AFTER_MS = 60 * 60_000;
 
 /** A reachable server asking for less: rate limited or failing. */
 export function servidorPedeEspera(status: number | undefined): boolean {
@@ -23,13 +26,29 @@ function acaso(app: AppContent): number {
   return (a * 256 + b) / 65_536;
 }
 
+/** A Retry-After's wait in ms (seconds, or an HTTP date), capped; null when unreadable. */
+export function esperaDoRetryAfter(texto: string | undefined, agoraMs: number): number | null {
+  const valor = texto?.trim() ?? '';
+  if (!valor) return null;
+  const ms = /^\d+$/.test(valor) ? Number(valor) * 1000 : Date.parse(valor) - agoraMs;
+  if (!Number.isFinite(ms) || ms < 0) return null;
+  return Math.min(ms, ESPERA_MAXIMA_RETRY_AFTER_MS);
+}
+
 /** Starts or lengthens the wait; returns how long automatic passes now wait, in ms. */
-export function recuarServidor(app: AppContent): number {
+export function recuarServidor(app: AppContent, retryAfter?: string): number {
   const recuo = fatia(app, FATIA_PONTO).recuoServidor;
-  recuo.esperaMs = recuo.esperaMs
-    ? Math.min(recuo.esperaMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
-    : PRIMEIRA_ESPERA_SERVIDOR_MS;
-  const espalhada = Math.round(recuo.esperaMs * (1 - ESPALHAMENTO + 2 * ESPALHAMENTO * acaso(app)));
+  const pedida = esperaDoRetryAfter(retryAfter, app.portas.relogio.agora());
+  let espalhada: number;
+  if (pedida !== null) {
+    recuo.esperaMs = Math.max(pedida, PRIMEIRA_ESPERA_SERVIDOR_MS);
+    espalhada = Math.round(pedida * (1 + ESPALHAMENTO * acaso(app)));
+  } else {
+    recuo.esperaMs = recuo.esperaMs
+      ? Math.min(recuo.esperaMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
+      : PRIMEIRA_ESPERA_SERVIDOR_MS;
+    espalhada = Math.round(recuo.esperaMs * (1 - ESPALHAMENTO + 2 * ESPALHAMENTO * acaso(app)));
+  }
   recuo.ateMs = app.portas.relogio.agora() + espalhada;
   return espalhada;
 }

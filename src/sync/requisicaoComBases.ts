@@ -73,6 +73,7 @@ function comResposta(
   data: ValorJson,
   baseUsada: string,
   erro: string | undefined,
+  retryAfter?: string,
 ): ResultadoRequisicao {
   const resultado: ResultadoRequisicao = {
     ok: status >= 200 && status <= 299,
@@ -81,6 +82,7 @@ function comResposta(
     baseUsada,
   };
   if (erro !== undefined) resultado.erro = erro;
+  if (retryAfter) resultado.retryAfter = retryAfter;
   return resultado;
 }
 
@@ -179,6 +181,7 @@ export async function requisicaoComBases(
           data,
           base,
           normalizarMensagemErroServidor(mensagem || `HTTP ${status}`, status),
+          resposta.retryAfter,
         );
       }
       if (ehSucesso || ultima || (status !== 404 && status < 500)) {
@@ -187,6 +190,7 @@ export async function requisicaoComBases(
           data,
           base,
           mensagem ? normalizarMensagemErroServidor(mensagem, status) : undefined,
+          resposta.retryAfter,
         );
       }
       ultimoErro = mensagem || `HTTP ${status}`;

@@ -30,6 +30,8 @@ export interface ResultadoRequisicao {
   baseUsada: string;
   /** User-facing message; absent on success without a message and on a 404/5xx without one. */
   erro?: string;
+  /** The answer's "Retry-After" header as sent (seconds or an HTTP date), when there was one. */
+  retryAfter?: string;
 }
 
 export interface RelogioTimers {

@@ -122,6 +122,7 @@ export function criarHttpFetch(fetchImpl: typeof fetch): HttpPort {
       return {
         status: resposta.status,
         contentType: resposta.headers.get('content-type') ?? '',
+        retryAfter: resposta.headers.get('retry-after') ?? undefined,
         async lerTexto(opcoes) {
           const limiteBytes = opcoes?.limiteBytes;
           try {

@@ -25,6 +25,8 @@ export interface RespostaFalsa {
   status: number;
   /** Sent as the "content-type" header; absent or null sends none. */
   contentType?: string | null;
+  /** Sent as the "retry-after" header. */
+  retryAfter?: string;
   /** A read with a bound this passes is refused, as the real client refuses it. */
   corpo?: string;
   /** Before status and headers arrive. */
@@ -198,6 +200,7 @@ export function criarHttpFalso(opcoes?: { timers?: TimersFalso }): HttpFalso {
     return {
       status: resposta.status,
       contentType: resposta.contentType ?? '',
+      retryAfter: resposta.retryAfter,
       async lerTexto(opcoes) {
         if (resposta.atrasoCorpoMs) await esperar(resposta.atrasoCorpoMs, signal);
         else if (signal?.aborted) throw new ErroHttpAbortado();

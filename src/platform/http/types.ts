@@ -18,6 +18,8 @@ export interface RespostaHttp {
   status: number;
   /** The raw "content-type" header; empty when the server sent none. */
   contentType: string;
+  /** The raw "retry-after" header, when the server sent one. */
+  retryAfter?: string;
   /**
    * Reads the whole body as text. Rejects with `ErroRedeHttp` when the connection
    * drops in the middle of the body, or `ErroHttpAbortado` when the signal fires, and with
