@@ -21,6 +21,7 @@ test('a second tab waits, told why, and takes over when the first closes: the pu
     segunda.getByRole('heading', { name: 'Horavi Funcionario já está aberto em outra aba' }),
   ).toBeVisible();
   await verificarAcessibilidade(segunda, 'outra aba');
+  await segunda.screenshot({ path: 'e2e/out/outra-aba.png' });
   // The waiting tab touches nothing of the store: no login screen, no restore.
   await expect(segunda.getByRole('heading', { name: 'Entrar na sua empresa' })).toHaveCount(0);
 
