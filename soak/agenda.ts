@@ -14,8 +14,9 @@ import {
   type FalhaNova,
   type TipoFalhaRegistro,
 } from './falhas';
+import { DANOS_INDICE, type DanoIndice } from './danoIndice';
 import type { LeituraRuim, MomentoMorte } from './portas';
-import type { PedidoFalha } from './servidor';
+import type { PedidoFalha, Tempestade } from './servidor';
 import type { Sorteio } from './sorteio';
 
 /**
@@ -55,15 +56,19 @@ export type Acao =
   | 'trocaEmpresa'
   | 'sairNoPasse'
   | 'trocaNoPasse'
-  | 'corpoTravado';
+  | 'corpoTravado'
+  | 'outroFuncionario'
+  | 'indiceDanificado'
+  | 'tempestade'
+  | 'trocaDupla';
 
 /** The steps of the newer fault kinds are named after them. */
-export function falhaNovaDaAcao(acao: Acao): FalhaNova | undefined {
+export function falhaNovaDaAcao(acao: Acao | AcaoNaQueda): FalhaNova | undefined {
   return FALHAS_NOVAS.find((f) => f === acao);
 }
 
 /** A step while the API is down until the queue overflows: mostly punches. */
-export type AcaoNaQueda = 'batida' | 'passe' | 'reinicio' | 'pausa';
+export type AcaoNaQueda = 'batida' | 'passe' | 'reinicio' | 'pausa' | 'morteNoLimite';
 
 const PESOS_ACAO: readonly (readonly [Acao, number])[] = [
   ['batida', 48],
@@ -83,6 +88,10 @@ const PESOS_ACAO: readonly (readonly [Acao, number])[] = [
   ['sairNoPasse', 1],
   ['trocaNoPasse', 1],
   ['corpoTravado', 1],
+  ['outroFuncionario', 1.5],
+  ['indiceDanificado', 1.5],
+  ['tempestade', 1],
+  ['trocaDupla', 1.5],
 ];
 
 const PESOS_ACAO_NA_QUEDA: readonly (readonly [AcaoNaQueda, number])[] = [
@@ -90,6 +99,7 @@ const PESOS_ACAO_NA_QUEDA: readonly (readonly [AcaoNaQueda, number])[] = [
   ['passe', 2],
   ['reinicio', 4],
   ['pausa', 4],
+  ['morteNoLimite', 3],
 ];
 
 const PESOS_REGISTRO: readonly (readonly [TipoFalhaRegistro, number])[] = [
@@ -107,6 +117,11 @@ const PESOS_REGISTRO: readonly (readonly [TipoFalhaRegistro, number])[] = [
   ['token401', 6],
   ['semSucesso', 3],
 ];
+
+/** The newer kinds that are steps of their own in ordinary times. */
+const NOVAS_DE_PASSO: readonly (FalhaNova & Acao)[] = FALHAS_NOVAS.filter(
+  (f): f is FalhaNova & Acao => PESOS_ACAO.some(([acao]) => acao === f),
+);
 
 /** The two that cost a whole attempt time-out; a round uses at most this many of each. */
 const CARAS: readonly TipoFalhaRegistro[] = ['atrasoLongo', 'semResposta'];
@@ -166,8 +181,57 @@ export interface GravacaoFalha {
   quedasEnvio: number;
 }
 
+/** Another employee takes the device for a while, then the demo employee comes back. */
+export interface OutroFuncionario {
+  /** The demo employee's punches queued before signing out. */
+  daPrimeira: number;
+  /** Her punches with the server up. */
+  online: number;
+  /** Her punches with the registration path down (they queue). */
+  offline: number;
+  /** A pass of her own while both employees' punches are queued. */
+  passe: boolean;
+  /** Her first punch meets a 401: the silent renewal must renew her session, not another's. */
+  recusa401: boolean;
+  /** Her punches still queued when she signs out. */
+  deixar: number;
+}
+
+/** The stored queue index damaged while the app is down, before it starts again. */
+export interface IndiceDanificado {
+  dano: DanoIndice;
+  /** Punches queued first when the queue holds fewer than two. */
+  batidas: number;
+}
+
+/** Many minutes of a reachable server that answers every registration with 429 or 503. */
+export interface PlanoTempestade {
+  tempestade: Tempestade;
+  /** Punches made as it starts (they queue). */
+  batidas: number;
+  /** How long it lasts on the app's clock. */
+  duracaoMs: number;
+}
+
+/** Two company switches, to the other company and straight back. */
+export interface TrocaDupla {
+  /** Both asked in one go, or the second once the first is out, its answer held back. */
+  variante: 'juntas' | 'primeiraLenta';
+  atrasoMs: number;
+  /** Punches made afterwards, which belong to the company switched back to. */
+  batidasDepois: number;
+}
+
+/** A kill while the server takes a punch made with the queue at its limit. */
+export interface MorteNoLimite {
+  /** "resposta": the server took it, the answer is lost; "envio": the request left and was dropped. */
+  momento: MomentoMorte;
+}
+
 export interface Passo {
   acao: Acao;
+  /** A plain punch may give way to a newer kind the round has not met yet. */
+  cobrirNova: boolean;
   acaoNaQueda: AcaoNaQueda;
   /** The registration fault once the round's own list of every kind is spent. */
   tipoSorteado: TipoFalhaRegistro;
@@ -189,8 +253,50 @@ export interface Passo {
   /** A stalled body meets a punch's immediate send, or else a pass. */
   travarNaBatida: boolean;
   outroCaminho: PedidoFalha;
+  outroFuncionario: OutroFuncionario;
+  indiceDanificado: IndiceDanificado;
+  tempestade: PlanoTempestade;
+  trocaDupla: TrocaDupla;
+  morteNoLimite: MorteNoLimite;
   /** The request for a registration fault of this kind, the same at every call. */
   pedidoRegistro(tipo: TipoFalhaRegistro): PedidoFalha;
+}
+
+const MINUTO_MS = 60_000;
+
+function planejarTempestade(sorteio: Sorteio): PlanoTempestade {
+  const status = sorteio.chance(0.65) ? 429 : 503;
+  const comRetryAfter = sorteio.chance(status === 429 ? 0.5 : 0.3);
+  const forma = sorteio.escolher(['segundos', 'segundos', 'data'] as const);
+  const segundos = sorteio.escolher([1, 20, 60, 120, 300]);
+  return {
+    tempestade: { status, retryAfter: comRetryAfter ? { forma, segundos } : null },
+    batidas: sorteio.inteiro(1, 3),
+    duracaoMs: sorteio.inteiro(10 * MINUTO_MS, 14 * MINUTO_MS),
+  };
+}
+
+/** The newer kinds' own draws, from a stream of their own: the older draws stay as they were. */
+function planejarNovas(sorteio: Sorteio) {
+  return {
+    cobrirNova: sorteio.chance(0.2),
+    outroFuncionario: {
+      daPrimeira: sorteio.inteiro(0, 2),
+      online: sorteio.inteiro(1, 2),
+      offline: sorteio.inteiro(1, 3),
+      passe: sorteio.chance(0.5),
+      recusa401: sorteio.chance(0.35),
+      deixar: sorteio.inteiro(0, 2),
+    },
+    indiceDanificado: { dano: sorteio.escolher(DANOS_INDICE), batidas: sorteio.inteiro(2, 4) },
+    tempestade: planejarTempestade(sorteio),
+    trocaDupla: {
+      variante: sorteio.escolher(['juntas', 'primeiraLenta'] as const),
+      atrasoMs: sorteio.inteiro(100, 300),
+      batidasDepois: sorteio.inteiro(1, 2),
+    },
+    morteNoLimite: { momento: sorteio.chance(0.7) ? 'resposta' : 'envio' },
+  } satisfies Partial<Passo>;
 }
 
 function planejarPasso(sorteio: Sorteio): Passo {
@@ -229,6 +335,7 @@ function planejarPasso(sorteio: Sorteio): Passo {
     atrasoNoPasseMs: sorteio.inteiro(150, 400),
     travarNaBatida: sorteio.chance(0.5),
     outroCaminho: falhaOutroCaminho(sorteio.ramo(1)),
+    ...planejarNovas(sorteio.ramo(3)),
     pedidoRegistro: (tipo) => falhaRegistro(tipo, sorteio.ramo(2)),
   };
 }
@@ -253,6 +360,12 @@ export interface AgendaRodada {
   tipoDaVez(passo: Passo): TipoFalhaRegistro;
   /** Each refusal once per round at the head of a pass, where it holds a queued record. */
   recusaNoPasse(): TipoFalhaRegistro | undefined;
+  /**
+   * What a step in ordinary times does: its own draw, except that a plain punch drawn to give
+   * way does the next of the newer kinds the round has not met yet, in a seeded order (a kind
+   * that is off takes its turn too, as a plain punch, so the toggles move nothing else).
+   */
+  acaoDaVez(passo: Passo): Acao;
 }
 
 /** Round `indice` (from 0) of `alvo` punches. */
@@ -266,6 +379,8 @@ export function agendaDaRodada(sorteio: Sorteio, indice: number, alvo: number): 
   const descartes = daRodada.inteiro(1, 6);
   const comQuedaLonga = alvo > LIMITE_FILA && (indice === 0 || sorteDaQueda);
   const caras = new Map<TipoFalhaRegistro, number>();
+  // Drawn after the round's other draws, which stay as they were.
+  const coberturaNovas: Acao[] = daRodada.embaralhar(NOVAS_DE_PASSO);
 
   return {
     inicioQuedaLonga: comQuedaLonga ? inicio : -1,
@@ -280,5 +395,11 @@ export function agendaDaRodada(sorteio: Sorteio, indice: number, alvo: number): 
       return tipo;
     },
     recusaNoPasse: () => coberturaPasse.shift(),
+    acaoDaVez(passo) {
+      const feita = coberturaNovas.indexOf(passo.acao);
+      if (feita >= 0) coberturaNovas.splice(feita, 1);
+      if (passo.acao !== 'batida' || !passo.cobrirNova) return passo.acao;
+      return coberturaNovas.shift() ?? passo.acao;
+    },
   };
 }

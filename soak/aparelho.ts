@@ -6,6 +6,8 @@ import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { operacoes } from '../src/logado/operacoes';
 import { criarDisco, criarVida, type Disco, type Sondas, type Vida } from './portas';
+import { danificarIndiceGuardado, type DanoIndice } from './danoIndice';
+import { RelogioAparelho } from './relogioAparelho';
 import { comPrazo } from './tempo';
 import { conferirAvisos } from './verificacoes';
 
@@ -32,6 +34,8 @@ export class Aparelho {
   private readonly idb = new IDBFactory();
   /** The storage every controller of this device shares, as the soak watches it. */
   readonly disco: Disco;
+  /** The device's clock, which every controller of it shares. */
+  readonly relogio = new RelogioAparelho();
   private readonly vidas: Vida[] = [];
   private readonly mortos: { vida: Vida; passe: Promise<void> }[] = [];
   private controlador: Controlador | undefined;
@@ -55,7 +59,7 @@ export class Aparelho {
 
   private async criarControlador(): Promise<Controlador> {
     const { observador } = this;
-    const vida = criarVida(this.idb, observador.sondas, this.disco);
+    const vida = criarVida(this.idb, observador.sondas, this.disco, this.relogio);
     this.vidas.push(vida);
     const { app, pronto } = criarAppContent(vida.portas, { logado: { operacoes } });
     // Every diagnostic event, as it is written: the stored log keeps only the last 60.
@@ -93,14 +97,15 @@ export class Aparelho {
     parar();
     app.dispose();
     await vida.assentar();
-    return conferirAvisos(vida.consoleDev.avisos);
+    return conferirAvisos(vida.consoleDev.avisos, this.disco.danosIndice > 0);
   }
 
   /**
    * A new controller over the same storage. By default the old one's life ends first; with
    * `remontar` only the controller ends, and whatever it still has in flight goes on.
+   * `entreVidas` runs once the old controller has ended, before the new one starts.
    */
-  async reiniciar(remontar = false): Promise<string[]> {
+  async reiniciar(remontar = false, entreVidas?: () => Promise<void>): Promise<string[]> {
     let problemas: string[] = [];
     if (remontar) {
       this.atual.parar();
@@ -108,8 +113,22 @@ export class Aparelho {
     } else {
       problemas = await this.encerrarVida();
     }
+    await entreVidas?.();
     this.controlador = await this.criarControlador();
     return problemas;
+  }
+
+  /**
+   * Damages the stored queue index itself, behind the app's back (no controller may be
+   * running); false when no index is stored.
+   */
+  async danificarIndice(dano: DanoIndice): Promise<boolean> {
+    const feito = await danificarIndiceGuardado(this.idb, dano, this.disco);
+    if (feito) {
+      this.disco.indiceDanificado = true;
+      this.disco.danosIndice += 1;
+    }
+    return feito;
   }
 
   /** A pass of a controller about to end, left to run on until the drain. */
@@ -126,7 +145,7 @@ export class Aparelho {
       // A disposed controller that was left running is switched off only now.
       vida.matar();
       await vida.assentar();
-      problemas.push(...conferirAvisos(vida.consoleDev.avisos));
+      problemas.push(...conferirAvisos(vida.consoleDev.avisos, this.disco.danosIndice > 0));
     }
     return { terminaram, problemas };
   }

@@ -4,8 +4,14 @@ import { lerFotoBatida } from '../src/punch/armazenamento/fila';
 import type { Passo } from './agenda';
 import type { Execucao } from './execucao';
 import type { FalhaNova } from './falhas';
-import { EMPRESAS_SOAK } from './servidor';
-import { comSessao, entrar, sessaoForaDaEscolhida } from './sessao';
+import { EMPRESAS_SOAK, FUNCIONARIOS_SOAK } from './servidor';
+import {
+  comSessao,
+  empresaEscolhida,
+  entrar,
+  idDoFuncionario,
+  sessaoForaDaEscolhida,
+} from './sessao';
 import { conferirRecusaDeSessao, type Batida } from './verificacoes';
 
 const JFIF = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
@@ -34,7 +40,8 @@ export async function baterPonto(
   vida.camera.base64 = foto;
   const eventosAntes = ex.livro.eventos.length;
   const alertasAntes = vida.alertas.mostrados.length;
-  const empresa = ex.empresa.id;
+  const empresa = empresaEscolhida(ex).id;
+  const funcionario = ex.funcionario;
   // A session left in another company puts the punch at risk of being booked there.
   // So does a queue holding another company's records (a pass may realign into it).
   const outraNaFila = app
@@ -67,6 +74,8 @@ export async function baterPonto(
     foto,
     uuid,
     empresa,
+    funcionario: idDoFuncionario(ex, funcionario) ?? '?',
+    deOutroFuncionario: funcionario !== FUNCIONARIOS_SOAK[0],
     exposicoes: new Set([...exposicoes, ...deriva]),
     aposTroca: [...ex.duasEmpresas],
   };
@@ -74,6 +83,7 @@ export async function baterPonto(
   ex.rel.batidasFeitas += 1;
   ex.feitasNaRodada += 1;
   if (empresa !== EMPRESAS_SOAK[0].id) ex.rel.batidasSegundaEmpresa += 1;
+  if (batida.deOutroFuncionario) ex.rel.batidasOutroFuncionario += 1;
   if (vida.morta) return batida;
 
   const eventos = ex.livro.eventos.slice(eventosAntes);

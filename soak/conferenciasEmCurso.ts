@@ -34,7 +34,9 @@ export interface EmCurso {
   /** Requests of the live controllers during a scenario, reckoned once its cut is known. */
   readonly pedidos: PedidoVisto[];
   readonly corte: Corte | null;
-  readonly saida: { vida: number } | null;
+  readonly saida: { vida: number; motivo: FalhaNova } | null;
+  /** Tokens of company switches the app was to drop. */
+  readonly tokensDescartados: ReadonlySet<string>;
   problema(verificacao: Verificacao, texto: string, exposicoes: Iterable<Exposicao>): void;
 }
 
@@ -75,11 +77,22 @@ export function aoPedir(ex: EmCurso, pedido: PedidoVisto): void {
   if (ex.corte) conferirCorte(ex, ex.corte, [pedido]);
   const { saida } = ex;
   if (saida && pedido.vida >= saida.vida && pedido.caminho === CAMINHO_LOGIN) {
-    ex.problema('sessao', 'depois de "Sair", o app pediu um login que o soak não pediu', [
-      'sairNoPasse',
-    ]);
+    ex.problema(
+      'loginAposSair',
+      `depois de "Sair" (vida ${saida.vida}), a vida ${pedido.vida} pediu um login que o soak não pediu`,
+      [saida.motivo],
+    );
+  }
+  if (pedido.token && ex.tokensDescartados.has(pedido.token)) {
+    ex.problema(
+      'sessao',
+      `${pedido.caminho} saiu com o token de uma troca de empresa superada por outra`,
+      ['trocaDupla'],
+    );
   }
 }
+
+const SAIDAS: readonly FalhaNova[] = ['sairNoPasse', 'outroFuncionario'];
 
 /** No request after the cut carries a token issued before it. */
 export function conferirCorte(ex: EmCurso, corte: Corte, pedidos: readonly PedidoVisto[]): void {
@@ -88,7 +101,7 @@ export function conferirCorte(ex: EmCurso, corte: Corte, pedidos: readonly Pedid
     if (p.em < corte.em || p.vida < corte.vida || !p.token) continue;
     const emitido = tokens.get(p.token);
     if (emitido && emitido.em < corte.tokensAte) {
-      const depois = corte.motivo === 'sairNoPasse' ? 'de "Sair"' : 'da troca de empresa';
+      const depois = SAIDAS.includes(corte.motivo) ? 'de "Sair"' : 'da troca de empresa';
       ex.problema('sessao', `${p.caminho} saiu depois ${depois} com um token de antes`, [
         corte.motivo,
       ]);

@@ -1,6 +1,7 @@
 // The run's shared state: the device, the server, the round's book and the report. The round,
 // the drain and every fault family's steps take it as a parameter; nothing else holds state.
 import type { AppContent } from '../src/app/AppContent';
+import type { MorteNoLimite, Passo } from './agenda';
 import {
   aoPedir,
   conferirEntregaGravada,
@@ -10,7 +11,14 @@ import {
 import { Aparelho } from './aparelho';
 import type { FalhaNova } from './falhas';
 import { filaGuardadaTem, type PedidoVisto, type Sondas } from './portas';
-import { EMPRESAS_SOAK, type EmpresaSoak, type PedidoFalha, type ServidorSoak } from './servidor';
+import {
+  EMPRESAS_SOAK,
+  FUNCIONARIOS_SOAK,
+  type EmpresaSoak,
+  type FuncionarioSoak,
+  type PedidoFalha,
+  type ServidorSoak,
+} from './servidor';
 import { esperar } from './tempo';
 import {
   Livro,
@@ -53,6 +61,8 @@ export interface QuedaLonga {
   descartesAntes: number;
   /** The newer fault kinds met while it lasted. */
   exposicoes: Set<FalhaNova>;
+  /** A kill at the limit, armed by a step of the outage, for when it ends with the queue full. */
+  morteNoLimite: { plano: MorteNoLimite; passo: Passo } | null;
   /** The punches left in the round were enough to overflow even an empty queue. */
   bastava: boolean;
 }
@@ -67,13 +77,19 @@ export class Execucao {
   readonly aparelho: Aparelho;
 
   readonly janelas = new Map<string, Janela>();
-  /** The company the employee chose last (the one the next punch belongs to). */
+  /** The company the demo employee chose last (the one their next punch belongs to). */
   empresa: EmpresaSoak = EMPRESAS_SOAK[0];
+  /** The employee who signs in at the device (the one signed in, or the last one). */
+  funcionario: FuncionarioSoak = FUNCIONARIOS_SOAK[0];
+  /** Each employee's id at the server, by CPF, as their sign-in answers gave it. */
+  readonly idsFuncionarios = new Map<string, string>();
+  /** Tokens of company switches the app was to drop: none may be used. */
+  readonly tokensDescartados = new Set<string>();
   /** The kinds that put records of two companies in the queue. */
   readonly duasEmpresas = new Set<FalhaNova>();
   corte: Corte | null = null;
   /** After "Sair", until the soak signs in again: no login may go out. */
-  saida: { vida: number } | null = null;
+  saida: { vida: number; motivo: FalhaNova } | null = null;
   /** Requests of the live controllers during a scenario, reckoned once its cut is known. */
   pedidos: PedidoVisto[] = [];
   readonly ultimoEnvio = new Map<number, UltimoEnvio>();
@@ -96,6 +112,7 @@ export class Execucao {
       aoTerminarRegistro: (desfecho) => somar(this.rel.desfechosRegistro, desfecho),
       aoPedir: (pedido) => aoPedir(this, pedido),
     };
+    servidor.definirRelogioAparelho(() => this.aparelho.relogio.agora());
     this.aparelho = new Aparelho({
       sondas: this.sondas,
       aoEvento: (evento, detalhe, linha) => this.livro.anotarEvento(evento, detalhe, linha),

@@ -14,8 +14,12 @@
 // The newer fault kinds (each its own step, and a restart's bad reads of the stored queue) can
 // be switched off one by one (`falhasNovasLigadas`): a kill during the immediate send, a 401 at
 // registration whose renewal fails, failed writes of the queue, company switches (so the queue
-// holds records of HORAVI01 and HORAVI02), a sign-out or a switch in the middle of a pass, and a
-// body that stalls after its headers.
+// holds records of HORAVI01 and HORAVI02), a sign-out or a switch in the middle of a pass, a
+// body that stalls after its headers, a second employee on the device (so the queue holds two
+// employees' records), a damaged queue index at a restart, a kill while the server takes a
+// punch made with the queue full (armed during the long outage, done as it ends), storms of
+// 429 or 503 over many minutes of the app's clock (which then jumps from timer to timer), and
+// a switch to the other company and straight back.
 //
 // Each step kind is handled by its fault family's module under `familias/`; `passos.ts` names
 // which. The state they share is one `Execucao` (`execucao.ts`), passed to each.

@@ -12,8 +12,12 @@ import type { Sorteio } from './sorteio';
  * The fault kinds the punch path must survive whole since the write-ahead queue: a kill during
  * the immediate send, a 401 at registration whose renewal fails, failed and garbled reads of the
  * stored queue at start-up, failed writes of it, a company switch (so the queue holds records of
- * two companies), a sign-out and a company switch in the middle of a pass, and a body that
- * stalls after its headers. Each can be switched off on its own (see `agenda.ts`).
+ * two companies), a sign-out and a company switch in the middle of a pass, a body that stalls
+ * after its headers, another employee on the same device (so the queue holds two employees'
+ * records), a stored queue index damaged before a start, a kill while the server takes a punch
+ * made with the queue full, a storm of 429 or 503 answers over many minutes of the app's clock,
+ * and two company switches in quick succession. Each can be switched off on its own (see
+ * `agenda.ts`).
  */
 export const FALHAS_NOVAS = [
   'morteNoEnvio',
@@ -24,6 +28,11 @@ export const FALHAS_NOVAS = [
   'sairNoPasse',
   'trocaNoPasse',
   'corpoTravado',
+  'outroFuncionario',
+  'indiceDanificado',
+  'morteNoLimite',
+  'tempestade',
+  'trocaDupla',
 ] as const;
 export type FalhaNova = (typeof FALHAS_NOVAS)[number];
 

@@ -12,6 +12,7 @@
 import { EventEmitter } from 'node:events';
 import { runInThisContext } from 'node:vm';
 
+import { LIMITE_FILA } from '../src/punch/armazenamento/layout';
 import type { RelatorioSoak } from './executar';
 import type { FalhaNova } from './falhas';
 import { iniciarServidorSoak, type ServidorSoak } from './servidor';
@@ -76,6 +77,12 @@ function resumo(r: RelatorioSoak, ligadas: ReadonlySet<FalhaNova>): string {
     `batidas na segunda empresa ${r.batidasSegundaEmpresa} • recebidas de novo depois de confirmadas, antes de a entrega ser gravada ${r.reenviosAntesDeGravar}`,
     `falhas novas ligadas [${[...ligadas].join(', ')}] • vividas ${JSON.stringify(r.falhasNovas)}`,
     `quedas longas até estourar a fila ${r.quedasLongas}${r.cortadoPeloOrcamento ? ' • ORÇAMENTO DE TEMPO ESGOTADO' : ''}`,
+    `batidas de outro funcionário: feitas ${r.batidasOutroFuncionario}, entregues ${r.entreguesOutroFuncionario} (descartadas pelo limite ${r.descartadasOutroFuncionario}), enviadas sob sessão alheia ${r.enviadasSobSessaoAlheia} (de ${r.enviosConferidosFuncionario} envios de registro conferidos) • gravadas para outro funcionário ${r.lancadasParaOutro}`,
+    `índice da fila danificado antes de um reinício ${JSON.stringify(r.indicesDanificados)} • fila reconstruída ${r.filasReconstruidas} vez(es)`,
+    `mortes no limite de ${LIMITE_FILA} enquanto o servidor recebe a seguinte ${JSON.stringify(r.mortesNoLimite)} • fila restaurada com [${r.filasAposMorteNoLimite.join(', ')}]`,
+    `sob tempestade 429/503 (no relógio do app: ${(r.tempestadeMsAparelho / 60_000).toFixed(1)} min em ${(r.tempestadeMsReais / 1000).toFixed(1)} s reais): ${kbPorMinuto(r.tempestadeBytes, r.tempestadeMsAparelho)} KB/min enviados (${r.tempestadeEnvios} envios), no máximo ${maximoPorFoto(r)} envios por foto em 10 min`,
+    `  por tempestade (vezes, KB/min, máximo de envios por foto em 10 min / o recuo permite): ${porTempestade(r)}`,
+    `trocas duplas de empresa ${JSON.stringify(r.trocasDuplas)} • terminaram na última pedida ${r.trocasDuplasNaUltima}`,
     `retidas em erro_definitivo ${r.retidasErroDefinitivo} (depois entregues ${r.retidasDepoisEntregues}) • maior fila ${r.maiorFila} • toques sem sessão ${r.toquesSemSessao}`,
     `falhas injetadas ${JSON.stringify(r.falhas)}`,
     `desfechos dos envios de registro ${JSON.stringify(r.desfechosRegistro)}`,
@@ -84,6 +91,26 @@ function resumo(r: RelatorioSoak, ligadas: ReadonlySet<FalhaNova>): string {
     `problemas por chave pendente ${JSON.stringify(contarPorPendente(r.problemas))}`,
   ];
   return linhas.join('\n');
+}
+
+/** Bytes sent to the registration path per minute of the app's clock, in KB. */
+function kbPorMinuto(bytes: number, ms: number): string {
+  return ms === 0 ? '0' : (bytes / 1024 / (ms / 60_000)).toFixed(1);
+}
+
+function maximoPorFoto(r: RelatorioSoak): number {
+  return Math.max(0, ...Object.values(r.tempestades).map((t) => t.maximoPorFoto));
+}
+
+function porTempestade(r: RelatorioSoak): string {
+  const tipos = Object.entries(r.tempestades).sort(([a], [b]) => a.localeCompare(b));
+  if (tipos.length === 0) return '-';
+  return tipos
+    .map(
+      ([nome, t]) =>
+        `${nome}: ${t.vezes}x, ${kbPorMinuto(t.bytes, t.msAparelho)}, ${t.maximoPorFoto}/${t.limitePorFoto}`,
+    )
+    .join(' • ');
 }
 
 function contarPorVerificacao(problemas: readonly Problema[]): Record<string, number> {
@@ -169,6 +196,15 @@ describe('punch fault soak', () => {
     // (The long outage overflowing the queue is itself a check, made at the drain.)
     expect([...ligadas].filter((f) => !relatorio.falhasNovas[f])).toEqual([]);
     if (ligadas.has('trocaEmpresa')) expect(relatorio.batidasSegundaEmpresa).toBeGreaterThan(0);
+    if (ligadas.has('outroFuncionario')) {
+      expect(relatorio.batidasOutroFuncionario).toBeGreaterThan(0);
+    }
+    // The damaged index met the start-up's rebuild; the kill at the limit met a full queue.
+    if (ligadas.has('indiceDanificado')) expect(relatorio.filasReconstruidas).toBeGreaterThan(0);
+    if (ligadas.has('morteNoLimite')) {
+      expect(relatorio.filasAposMorteNoLimite.length).toBeGreaterThan(0);
+    }
+    if (ligadas.has('tempestade')) expect(relatorio.tempestadeEnvios).toBeGreaterThan(0);
     const vistos = new Set(
       Object.keys(relatorio.desfechosRegistro).map((d) => (Number(d) >= 500 ? '5xx' : d)),
     );

@@ -14,22 +14,19 @@ import { criarPortasFake } from '../src/platform/fakes';
 import { criarHttpFetch } from '../src/platform/http/criarHttpFetch';
 import { ErroRedeHttp, type HttpPort } from '../src/platform/http/types';
 import type { PortasPlataforma } from '../src/platform/portas';
-import { criarRelogio } from '../src/platform/relogio';
 import type { IdTimer, Relogio } from '../src/platform/relogio/types';
 import { CAMINHO_REGISTRAR } from '../src/punch/envio';
-import { PREFIXO_FILA } from '../src/punch/armazenamento/layout';
+import {
+  CHAVE_INDICE_FILA,
+  PREFIXO_BASE_FILA,
+  PREFIXO_FILA,
+  chaveRegistroFila,
+} from '../src/punch/armazenamento/layout';
+import { lerBase } from '../src/punch/armazenamento/formato';
 import { filaNoArmazenamento } from '../src/punch/testes/filaNoArmazenamento';
+import type { RelogioAparelho } from './relogioAparelho';
 
-/**
- * One-shot timers from 10 s to 60 s are the request attempt time-outs (10 s default, 20 s to
- * 35 s for punches) and the position read limit; they run this much faster, so a server that
- * never answers costs well under a second instead of 20 s. Everything else keeps its time.
- */
-export const ESCALA_TEMPO_ESGOTADO = 1 / 40;
-
-export function tempoEsgotadoReal(ms: number): number {
-  return ms >= 10_000 && ms <= 60_000 ? Math.round(ms * ESCALA_TEMPO_ESGOTADO) : ms;
-}
+export { ESCALA_TEMPO_ESGOTADO, tempoEsgotadoReal } from './relogioAparelho';
 
 /** What every life reports to the soak. */
 export interface Sondas {
@@ -68,6 +65,13 @@ export interface Disco {
   gravacoesRuins: number;
   /** Writes of the queue that failed, over the run. */
   gravacoesFalhas: number;
+  /**
+   * The stored index was damaged behind the app's back and no index has been written since:
+   * the queue stored is then what its snapshot and loose records hold (the app rebuilds it).
+   */
+  indiceDanificado: boolean;
+  /** How many times the soak has damaged the stored index over the run. */
+  danosIndice: number;
   /** After each write of the queue that landed. */
   aoGravarFila(): void;
 }
@@ -82,6 +86,9 @@ export function ehChaveDaFila(chave: string): boolean {
 
 /** Whether the stored queue, as it stands, still holds this punch. */
 export function filaGuardadaTem(disco: Disco, uuid: string): boolean {
+  if (disco.indiceDanificado && !disco.fila.has(CHAVE_INDICE_FILA)) {
+    return valoresDaFilaTem(disco.fila, uuid);
+  }
   try {
     return (filaNoArmazenamento(disco.fila) ?? []).some((r) => r.registro_uuid === uuid);
   } catch (erro) {
@@ -90,12 +97,23 @@ export function filaGuardadaTem(disco: Disco, uuid: string): boolean {
   }
 }
 
+/** With the index moved aside as unreadable: whether a snapshot or a loose record holds it. */
+function valoresDaFilaTem(fila: ReadonlyMap<string, string>, uuid: string): boolean {
+  if (fila.has(chaveRegistroFila(uuid))) return true;
+  for (const [chave, valor] of fila) {
+    if (chave.startsWith(PREFIXO_BASE_FILA) && lerBase(valor)?.has(uuid)) return true;
+  }
+  return false;
+}
+
 export function criarDisco(aoGravarFila: () => void): Disco {
   return {
     fila: new Map(),
     leiturasRuins: [],
     gravacoesRuins: 0,
     gravacoesFalhas: 0,
+    indiceDanificado: false,
+    danosIndice: 0,
     aoGravarFila,
   };
 }
@@ -155,7 +173,12 @@ function tokenDe(cabecalhos: Record<string, string> | undefined): string {
   return valor.startsWith('Bearer ') ? valor.slice(7) : '';
 }
 
-export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
+export function criarVida(
+  idb: IDBFactory,
+  sondas: Sondas,
+  disco: Disco,
+  relogioAparelho: RelogioAparelho,
+): Vida {
   vidasCriadas += 1;
   const id = vidasCriadas;
   const fakes = criarPortasFake();
@@ -195,60 +218,59 @@ export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
 
   const base = criarHttpFetch((url, init) => fetch(url, init));
   const http: HttpPort = {
-    async enviar(url, pedido) {
-      if (!ehLoopback(url)) {
-        sondas.foraDoLoopback.push(url);
-        throw new ErroRedeHttp();
-      }
-      if (morta) throw new ErroRedeHttp();
-      sondas.aoPedir({
-        vida: id,
-        caminho: caminhoDe(url),
-        metodo: pedido.method ?? 'GET',
-        token: tokenDe(pedido.headers),
-        em: Date.now(),
-      });
-      const registro = pedido.method === 'POST' && caminhoDe(url) === CAMINHO_REGISTRAR;
-      if (!registro) return base.enviar(url, pedido);
-
-      sondas.aoEnviarRegistro(lerJson(pedido.body), id);
-      const resposta = base.enviar(url, pedido);
-      contar('envio');
-      try {
-        const obtida = await resposta;
-        sondas.aoTerminarRegistro(String(obtida.status));
-        contar('resposta');
-        return obtida;
-      } catch (erro) {
-        const nome = typeof erro === 'object' && erro !== null && 'name' in erro ? erro.name : '';
-        sondas.aoTerminarRegistro(nome === 'ErroHttpAbortado' ? 'abortado' : 'rede');
-        throw erro;
-      }
-    },
+    enviar: (url, pedido) => relogioAparelho.acompanhar(enviar(url, pedido)),
   };
+  async function enviar(url: string, pedido: Parameters<HttpPort['enviar']>[1]) {
+    if (!ehLoopback(url)) {
+      sondas.foraDoLoopback.push(url);
+      throw new ErroRedeHttp();
+    }
+    if (morta) throw new ErroRedeHttp();
+    sondas.aoPedir({
+      vida: id,
+      caminho: caminhoDe(url),
+      metodo: pedido.method ?? 'GET',
+      token: tokenDe(pedido.headers),
+      em: Date.now(),
+    });
+    const registro = pedido.method === 'POST' && caminhoDe(url) === CAMINHO_REGISTRAR;
+    if (!registro) return base.enviar(url, pedido);
 
-  const relogioBase = criarRelogio();
+    sondas.aoEnviarRegistro(lerJson(pedido.body), id);
+    const resposta = base.enviar(url, pedido);
+    contar('envio');
+    try {
+      const obtida = await resposta;
+      sondas.aoTerminarRegistro(String(obtida.status));
+      contar('resposta');
+      return obtida;
+    } catch (erro) {
+      const nome = typeof erro === 'object' && erro !== null && 'name' in erro ? erro.name : '';
+      sondas.aoTerminarRegistro(nome === 'ErroHttpAbortado' ? 'abortado' : 'rede');
+      throw erro;
+    }
+  }
+
+  const aparelho = relogioAparelho.relogio;
   const aposMorte = new Map<IdTimer, number>();
   const inerte = (ms: number): IdTimer => {
-    const id = relogioBase.setTimeout(() => undefined, 0);
+    const id = relogioAparelho.ficha();
     aposMorte.set(id, ms);
     return id;
   };
-  const limpar = (id: IdTimer) => {
-    aposMorte.delete(id);
-    relogioBase.clearTimeout(id);
-  };
   const relogio: Relogio = {
-    agora: relogioBase.agora,
+    agora: aparelho.agora,
     // Timers armed before the death still fire: they let requests in flight time out, so the
     // dead controller's pass ends; whatever it then does goes nowhere.
-    setTimeout: (fn, ms) =>
-      morta ? inerte(ms) : relogioBase.setTimeout(fn, tempoEsgotadoReal(ms)),
-    clearTimeout: limpar,
-    setInterval: (fn, ms) => (morta ? inerte(ms) : relogioBase.setInterval(fn, ms)),
+    setTimeout: (fn, ms) => (morta ? inerte(ms) : aparelho.setTimeout(fn, ms)),
+    clearTimeout: (id) => {
+      aposMorte.delete(id);
+      aparelho.clearTimeout(id);
+    },
+    setInterval: (fn, ms) => (morta ? inerte(ms) : aparelho.setInterval(fn, ms)),
     clearInterval: (id) => {
       aposMorte.delete(id);
-      relogioBase.clearInterval(id);
+      aparelho.clearInterval(id);
     },
   };
 
@@ -272,6 +294,7 @@ export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
     }
     await loja.gravar(chave, valor);
     disco.fila.set(chave, valor);
+    if (chave === CHAVE_INDICE_FILA) disco.indiceDanificado = false;
     disco.aoGravarFila();
   };
   const remover = async (chave: string): Promise<void> => {
@@ -286,23 +309,25 @@ export function criarVida(idb: IDBFactory, sondas: Sondas, disco: Disco): Vida {
     if (ehChaveDaFila(para)) disco.fila.set(para, valor);
     disco.aoGravarFila();
   };
+  // Every operation counts as the device's work under way (see RelogioAparelho).
+  const em = <T>(promessa: Promise<T>): Promise<T> => relogioAparelho.acompanhar(promessa);
   const armazenamento: ArmazenamentoSeguro = {
-    obter,
-    gravar: (chave, valor) => (morta ? Promise.resolve() : acompanhar(gravar(chave, valor))),
-    remover: (chave) => (morta ? Promise.resolve() : acompanhar(remover(chave))),
-    listarChaves: (prefixo) => loja.listarChaves(prefixo),
-    renomear: (de, para) => (morta ? Promise.resolve() : acompanhar(renomear(de, para))),
-    selar: (texto) => loja.selar(texto),
-    abrirSelado: (selado) => loja.abrirSelado(selado),
+    obter: (chave) => em(obter(chave)),
+    gravar: (chave, valor) => (morta ? Promise.resolve() : em(acompanhar(gravar(chave, valor)))),
+    remover: (chave) => (morta ? Promise.resolve() : em(acompanhar(remover(chave)))),
+    listarChaves: (prefixo) => em(loja.listarChaves(prefixo)),
+    renomear: (de, para) => (morta ? Promise.resolve() : em(acompanhar(renomear(de, para)))),
+    selar: (texto) => em(loja.selar(texto)),
+    abrirSelado: (selado) => em(loja.abrirSelado(selado)),
   };
   const arquivosBase = criarArquivosIndexedDb(idb);
   const arquivos: Arquivos = {
     gravarTexto: (nome, texto) =>
-      morta ? Promise.resolve(nome) : acompanhar(arquivosBase.gravarTexto(nome, texto)),
-    lerTexto: (nome) => arquivosBase.lerTexto(nome),
-    lerBase64: (local) => arquivosBase.lerBase64(local),
-    remover: (nome) => (morta ? Promise.resolve() : acompanhar(arquivosBase.remover(nome))),
-    listarNomes: (prefixo) => arquivosBase.listarNomes(prefixo),
+      morta ? Promise.resolve(nome) : em(acompanhar(arquivosBase.gravarTexto(nome, texto))),
+    lerTexto: (nome) => em(arquivosBase.lerTexto(nome)),
+    lerBase64: (local) => em(arquivosBase.lerBase64(local)),
+    remover: (nome) => (morta ? Promise.resolve() : em(acompanhar(arquivosBase.remover(nome)))),
+    listarNomes: (prefixo) => em(arquivosBase.listarNomes(prefixo)),
   };
 
   const portas: PortasPlataforma = { ...fakes, http, relogio, armazenamento, arquivos };

@@ -1,11 +1,24 @@
 // The reference sync server in this process, with the test-only controls the soak drives,
 // behind a small proxy of the soak's own on loopback: the app talks to the proxy, which sees
-// what the server saw and when (each registro_uuid received, each acknowledgement that reached
-// the app, the tokens it issued and their company) and can stall a body after its headers.
-import { createServer, request as pedirHttp, type IncomingMessage } from 'node:http';
+// what the server saw and when (each registro_uuid received, each registration request with its
+// token, body and size, each acknowledgement that reached the app, the tokens it issued and
+// their employee and company), can stall a body after its headers, and can stand in for a
+// server in a storm that answers every registration with 429 or 503.
+import {
+  createServer,
+  request as pedirHttp,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEMO_LOGIN, DEMO_EMPRESA_SECUNDARIA, iniciarServidor } from '../server/app';
+import {
+  DEMO_EMPRESA_SECUNDARIA,
+  DEMO_LOGIN,
+  DEMO_OUTRO_FUNCIONARIO,
+  MENSAGENS,
+  iniciarServidor,
+} from '../server/app';
 import { ehObjeto, lerJson } from '../src/comum/valores';
 import { CAMINHO_REGISTRAR } from '../src/punch/envio';
 import { CAMINHO_LOGIN, CAMINHO_TROCAR_EMPRESA } from '../src/session/apiSessao';
@@ -29,6 +42,8 @@ export interface BatidaNoServidor {
   fora_perimetro: boolean | null;
   /** The company the punch was booked under (its id as text). */
   empresa: string;
+  /** The employee it was booked for (their id as text). */
+  funcionario: string;
 }
 
 export interface EstadoServidor {
@@ -36,10 +51,35 @@ export interface EstadoServidor {
   duplicatesRecognised: number;
 }
 
-/** A token the server issued: when, and for which company (its id as text). */
+/** A token the server issued: when, and for which company and employee (their ids as text). */
 export interface TokenEmitido {
   em: number;
   empresa: string;
+  funcionario: string;
+  /** Issued by a company switch (else by a login). */
+  daTroca: boolean;
+}
+
+/** A registration request as the proxy received it. */
+export interface RegistroVisto {
+  uuid: string;
+  /** The bearer token it carried ("" without one). */
+  token: string;
+  /** The body's `funcionario_id`, when it had one. */
+  funcionarioDoCorpo: string | undefined;
+  /** The body's size as it arrived. */
+  bytes: number;
+  comFoto: boolean;
+  /** When it arrived, on the real clock and on the device's. */
+  em: number;
+  emAparelho: number;
+}
+
+/** A server that answers every registration with this status until the storm is lifted. */
+export interface Tempestade {
+  status: 429 | 503;
+  /** Retry-After: none, a number of seconds, or the HTTP date that many seconds ahead. */
+  retryAfter: { forma: 'segundos' | 'data'; segundos: number } | null;
 }
 
 /** A body held after its headers: how long until the app let go, or the proxy gave up. */
@@ -56,6 +96,8 @@ export interface Borda {
   readonly confirmados: Map<string, number>;
   /** The latest success answer for each registro_uuid that reached the app whole. */
   readonly ultimasConfirmacoes: Map<string, number>;
+  /** Every registration request, in the order it arrived. */
+  readonly registros: RegistroVisto[];
   /** The moments of every login request. */
   readonly logins: number[];
   readonly tokens: Map<string, TokenEmitido>;
@@ -69,6 +111,18 @@ export const EMPRESAS_SOAK = [
 ] as const;
 export type EmpresaSoak = (typeof EMPRESAS_SOAK)[number];
 
+/** The employees who sign in on the soak's one device: the demo login, and a colleague. */
+export const FUNCIONARIOS_SOAK = [
+  { nome: 'demo', cpf: DEMO_LOGIN.cpf, senha: DEMO_LOGIN.senha, empresas: EMPRESAS_SOAK },
+  {
+    nome: 'outro',
+    cpf: DEMO_OUTRO_FUNCIONARIO.cpf,
+    senha: DEMO_OUTRO_FUNCIONARIO.senha,
+    empresas: [EMPRESAS_SOAK[0]],
+  },
+] as const;
+export type FuncionarioSoak = (typeof FUNCIONARIOS_SOAK)[number];
+
 /** A stalled body is cut after this long: far past any attempt time-out of the soak. */
 export const GUARDA_CORPO_TRAVADO_MS = 2500;
 
@@ -78,6 +132,10 @@ export interface ServidorSoak {
   readonly borda: Borda;
   /** The next `vezes` answers on this path (0: none) send their headers and half the body, then stall. */
   travarCorpo(caminho: string, vezes: number): void;
+  /** From now on (null: no longer) every registration meets this storm at the proxy. */
+  tempestade(tempestade: Tempestade | null): void;
+  /** The device's clock, for the notes and for the HTTP dates of a storm. */
+  definirRelogioAparelho(agora: () => number): void;
   adicionarFalha(pedido: PedidoFalha): Promise<string>;
   removerFalha(id: string): Promise<void>;
   limparFalhas(): Promise<void>;
@@ -86,7 +144,7 @@ export interface ServidorSoak {
   /** Data back to the seed; sessions, counters and faults cleared. */
   reiniciarDados(): Promise<void>;
   estado(): Promise<EstadoServidor>;
-  /** How often each registro_uuid appears in the employee's history around today. */
+  /** How often each registro_uuid appears in the employees' histories around today. */
   contagemNoHistorico(): Promise<Map<string, number>>;
   /** Moves the server's clock (negative: behind the device). */
   desviarRelogio(ms: number): void;
@@ -132,6 +190,8 @@ export async function iniciarServidorSoak(): Promise<ServidorSoak> {
     url: proxy.url,
     borda: proxy.borda,
     travarCorpo: proxy.travarCorpo,
+    tempestade: proxy.tempestade,
+    definirRelogioAparelho: proxy.definirRelogioAparelho,
     async adicionarFalha(pedido) {
       const fault = objeto((await admin('POST', '/faults', pedido)).fault, 'fault');
       return String(fault.id);
@@ -163,23 +223,27 @@ export async function iniciarServidorSoak(): Promise<ServidorSoak> {
           foto_jpeg: p.foto_jpeg === true,
           fora_perimetro: typeof p.fora_perimetro === 'boolean' ? p.fora_perimetro : null,
           empresa: String(p.empresa_id),
+          funcionario: String(p.funcionario_id),
         });
       }
       return { punches, duplicatesRecognised: Number(dados.duplicatesRecognised) };
     },
     async contagemNoHistorico() {
       // A session of its own, on a device of its own, straight at the server (not through the
-      // proxy), so the app's session and the proxy's notes are left alone. Each company keeps
-      // its own history: a punch appears once over both.
+      // proxy), so the app's session and the proxy's notes are left alone. Each employee and
+      // each company keeps its own history: a punch appears once over them all.
       const aparelho = 'soak-conferencia';
       const contagem = new Map<string, number>();
-      for (const empresa of EMPRESAS_SOAK) {
+      const historicos = FUNCIONARIOS_SOAK.flatMap((f) =>
+        f.empresas.map((empresa) => ({ funcionario: f, empresa })),
+      );
+      for (const { funcionario, empresa } of historicos) {
         const login = await fetch(`${servidor.url}${CAMINHO_LOGIN}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({
-            cpf: DEMO_LOGIN.cpf,
-            senha: DEMO_LOGIN.senha,
+            cpf: funcionario.cpf,
+            senha: funcionario.senha,
             empresa_codigo: empresa.codigo,
             dispositivo_uuid: aparelho,
           }),
@@ -236,11 +300,39 @@ async function iniciarProxy(destino: string) {
     recebidos: new Map(),
     confirmados: new Map(),
     ultimasConfirmacoes: new Map(),
+    registros: [],
     logins: [],
     tokens: new Map(),
     travamentos: [],
   };
   const travar = new Map<string, number>();
+  let tempestade: Tempestade | null = null;
+  let relogioAparelho = () => Date.now();
+
+  /** The storm's answer, in the proxy's stead: the request never reaches the server. */
+  const responderTempestade = (
+    resposta: ServerResponse,
+    { status, retryAfter }: Tempestade,
+  ): void => {
+    const corpo = Buffer.from(
+      JSON.stringify({
+        success: false,
+        message: status === 429 ? MENSAGENS.muitasBatidas : MENSAGENS.falhaInjetada,
+      }),
+    );
+    const cabecalhos: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(corpo.length),
+    };
+    if (retryAfter) {
+      cabecalhos['retry-after'] =
+        retryAfter.forma === 'segundos'
+          ? String(retryAfter.segundos)
+          : new Date(relogioAparelho() + retryAfter.segundos * 1000).toUTCString();
+    }
+    resposta.writeHead(status, cabecalhos);
+    resposta.end(corpo);
+  };
 
   const proxy = createServer((pedido, resposta) => {
     void (async () => {
@@ -250,7 +342,24 @@ async function iniciarProxy(destino: string) {
       let uuid = '';
       if (metodo === 'POST' && caminho === CAMINHO_REGISTRAR) {
         const lido = lerJson(corpo.toString('utf8'));
-        uuid = ehObjeto(lido) && typeof lido.registro_uuid === 'string' ? lido.registro_uuid : '';
+        const dados = ehObjeto(lido) ? lido : {};
+        uuid = typeof dados.registro_uuid === 'string' ? dados.registro_uuid : '';
+        const autorizacao = pedido.headers.authorization ?? '';
+        const dono = dados.funcionario_id;
+        borda.registros.push({
+          uuid,
+          token: autorizacao.startsWith('Bearer ') ? autorizacao.slice(7) : '',
+          funcionarioDoCorpo:
+            typeof dono === 'string' || typeof dono === 'number' ? String(dono) : undefined,
+          bytes: corpo.length,
+          comFoto: typeof dados.imagem_base64 === 'string',
+          em: Date.now(),
+          emAparelho: relogioAparelho(),
+        });
+        if (tempestade) {
+          responderTempestade(resposta, tempestade);
+          return;
+        }
         if (uuid) borda.recebidos.set(uuid, [...(borda.recebidos.get(uuid) ?? []), Date.now()]);
       }
       if (metodo === 'POST' && caminho === CAMINHO_LOGIN) borda.logins.push(Date.now());
@@ -280,8 +389,14 @@ async function iniciarProxy(destino: string) {
         const sucesso = status >= 200 && status < 300 && ehObjeto(lido) && lido.success === true;
         if (sucesso && (caminho === CAMINHO_LOGIN || caminho === CAMINHO_TROCAR_EMPRESA)) {
           const empresa = ehObjeto(lido.empresa) ? String(lido.empresa.id) : '';
+          const funcionario = ehObjeto(lido.funcionario) ? String(lido.funcionario.id) : '';
           if (typeof lido.token === 'string') {
-            borda.tokens.set(lido.token, { em: Date.now(), empresa });
+            borda.tokens.set(lido.token, {
+              em: Date.now(),
+              empresa,
+              funcionario,
+              daTroca: caminho === CAMINHO_TROCAR_EMPRESA,
+            });
           }
         }
         const cabecalhos: Record<string, string | string[]> = {};
@@ -336,6 +451,12 @@ async function iniciarProxy(destino: string) {
     borda,
     travarCorpo(caminho: string, vezes: number) {
       travar.set(caminho, vezes);
+    },
+    tempestade(nova: Tempestade | null) {
+      tempestade = nova;
+    },
+    definirRelogioAparelho(agora: () => number) {
+      relogioAparelho = agora;
     },
     async fechar() {
       proxy.closeAllConnections();

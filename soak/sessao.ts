@@ -1,23 +1,37 @@
-// The employee's session as the soak drives it: signing in, signing in again after a refusal,
-// and the check that the session is in the company chosen last.
-import { DEMO_LOGIN } from '../server/app';
+// The employee's session as the soak drives it: signing in (as the employee at the device),
+// signing in again after a refusal, signing out, and the check that the session is in the
+// company chosen last.
 import type { Execucao } from './execucao';
-import { QUEDA_TOTAL } from './falhas';
+import { QUEDA_TOTAL, type FalhaNova } from './falhas';
+import { FUNCIONARIOS_SOAK, type EmpresaSoak, type FuncionarioSoak } from './servidor';
 
-/** Signs in, in the company chosen last. */
+/** The company the employee at the device chose last: the demo login's choice, or the only one. */
+export function empresaEscolhida(ex: Execucao): EmpresaSoak {
+  return ex.funcionario === FUNCIONARIOS_SOAK[0] ? ex.empresa : ex.funcionario.empresas[0];
+}
+
+/** The employee's id at the server, as its sign-in answers gave it. */
+export function idDoFuncionario(ex: Execucao, funcionario: FuncionarioSoak): string | undefined {
+  return ex.idsFuncionarios.get(funcionario.cpf);
+}
+
+/** Signs in as the employee at the device, in the company chosen last. */
 export async function entrar(ex: Execucao): Promise<void> {
   if (ex.saida && ex.app.getState().tokenSessao) {
     ex.problema('sessao', 'depois de "Sair", a sessão voltou sem que o soak entrasse', [
-      'sairNoPasse',
+      ex.saida.motivo,
     ]);
   }
   ex.saida = null;
+  const { funcionario } = ex;
   ex.app.setState({
-    cpfInput: DEMO_LOGIN.cpf,
-    senhaInput: DEMO_LOGIN.senha,
-    codigoEmpresaInput: ex.empresa.codigo,
+    cpfInput: funcionario.cpf,
+    senhaInput: funcionario.senha,
+    codigoEmpresaInput: empresaEscolhida(ex).codigo,
   });
   await ex.app.login();
+  const emitido = ex.servidor.borda.tokens.get(ex.app.getState().tokenSessao);
+  if (emitido?.funcionario) ex.idsFuncionarios.set(funcionario.cpf, emitido.funcionario);
 }
 
 export function comSessao(ex: Execucao): boolean {
@@ -42,10 +56,34 @@ export async function garantirSessao(ex: Execucao): Promise<void> {
   }
 }
 
+/**
+ * "Sair": from now on no request of this life or a later one carries a token issued before,
+ * and no login goes out that the soak did not ask for.
+ */
+export async function sair(ex: Execucao, motivo: FalhaNova): Promise<void> {
+  const { app, vida } = ex.aparelho.atual;
+  const agora = Date.now();
+  ex.corte = { em: agora, tokensAte: agora, vida: vida.id, motivo };
+  ex.saida = { vida: vida.id, motivo };
+  await app.logout();
+}
+
+/** Another employee takes the device: the one at it signs out, and this one signs in. */
+export async function trocarDeFuncionario(
+  ex: Execucao,
+  funcionario: FuncionarioSoak,
+  motivo: FalhaNova,
+): Promise<void> {
+  if (comSessao(ex)) await sair(ex, motivo);
+  ex.funcionario = funcionario;
+  await garantirSessao(ex);
+}
+
 /** The company of the session's token, when it is not the one chosen last. */
 export function sessaoForaDaEscolhida(ex: Execucao): string | undefined {
   const emitido = ex.servidor.borda.tokens.get(ex.app.getState().tokenSessao);
-  return emitido && emitido.empresa !== ex.empresa.id ? emitido.empresa : undefined;
+  const escolhida = empresaEscolhida(ex);
+  return emitido && emitido.empresa !== escolhida.id ? emitido.empresa : undefined;
 }
 
 /** Whenever nothing runs: the session is in the company the employee chose. */
@@ -56,7 +94,7 @@ export function conferirEmpresaDaSessao(ex: Execucao): void {
   if (outra === undefined) return;
   ex.problema(
     'sessao',
-    `a sessão ficou na empresa ${outra}; a escolhida é ${ex.empresa.id}`,
+    `a sessão ficou na empresa ${outra}; a escolhida é ${empresaEscolhida(ex).id}`,
     ex.duasEmpresas,
   );
 }

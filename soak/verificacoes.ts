@@ -1,8 +1,9 @@
 // The checks: what a round saw, the invariant and the report's counts. The invariant: every
 // punch made is recorded at the server exactly once, under the company chosen when it was made,
 // or is still in the queue; the server never receives a registro_uuid again once it acknowledged
-// it and the device had stored the delivery; no session survives a sign-out. Nothing is dropped
-// but the oldest punch when a 201st is queued, which the schedule keeps within its bounds.
+// it and the device had stored the delivery; no session survives a sign-out; no record is sent
+// under another employee's session. Nothing is dropped but the oldest punch when a 201st is
+// queued, which the schedule keeps within its bounds.
 import type { AppContent } from '../src/app/AppContent';
 import { ehObjeto } from '../src/comum/valores';
 import { LIMITE_FILA } from '../src/punch/armazenamento/layout';
@@ -29,12 +30,23 @@ export type Verificacao =
   | 'entregaGravada'
   /** A session outlived a sign-out or a company switch, or a pass left it in another company. */
   | 'sessao'
+  /** After "Sair", a login went out that the soak did not ask for. */
+  | 'loginAposSair'
   /** A body that stalled after its headers held the request past its time-out. */
   | 'corpoTravado'
   /** The status line or the log said a punch was saved when its write had failed. */
   | 'gravacao'
   /** A punch dropped at the queue's limit outside the schedule's outage, or without saying so. */
   | 'limite'
+  /** A record sent under another employee's session, or booked for another than its maker. */
+  | 'funcionario'
+  /**
+   * Under a storm of 429 or 503 answers, a photo uploaded more often than the back-off allows,
+   * or the app not trying again by itself once it lifted.
+   */
+  | 'tempestade'
+  /** The same, under a storm whose answers carry a Retry-After. */
+  | 'tempestadeRetryAfter'
   | 'geral';
 
 export interface Problema {
@@ -90,6 +102,46 @@ export interface RelatorioSoak {
   malLancadas: number;
   /** Received again after the device had its acknowledgement, before it stored the delivery. */
   reenviosAntesDeGravar: number;
+  /** Punches made by the other employee: the ones the server recorded, and those the limit dropped. */
+  batidasOutroFuncionario: number;
+  entreguesOutroFuncionario: number;
+  descartadasOutroFuncionario: number;
+  /** Registration requests whose token's employee was checked against the record's. */
+  enviosConferidosFuncionario: number;
+  /** Of those, the ones sent under another employee's session than the record's maker. */
+  enviadasSobSessaoAlheia: number;
+  /** Punches the server booked for another employee than the one who made them. */
+  lancadasParaOutro: number;
+  /** Damaged stored indexes met at a start, by kind of damage, and the rebuilds the app logged. */
+  indicesDanificados: Record<string, number>;
+  filasReconstruidas: number;
+  /** Kills while the server took a punch made with the queue at its limit, by moment. */
+  mortesNoLimite: Record<string, number>;
+  /** The queue's length as each of those restarts restored it. */
+  filasAposMorteNoLimite: number[];
+  /**
+   * Storms by kind: how many, the bytes sent and the time they lasted on the app's clock, the
+   * most uploads of one photo within 10 minutes of one, and the most the back-off allows.
+   */
+  tempestades: Record<
+    string,
+    {
+      vezes: number;
+      bytes: number;
+      msAparelho: number;
+      maximoPorFoto: number;
+      limitePorFoto: number;
+    }
+  >;
+  /** What went to the registration path during storms. */
+  tempestadeBytes: number;
+  tempestadeEnvios: number;
+  /** How long the storms lasted on the app's clock, and in real time. */
+  tempestadeMsAparelho: number;
+  tempestadeMsReais: number;
+  /** Double company switches by variant, those that ended in the company asked for last. */
+  trocasDuplas: Record<string, number>;
+  trocasDuplasNaUltima: number;
   /** Each newer fault kind, how many times the run went through it. */
   falhasNovas: Record<string, number>;
   toquesSemSessao: number;
@@ -130,6 +182,23 @@ export function criarRelatorio(semente: number): RelatorioSoak {
     malLancadas: 0,
     batidasSegundaEmpresa: 0,
     reenviosAntesDeGravar: 0,
+    batidasOutroFuncionario: 0,
+    entreguesOutroFuncionario: 0,
+    descartadasOutroFuncionario: 0,
+    enviosConferidosFuncionario: 0,
+    enviadasSobSessaoAlheia: 0,
+    lancadasParaOutro: 0,
+    indicesDanificados: {},
+    filasReconstruidas: 0,
+    mortesNoLimite: {},
+    filasAposMorteNoLimite: [],
+    tempestades: {},
+    tempestadeBytes: 0,
+    tempestadeEnvios: 0,
+    tempestadeMsAparelho: 0,
+    tempestadeMsReais: 0,
+    trocasDuplas: {},
+    trocasDuplasNaUltima: 0,
     falhasNovas: {},
     toquesSemSessao: 0,
     retidasErroDefinitivo: 0,
@@ -173,6 +242,10 @@ export interface Batida {
   uuid: string;
   /** The company chosen when the punch was made (its id). */
   empresa: string;
+  /** The employee signed in when it was made (their id at the server). */
+  funcionario: string;
+  /** Made by another employee than the demo login. */
+  deOutroFuncionario: boolean;
   exposicoes: Set<Exposicao>;
   /** The kinds that had switched the device's company before this punch: its booking is at their risk. */
   aposTroca: readonly FalhaNova[];
@@ -198,6 +271,8 @@ export class Livro {
   readonly eventos: Evento[] = [];
   /** When the stored queue first no longer held a punch whose acknowledgement the app had. */
   readonly entregaGuardadaEm = new Map<string, number>();
+  /** Where this round's registration requests begin in the proxy's notes. */
+  registrosDesde = 0;
   private confirmadosVistos = 0;
   private readonly aguardandoGravacao = new Set<string>();
 
@@ -227,6 +302,7 @@ export class Livro {
   /** A new round reads the proxy's notes from where they stand. */
   comecarEm(borda: Borda): this {
     this.confirmadosVistos = borda.confirmados.size;
+    this.registrosDesde = borda.registros.length;
     return this;
   }
 
@@ -346,10 +422,17 @@ export function conferirRestauro(livro: Livro, fila: Fila, estado: EstadoServido
   return problemas;
 }
 
-/** The queue pass catches what it throws and says so on the dev console. */
-export function conferirAvisos(avisos: readonly string[]): string[] {
+/** The start-up's note on a queue index it could not read (the one stored, or one kept aside). */
+const LEITURA_DE_INDICE = /^\[fila\] leitura de cpf_app_fila_(indice|retida_[^:\s]+): /;
+
+/**
+ * The queue pass catches what it throws and says so on the dev console. Once the soak has
+ * damaged a stored index, the start-up's notes that it could not read an index are expected.
+ */
+export function conferirAvisos(avisos: readonly string[], indiceDanificado = false): string[] {
   return avisos
     .filter((a) => a.startsWith('[fila]'))
+    .filter((a) => !(indiceDanificado && LEITURA_DE_INDICE.test(a)))
     .map((a) => `exceção dentro de um passe: ${a}`);
 }
 
@@ -411,6 +494,7 @@ export function reconhecerRodada(
     problemas.push(...conferirReenvios(livro, borda, b, rel));
     if (livro.descartesLimite.has(b.uuid)) {
       rel.descartadasLimite += 1;
+      if (b.deOutroFuncionario) rel.descartadasOutroFuncionario += 1;
       if (gravada) rel.descartadasJaGravadas += 1;
       if (vezes > 1) com('duplicada', `batida descartada ${b.indice} gravada ${vezes} vezes`);
       continue;
@@ -439,6 +523,14 @@ export function reconhecerRodada(
       com('geral', `batida ${b.indice}: foto não é JPEG`);
     }
     if (gravada.fora_perimetro === null) com('geral', `batida ${b.indice} gravada sem a posição`);
+    if (gravada.funcionario !== b.funcionario) {
+      rel.lancadasParaOutro += 1;
+      com(
+        'funcionario',
+        `batida ${b.indice} feita pelo funcionário ${b.funcionario} gravada para o ${gravada.funcionario}`,
+      );
+    }
+    if (b.deOutroFuncionario) rel.entreguesOutroFuncionario += 1;
     rel.entregues += 1;
     if (!gravada.possui_foto) rel.entreguesSemFoto += 1;
     if (livro.erroDefinitivo.has(b.uuid)) rel.retidasDepoisEntregues += 1;
@@ -464,8 +556,38 @@ export function reconhecerRodada(
       problemas.push(geral(`descarte pelo limite de ${uuid}, desconhecida`));
     }
   }
+  problemas.push(...conferirSessoesDosEnvios(livro, borda, rel));
   rel.retidasErroDefinitivo += livro.erroDefinitivo.size;
   rel.duplicadosReconhecidos += estado.duplicatesRecognised;
+  return problemas;
+}
+
+/**
+ * Each registration request of the round, as the proxy received it, went under a session of the
+ * employee who made the punch: the employee the server issued its token to is the one the
+ * body names (`funcionario_id`) and the one the soak saw make it.
+ */
+function conferirSessoesDosEnvios(livro: Livro, borda: Borda, rel: RelatorioSoak): Problema[] {
+  const problemas: Problema[] = [];
+  for (const r of borda.registros.slice(livro.registrosDesde)) {
+    const emitido = borda.tokens.get(r.token);
+    // Without a token the server knows, the request went under no session at all.
+    if (!emitido) continue;
+    rel.enviosConferidosFuncionario += 1;
+    const b = livro.feitas.get(r.uuid);
+    const doCorpo = r.funcionarioDoCorpo;
+    const alheioCorpo = doCorpo !== undefined && doCorpo !== emitido.funcionario;
+    const alheioAutor = b !== undefined && b.funcionario !== emitido.funcionario;
+    if (!alheioCorpo && !alheioAutor) continue;
+    rel.enviadasSobSessaoAlheia += 1;
+    problemas.push(
+      problema(
+        'funcionario',
+        `${r.uuid}${b ? ` (batida ${b.indice}, feita pelo funcionário ${b.funcionario})` : ''} com funcionario_id ${doCorpo ?? '-'} saiu sob a sessão do funcionário ${emitido.funcionario}`,
+        b?.exposicoes ?? [],
+      ),
+    );
+  }
   return problemas;
 }
 

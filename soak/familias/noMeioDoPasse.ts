@@ -38,7 +38,7 @@ async function agirNoPasse(
   if (acao === 'sairNoPasse') {
     const agora = Date.now();
     ex.corte = { em: agora, tokensAte: agora, vida: vida.id, motivo: acao };
-    ex.saida = { vida: vida.id };
+    ex.saida = { vida: vida.id, motivo: acao };
     await app.logout();
   } else {
     await trocarEmpresa(ex, acao);

@@ -6,6 +6,7 @@ import type { Execucao } from '../execucao';
 import { QUEDA_TOTAL } from '../falhas';
 import { abrirJanela, fecharJanelas } from '../janelas';
 import { garantirSessao } from '../sessao';
+import { morrerNoLimite } from './morteNoLimite';
 import { somar } from '../verificacoes';
 
 export async function quedaCurta(ex: Execucao, passo: Passo): Promise<void> {
@@ -29,6 +30,8 @@ export async function conduzirQuedaLonga(
       await ex.servidor.removerFalha(quedaLonga.id);
       ex.quedaLonga = null;
       ex.rel.quedasLongas += 1;
+      // The queue is full: a kill while the server takes the next punch, if a step armed one.
+      if (quedaLonga.morteNoLimite) await morrerNoLimite(ex, quedaLonga.morteNoLimite);
       await descerDoLimite(ex);
     }
     return true;
@@ -44,6 +47,7 @@ export async function conduzirQuedaLonga(
     descartes: agenda.descartesQuedaLonga,
     descartesAntes: ex.livro.descartesLimite.size,
     exposicoes: new Set(),
+    morteNoLimite: null,
     bastava: ex.alvoDaRodada - ex.feitasNaRodada >= LIMITE_FILA + agenda.descartesQuedaLonga + 5,
   };
   return true;

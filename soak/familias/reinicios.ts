@@ -13,15 +13,17 @@ import { armarLeiturasRuins } from './armazenamento';
 
 /**
  * A new controller; then the queue it restored is checked against what the app made. After
- * bad reads of the stored queue that check waits for the next clean restart.
+ * bad reads of the stored queue that check waits for the next clean restart. `entreVidas` runs
+ * while no controller is up (the old one ended, the new one not started).
  */
 export async function reiniciar(
   ex: Execucao,
   remontar = false,
   leituras: readonly LeituraRuim[] = [],
+  entreVidas?: () => Promise<void>,
 ): Promise<void> {
   const ruins = await armarLeiturasRuins(ex, leituras);
-  ex.problemas(await ex.aparelho.reiniciar(remontar));
+  ex.problemas(await ex.aparelho.reiniciar(remontar, entreVidas));
   ex.aparelho.disco.leiturasRuins = [];
   ex.rel.reinicios += 1;
   if (ruins.length > 0) return;

@@ -1,8 +1,8 @@
 /**
  * Back-off for a server that says "slow down": after a 429 or a 5xx, automatic queue passes wait
- * what its Retry-After says, else 15 s, then twice as long after each such answer, up to 10 min;
- * each wait is spread (±20 %, or up to +20 % over a Retry-After) so that the phones of a whole
- * company do not come back in step. An answer that delivers ends it. A pass the employee
+ * 15 s, then twice as long after each such answer, up to 10 min, or the Retry-After when that
+ * is longer; each wait is spread (±20 %, or up to +20 % over a Retry-After) so that the phones
+ * of a whole company do not come back in step. An answer that delivers ends it. A pass the employee
  * starts still tries at once.
  */
 import type { AppContent } from '../app/AppContent';
@@ -39,16 +39,15 @@ export function esperaDoRetryAfter(texto: string | undefined, agoraMs: number): 
 export function recuarServidor(app: AppContent, retryAfter?: string): number {
   const recuo = fatia(app, FATIA_PONTO).recuoServidor;
   const pedida = esperaDoRetryAfter(retryAfter, app.portas.relogio.agora());
-  let espalhada: number;
-  if (pedida !== null) {
-    recuo.esperaMs = Math.max(pedida, PRIMEIRA_ESPERA_SERVIDOR_MS);
-    espalhada = Math.round(pedida * (1 + ESPALHAMENTO * acaso(app)));
-  } else {
-    recuo.esperaMs = recuo.esperaMs
-      ? Math.min(recuo.esperaMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
-      : PRIMEIRA_ESPERA_SERVIDOR_MS;
-    espalhada = Math.round(recuo.esperaMs * (1 - ESPALHAMENTO + 2 * ESPALHAMENTO * acaso(app)));
-  }
+  recuo.esperaMs = recuo.esperaMs
+    ? Math.min(recuo.esperaMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
+    : PRIMEIRA_ESPERA_SERVIDOR_MS;
+  // A Retry-After only ever lengthens the wait: a server saying "1 s" again and again still
+  // gets the doubling.
+  const espalhada =
+    pedida !== null && pedida > recuo.esperaMs
+      ? Math.round(pedida * (1 + ESPALHAMENTO * acaso(app)))
+      : Math.round(recuo.esperaMs * (1 - ESPALHAMENTO + 2 * ESPALHAMENTO * acaso(app)));
   recuo.ateMs = app.portas.relogio.agora() + espalhada;
   return espalhada;
 }

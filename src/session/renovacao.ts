@@ -128,6 +128,12 @@ async function renovar(app: AppContent, empresaPedida: string): Promise<string |
     await app.registrarLog('refresh_token_fail', SEM_CREDENCIAIS);
     return null;
   }
+  // "Sair" while the credentials were read: no login goes out for a session that ended (the
+  // form may already hold the next employee's).
+  if (!sessaoVigente(app, marca) || app.getState().tokenSessao !== tokenNoInicio) {
+    await app.registrarLog('refresh_token_fail', SEM_SESSAO);
+    return null;
+  }
 
   const resultado = await loginSilencioso(app, { contexto, cpf, senha, empresaId, empresaCodigo });
   const resposta = lerRespostaSessao(resultado);
@@ -206,8 +212,11 @@ export async function tokenDeOutraEmpresa(
   identificadorEmpresa: string,
 ): Promise<string | null> {
   try {
+    const marca = marcarSessao(app);
     const credenciais = await reunirCredenciais(app, identificadorEmpresa.trim());
     if (!credenciais.cpf || !credenciais.senha) return null;
+    // The session ended while the credentials were read: no login for it.
+    if (!sessaoVigente(app, marca)) return null;
     const resultado = await loginSilencioso(app, credenciais);
     const resposta = lerRespostaSessao(resultado);
     return resposta.aceita && resposta.token ? resposta.token : null;
