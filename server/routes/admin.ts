@@ -7,7 +7,9 @@ import { ErroHttp, erroEntradaInvalida } from '../erros';
 import { resetarEstado, type Estado } from '../estado';
 import { descreverFalha, lerPedidoFalha } from '../faults';
 import { MENSAGENS } from '../mensagens';
-import { lerCorpoObjeto, type Objeto } from '../validacao';
+import { STATUS_SOLICITACAO } from '../dados/tipos';
+import { paraCentral, protocolo } from '../dominio/solicitacoes';
+import { lerCorpoObjeto, textoOpcional, umDe, type Objeto } from '../validacao';
 
 export const PREFIXO_ADMIN = '/__admin';
 
@@ -158,6 +160,22 @@ export async function rotasAdmin(app: FastifyInstance, estado: Estado): Promise<
   app.put('/config', async (request) => {
     aplicarConfig(estado, request.body);
     return { success: true, config: descreverConfig(estado.config) };
+  });
+
+  // HR's answer to a request, as a test needs it: by id or protocol, any status.
+  app.post<{ Params: { id: string } }>('/requests/:id/status', async (request) => {
+    const corpo = lerCorpoObjeto(request.body);
+    const status = umDe(corpo, 'status', STATUS_SOLICITACAO);
+    const resposta = textoOpcional(corpo, 'resposta_gestor', { max: 2000 });
+    const alvo = request.params.id.trim();
+    const pedido = estado.dados.solicitacoes.find(
+      (s) => String(s.id) === alvo || protocolo(s) === alvo.toUpperCase(),
+    );
+    if (!pedido) throw new ErroHttp(404, `Solicitação ${alvo} não encontrada.`);
+    pedido.status = status;
+    pedido.data_analise = status === 'pendente' ? null : new Date(estado.relogio()).toISOString();
+    if (resposta !== undefined) pedido.resposta_gestor = resposta;
+    return { success: true, request: paraCentral(pedido) };
   });
 
   app.post('/sessions/expire', async (request) => {

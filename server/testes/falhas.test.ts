@@ -152,6 +152,7 @@ describe('admin', () => {
     ['DELETE', '/__admin/faults'],
     ['POST', '/__admin/reset'],
     ['PUT', '/__admin/config'],
+    ['POST', '/__admin/requests/1/status'],
   ] as const)('refuses %s %s from outside loopback', async (metodo, url) => {
     const cenario = criarCenario();
     const r = await chamar(cenario.app, metodo, url, {

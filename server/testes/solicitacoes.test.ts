@@ -209,6 +209,65 @@ describe('submissions', () => {
     expect(jaGravada.status).toBe(409);
   });
 
+  test("HR's answer set through the admin API shows in the centre and in the older list", async () => {
+    const cenario = criarCenario();
+    const token = await entrar(cenario.app);
+    const criada = await chamar(cenario.app, 'POST', CAMINHOS.solicitacoes, {
+      token,
+      corpo: {
+        tipo: 'registro_forcado',
+        motivo: 'Registro offline retido para conferência do RH. UUID reg_hr. Recusado.',
+        detalhes: {
+          origem: 'fila_offline_app_funcionario',
+          registro_uuid: 'reg_hr',
+          criado_em: momento(7, 58),
+        },
+      },
+    });
+    const id = criada.corpo.solicitacao_id as number;
+    const protocoloCriado = String(criada.corpo.protocolo);
+    cenario.relogio.avancar(60_000);
+
+    const porStatus = async (alvo: string, corpo: unknown) =>
+      chamar(cenario.app, 'POST', `/__admin/requests/${alvo}/status`, { corpo });
+    const aprovada = await porStatus(String(id), {
+      status: 'aprovado',
+      resposta_gestor: 'Batida conferida.',
+    });
+    expect(aprovada.status).toBe(200);
+    const analise = new Date(cenario.relogio.agora).toISOString();
+    expect(aprovada.corpo.request).toMatchObject({
+      id,
+      status: 'aprovado',
+      registro_uuid: 'reg_hr',
+      data_analise: analise,
+    });
+    expect((await central(cenario, token)).items.find((i) => i.id === id)).toMatchObject({
+      status: 'aprovado',
+      tipo: 'registro_forcado',
+      registro_uuid: 'reg_hr',
+      resposta_gestor: 'Batida conferida.',
+      data_analise: analise,
+    });
+    const antiga = await chamar(cenario.app, 'GET', CAMINHOS.solicitacoes, { token });
+    expect((antiga.corpo.itens as Item[]).find((i) => i.id === id)).toMatchObject({
+      status: 'aprovado',
+    });
+
+    // By protocol too; back to pending clears the analysis date.
+    expect((await porStatus(protocoloCriado.toLowerCase(), { status: 'pendente' })).status).toBe(
+      200,
+    );
+    const pendente = (await central(cenario, token)).items.find((i) => i.id === id);
+    expect(pendente).toMatchObject({ status: 'pendente', resposta_gestor: 'Batida conferida.' });
+    expect(pendente).not.toHaveProperty('data_analise');
+
+    expect((await porStatus('999999', { status: 'aprovado' })).status).toBe(404);
+    for (const corpo of [{ status: 'feito' }, {}, { status: 'aprovado', resposta_gestor: 3 }]) {
+      expect((await porStatus(String(id), corpo)).status).toBe(400);
+    }
+  });
+
   test('a correction of an own punch is filed; a second while it is pending is refused', async () => {
     const cenario = criarCenario();
     const token = await entrar(cenario.app);

@@ -120,6 +120,8 @@ export interface Operacoes {
 
   // History
   carregarHistorico(token?: string): Promise<void>;
+  /** Moves the history screen `passo` months within the last twelve; 0 loads it again. */
+  mudarMesHistorico(passo: number): Promise<void>;
   carregarHistoricoLocalCache(): Promise<CacheHistoricoLido>;
   persistirHistoricoLocalCache(registros: RegistroHistorico[], ocultados?: number): Promise<void>;
   /** Writes the month and the queue to a JSON file for HR and shares the file. */

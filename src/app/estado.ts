@@ -5,6 +5,7 @@ import type {
   Funcionario,
   RegistroHistorico,
 } from '../dominio/tipos';
+import type { MesHistoricoPassado } from '../history/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Solicitacao } from '../requests/tipos';
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from './constants';
@@ -112,8 +113,11 @@ export interface EstadoApp {
   verificandoSaude: boolean;
 
   // history
+  /** The current month: the dashboard's figures, the offline cache. */
   registrosHistorico: RegistroHistorico[];
   carregandoHistorico: boolean;
+  /** The past month on the history screen; null while it shows the current month. */
+  mesHistorico: MesHistoricoPassado | null;
 
   // requests to HR
   solicitacoes: Solicitacao[];
@@ -176,6 +180,7 @@ export function estadoInicial(agora: Date): EstadoApp {
 
     registrosHistorico: [],
     carregandoHistorico: false,
+    mesHistorico: null,
 
     solicitacoes: [],
     carregandoSolicitacoes: false,

@@ -29,6 +29,7 @@ export const NOMES_LOGADO = [
   'agendarAlertasBatida',
   'salvarConfiguracaoAlerta',
   'carregarHistorico',
+  'mudarMesHistorico',
   'persistirHistoricoLocalCache',
   'exportarHistoricoRh',
   'abrirRetificacaoParaRegistro',

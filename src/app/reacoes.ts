@@ -56,6 +56,18 @@ export function registrarReacoes(app: AppContent): () => void {
     ),
   );
 
+  // The history screen opens on the current month: a past month shown is dropped on leaving it.
+  paradas.push(
+    store.observar(
+      (s) => s.telaAtual,
+      (tela) => {
+        if (tela !== 'historico' && app.getState().mesHistorico !== null) {
+          app.setState({ mesHistorico: null });
+        }
+      },
+    ),
+  );
+
   // Health: at once and every 45 s while signed in; unknown again when signed out.
   paradas.push(
     store.observar(

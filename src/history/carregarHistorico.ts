@@ -1,44 +1,27 @@
-import { dadosResposta, respostaAceita } from '../sync/resposta';
 import type { AppContent } from '../app/AppContent';
-import { textoAparado, mensagemDeErro, numeroOuZero } from '../comum/valores';
-import { normalizarHistoricoParaEspelho } from './espelho';
 import { periodoMesAtual } from './datas';
-import { limitarTextoServidor } from '../sync/mensagensServidor';
 import {
   ehSessaoEncerrada,
   exigirSessaoVigente,
   marcarSessao,
   type MarcaSessao,
 } from '../session/vigencia';
+import { mensagemDeErro } from '../comum/valores';
+import { pedirHistorico, textoFalhaHistorico } from './apiHistorico';
+import { recarregarMesPassado } from './mesPassado';
 
-export const CAMINHO_HISTORICO = '/api/rh/ponto/funcionario/historico';
+export { CAMINHO_HISTORICO } from './apiHistorico';
 /** Lets the history settle on screen before a queue pass competes for the network. */
 const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
-
-class FalhaHistorico extends Error {}
 
 async function carregarDoServidor(
   app: AppContent,
   token: string,
   marca: MarcaSessao,
 ): Promise<void> {
-  const { data_inicio, data_fim } = periodoMesAtual(new Date(app.portas.relogio.agora()));
-  const resultado = await app.requisicaoAutenticadaComRefresh(
-    `${CAMINHO_HISTORICO}?data_inicio=${data_inicio}&data_fim=${data_fim}`,
-    { method: 'GET' },
-    token,
-  );
+  const periodo = periodoMesAtual(new Date(app.portas.relogio.agora()));
+  const { registros, ocultadas } = await pedirHistorico(app, periodo, token);
   exigirSessaoVigente(app, marca);
-  const dados = dadosResposta(resultado);
-  if (!respostaAceita(resultado)) {
-    const mensagem = typeof dados.message === 'string' ? dados.message.trim() : '';
-    throw new FalhaHistorico(
-      limitarTextoServidor(textoAparado(resultado.erro) || mensagem) || 'Falha histórico',
-    );
-  }
-
-  const { registros, ocultados } = normalizarHistoricoParaEspelho(dados.registros);
-  const ocultadas = Math.max(numeroOuZero(dados.ocultados_duplicidade), ocultados, 0);
   app.setState({ registrosHistorico: registros });
   await app.persistirHistoricoLocalCache(registros, ocultadas);
   exigirSessaoVigente(app, marca);
@@ -81,7 +64,8 @@ async function mostrarCache(app: AppContent, erro: string, marca: MarcaSessao): 
 
 /**
  * Loads the current month from the server; on any failure shows the cached month instead.
- * Loads may overlap: the last to finish wins. Never throws.
+ * Loads may overlap: the last to finish wins. A past month on the history screen is loaded
+ * again beside it. Never throws.
  */
 export async function carregarHistorico(app: AppContent, token?: string): Promise<void> {
   const tokenUsado = token || app.getState().tokenSessao;
@@ -92,13 +76,15 @@ export async function carregarHistorico(app: AppContent, token?: string): Promis
   app.tocarAtividade();
   app.setState({ carregandoHistorico: true });
   const marca = marcarSessao(app);
+  // Its own flags and guards: it never holds this load up.
+  void recarregarMesPassado(app, tokenUsado);
   try {
     try {
       await carregarDoServidor(app, tokenUsado, marca);
     } catch (erro) {
       if (ehSessaoEncerrada(erro)) throw erro;
-      const texto = erro instanceof FalhaHistorico ? erro.message : mensagemDeErro(erro);
-      await mostrarCache(app, texto || 'Falha histórico', marca);
+      exigirSessaoVigente(app, marca);
+      await mostrarCache(app, textoFalhaHistorico(erro), marca);
     }
   } catch (erro) {
     // A month that arrives after "Sair" is the previous employee's: it is not shown.

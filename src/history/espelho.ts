@@ -46,7 +46,8 @@ const INICIOS = new Set(['entrada', 'pausa_fim']);
 const FINS = new Set(['saida', 'pausa_inicio']);
 const DIAS_SEMANA = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
 
-function rotuloDia(meiaNoite: Date): string {
+/** A day's label, "seg., 04/03" (pt-BR). */
+export function rotuloDia(meiaNoite: Date): string {
   try {
     // Not cached: a formatter keeps the zone it was made in, and the device may change zone.
     return new Intl.DateTimeFormat('pt-BR', {

@@ -202,6 +202,44 @@ describe('exportarHistoricoRh', () => {
     ]);
   });
 
+  test.each([
+    ['the current month: its history and the whole queue', null, ['atual', 'fila:fev', 'fila:dez']],
+    [
+      'a past month on screen without queued punches: its history alone',
+      { chave: '2026-11', registros: [{ id: 'nov', data_hora: '2026-11-30T17:00:00' }] },
+      ['nov'],
+    ],
+    [
+      'a past month on screen: its history and the queued punches made in it',
+      {
+        chave: '2026-12',
+        registros: [{ id: 'dez', data_hora: '2026-12-18T08:00:00' }],
+      },
+      ['dez', 'fila:dez'],
+    ],
+  ])('%s', async (_caso, passado, ids) => {
+    jest.useFakeTimers({ now: new Date(2027, 1, 1, 0, 30) });
+    try {
+      const { app, portas } = appExportacao({
+        registrosHistorico: [{ id: 'atual', data_hora: '2027-02-01T00:10:00' }],
+        mesHistorico: passado && { ...passado, carregando: false, erro: '' },
+        filaBatidas: [
+          batida({ registro_uuid: 'fev', criado_em: '2027-02-01T03:20:00.000Z' }),
+          batida({ registro_uuid: 'dez', criado_em: '2026-12-18T08:00:00.000Z' }),
+        ],
+      });
+      await app.exportarHistoricoRh();
+      const doc = JSON.parse(portas.compartilhamento.compartilhados[0].arquivo.conteudo);
+      expect(
+        doc.registros.map((r: Record<string, unknown>) =>
+          r.origem_exportacao === 'fila_offline' ? `fila:${String(r.id)}` : r.id,
+        ),
+      ).toEqual(ids);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('two exports a second apart make two files', async () => {
     jest.useFakeTimers({ now: MOMENTO });
     try {

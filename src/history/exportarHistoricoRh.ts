@@ -9,19 +9,49 @@ import {
   marcarSessao,
   type MarcaSessao,
 } from '../session/vigencia';
+import type { EstadoApp } from '../app/estado';
+import type { BatidaPendente } from '../dominio/tipos';
+import { lerChaveMes, periodoDoMes } from './mesesHistorico';
+import { batidasDoAparelhoNoPeriodo } from './espelhoComFila';
 import {
   montarPayloadExportacaoRh,
   nomeArquivoExportacao,
   PREFIXO_ARQUIVO_EXPORTACAO,
+  type FonteExportacao,
 } from './exportacao';
+import type { MesHistoricoPassado } from './tipos';
 
 export const TITULO_EXPORTACAO = 'Exportação manual RH';
 export const MENSAGEM_EXPORTACAO = 'Arquivo pronto para conferência/importação manual no RH:';
 
+/**
+ * What the export holds: the month on screen. The current month goes with the whole queue, as
+ * it is stored; a past month (as its load left it) with the queued punches made in it.
+ */
+function fonteDoMes(
+  estado: EstadoApp,
+  passado: MesHistoricoPassado | null,
+  agora: Date,
+): FonteExportacao {
+  const mes = passado ? lerChaveMes(passado.chave) : null;
+  if (!passado || !mes) return estado;
+  const fila = filaDoFuncionario(estado);
+  const periodo = periodoDoMes(mes.ano, mes.mes0);
+  return {
+    ...estado,
+    registrosHistorico: passado.registros,
+    filaBatidas: batidasDoAparelhoNoPeriodo(fila, passado.registros, periodo, agora),
+  };
+}
+
 /** The stored photos of the queued punches that have one, by `registro_uuid`. */
-async function lerFotosDaFila(app: AppContent, marca: MarcaSessao): Promise<Map<string, string>> {
+async function lerFotosDaFila(
+  app: AppContent,
+  fila: readonly BatidaPendente[],
+  marca: MarcaSessao,
+): Promise<Map<string, string>> {
   const fotos = new Map<string, string>();
-  for (const batida of filaDoFuncionario(app.getState())) {
+  for (const batida of fila) {
     if (!batidaTemFoto(batida)) continue;
     const foto = await lerFotoBatida(app, batida);
     exigirSessaoVigente(app, marca);
@@ -57,14 +87,16 @@ export async function apagarExportacoesRestantes(app: AppContent): Promise<void>
 }
 
 /**
- * Writes the month's history and the queue to a new JSON file in the document directory and
- * hands the file itself to the share sheet. The file holds the employee's CPF, name and photos
+ * Writes the month on screen and its queued punches to a new JSON file in the document
+ * directory and hands the file itself to the share sheet. The file holds the employee's CPF, name and photos
  * in the clear, so it is deleted as soon as the share has ended, however it ended. Never throws.
  */
 export async function exportarHistoricoRh(app: AppContent): Promise<void> {
   const marca = marcarSessao(app);
   try {
-    const inicio = app.getState();
+    // The month on screen when the export was asked for, whatever is shown meanwhile.
+    const passado = app.getState().mesHistorico;
+    const inicio = fonteDoMes(app.getState(), passado, new Date(app.portas.relogio.agora()));
     if (inicio.registrosHistorico.length === 0 && filaDoFuncionario(inicio).length === 0) {
       app.portas.alertas.mostrar(
         'Sem registros',
@@ -72,12 +104,12 @@ export async function exportarHistoricoRh(app: AppContent): Promise<void> {
       );
       return;
     }
-    const fotos = await lerFotosDaFila(app, marca);
+    const fotos = await lerFotosDaFila(app, filaDoFuncionario(inicio), marca);
     const momento = new Date(app.portas.relogio.agora());
     // Read after the photos: a queue pass meanwhile may have delivered a punch.
-    const estado = app.getState();
-    const documento = montarPayloadExportacaoRh(estado, momento, fotos);
-    const nome = nomeArquivoExportacao(estado.empresa, momento);
+    const fonte = fonteDoMes(app.getState(), passado, momento);
+    const documento = montarPayloadExportacaoRh(fonte, momento, fotos);
+    const nome = nomeArquivoExportacao(fonte.empresa, momento);
     const conteudo = JSON.stringify(documento, null, 2);
     const local = await app.portas.arquivos.gravarTexto(nome, conteudo);
     try {

@@ -7,6 +7,7 @@ import {
 } from '../app/bloqueio';
 import { salvarPrefs } from '../app/salvarPrefs';
 import { carregarHistorico } from '../history/carregarHistorico';
+import { mudarMesHistorico } from '../history/mesPassado';
 import { exportarHistoricoRh } from '../history/exportarHistoricoRh';
 import { persistirHistoricoLocalCache } from '../history/cacheHistorico';
 import { carregarFolhaResumo } from '../payroll/carregarFolhaResumo';
@@ -84,6 +85,7 @@ export const operacoes: OperacoesLogado = {
   agendarAlertasBatida,
   salvarConfiguracaoAlerta,
   carregarHistorico,
+  mudarMesHistorico,
   persistirHistoricoLocalCache,
   exportarHistoricoRh,
   abrirRetificacaoParaRegistro,

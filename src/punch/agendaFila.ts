@@ -10,18 +10,19 @@ import type { AppContent } from '../app/AppContent';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
 import { textoAparado } from '../comum/valores';
 import { filaDoFuncionario } from './donoBatida';
+import { encaminhadaAoRh } from './encaminhada';
 import { esperaRestanteServidor } from './recuoServidor';
 
 /**
- * The queue a pass may take: the signed-in employee's punches, without those whose immediate
- * send is still running.
+ * The queue a pass may take: the signed-in employee's punches, without those forwarded to HR
+ * (a pass never sends them) and those whose immediate send is still running.
  */
 export function filaSemEnviosEmCurso(
   app: AppContent,
   fila: readonly BatidaPendente[] = filaDoFuncionario(app.getState()),
 ): BatidaPendente[] {
   const emCurso = fatia(app, FATIA_PONTO).enviosEmCurso;
-  return emCurso.size === 0 ? [...fila] : fila.filter((r) => !emCurso.has(r.registro_uuid));
+  return fila.filter((r) => !encaminhadaAoRh(r) && !emCurso.has(r.registro_uuid));
 }
 
 const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
@@ -29,8 +30,8 @@ const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
 /**
  * Asks for a queue pass a little later through the one pending recovery timer: every request
  * re-arms it, so a burst of triggers ends in one pass. Refused (a pending timer stays) without a
- * token, with an empty queue or while a pass runs. A change of the token or of the lock drops
- * the pending timer (the lock's reaction does that).
+ * token, with nothing a pass would send (forwarded punches are not sent) or while a pass runs.
+ * A change of the token or of the lock drops the pending timer (the lock's reaction does that).
  */
 export function agendarRecuperacaoFila(
   app: AppContent,

@@ -1,6 +1,7 @@
 /** What the employee reads about a queued punch: its state, why it waits, its type. */
 import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
 import { STATUS_LOCAIS_FILA } from './batida';
+import { encaminhadaAoRh } from './encaminhada';
 
 interface EstadoFila {
   rotulo: string;
@@ -43,6 +44,12 @@ export function resumirBloqueioFila(registro: Partial<BatidaPendente> | null | u
   const erro = typeof registro?.ultimo_erro === 'string' ? registro.ultimo_erro.trim() : '';
   if (erro) return erro;
   return ESTADOS_FILA[estadoFilaConhecido(registro?.status_local)].explicacao;
+}
+
+/** A queued punch's state as its line in the mirror says it. */
+export function situacaoNoEspelho(registro: BatidaPendente): string {
+  if (encaminhadaAoRh(registro)) return 'Encaminhada ao RH';
+  return registro.status_local === 'erro_definitivo' ? 'Retida' : 'Na fila';
 }
 
 const NOMES_TIPO: Readonly<Record<string, string>> = {

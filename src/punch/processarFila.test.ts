@@ -429,7 +429,7 @@ describe('the end of a pass', () => {
     ]);
   });
 
-  test('a queue of only forwarded records sends nothing and says it is still pending', async () => {
+  test('a queue of only forwarded records: a pass sends nothing, says nothing, asks for no other', async () => {
     const encaminhada = batida({
       status_local: 'erro_definitivo',
       solicitacao_forcada_sync_id: 'RH-991',
@@ -439,11 +439,41 @@ describe('the end of a pass', () => {
     await app.processarFila();
     expect(portas.httpFalso.pedidos).toEqual([]);
     expect(app.getState().filaBatidas).toEqual([encaminhada]);
-    expect(app.getState().mensagemStatus).toBe(FILA_PENDENTE_1);
-    expect(eventos(app)).toEqual([
-      { evento: 'fila_retry_pending', detalhe: '1 aguardando nova tentativa' },
-    ]);
-    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(true);
+    expect(app.getState().mensagemStatus).toBe('');
+    expect(eventos(app)).toEqual([]);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+  });
+
+  test('online, a queue left with forwarded punches only runs no pass every 5 s', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 31, 23, 50) });
+    const encaminhada = batida({
+      status_local: 'erro_definitivo',
+      solicitacao_forcada_sync_id: 'RH-991',
+      solicitacao_forcada_em: '2025-03-10T13:00:00.000Z',
+    });
+    // A forward whose answer was lost is not the pass's either.
+    const semResposta = batida({
+      status_local: 'erro_definitivo',
+      solicitacao_forcada_pendente_em: '2025-03-10T13:05:00.000Z',
+    });
+    const comum = batida();
+    const { app, portas } = comFila([encaminhada, semResposta, comum], {
+      estado: { statusSync: true },
+    });
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    const enviados = () =>
+      envios(portas.httpFalso.pedidos).map((p) => (p.corpo as BatidaPendente).registro_uuid);
+    await app.processarFila();
+    expect(enviados()).toEqual([comum.registro_uuid]);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+
+    // The health check's ask and the 12 s recovery find nothing to send, for a long while.
+    app.agendarRecuperacaoFila(TOKEN, 700);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(enviados()).toEqual([comum.registro_uuid]);
+    expect(app.timers.pendente(TIMER_RECUPERACAO_FILA)).toBe(false);
+    expect(eventos(app, 'fila_').map((e) => e.evento)).toEqual(['fila_sync']);
+    expect(app.getState().filaBatidas).toEqual([encaminhada, semResposta]);
   });
 
   test.each([

@@ -10,6 +10,7 @@ import { filaSemEnviosEmCurso } from './agendaFila';
 import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
 import { adiantarFotoBatida } from './armazenamento/fila';
 import { filaDoFuncionario } from './donoBatida';
+import { encaminhadaAoRh } from './encaminhada';
 import { aguardaRecuo } from './recuoFila';
 import {
   encerrarRecuoServidor,
@@ -49,21 +50,13 @@ function garantirIdentificadores(app: AppContent): void {
   app.setState((atual) => ({ filaBatidas: atual.filaBatidas.map((r) => trocas.get(r) ?? r) }));
 }
 
-// Forwarded to HR, or maybe so (the forward's answer was lost): not sent from here.
-const encaminhado = (registro: BatidaPendente) =>
-  Boolean(registro.solicitacao_forcada_sync_id || registro.solicitacao_forcada_pendente_em);
-
-/** Every record left is refused for good and still waiting out its delay. */
+/**
+ * Every record left is refused for good and still waiting out its delay: an automatic pass
+ * would send nothing. (Forwarded records are not the pass's: `filaSemEnviosEmCurso` leaves
+ * them out.)
+ */
 function todosAguardamRecuo(fila: readonly BatidaPendente[], agoraMs: number): boolean {
   return fila.length > 0 && fila.every((r) => aguardaRecuo(r, agoraMs));
-}
-
-/** An automatic pass would send nothing: every record waits out its delay or went to HR. */
-function nadaATentar(fila: readonly BatidaPendente[], agoraMs: number): boolean {
-  return (
-    fila.some((r) => aguardaRecuo(r, agoraMs)) &&
-    fila.every((r) => encaminhado(r) || aguardaRecuo(r, agoraMs))
-  );
 }
 
 /**
@@ -117,7 +110,7 @@ async function executarPasse(
       if (!atual) continue;
       const registro = normalizarBatidaPendente(app, atual);
       // Forwarded to HR: never sent again from here.
-      if (encaminhado(registro)) continue;
+      if (encaminhadaAoRh(registro)) continue;
       if (automatica && aguardaRecuo(registro, app.portas.relogio.agora())) continue;
 
       // The next one's stored photo is read while this one is sent.
@@ -232,7 +225,7 @@ export async function processarFila(
   if (!tokenPasse || fila.length === 0 || inicio.processandoFila) return;
   const automatica = opcoes.automatica === true;
   if (automatica && esperaRestanteServidor(app) > 0) return;
-  if (automatica && nadaATentar(fila, app.portas.relogio.agora())) return;
+  if (automatica && todosAguardamRecuo(fila, app.portas.relogio.agora())) return;
 
   const marca = marcarSessao(app);
   const descartesNoInicio = fatia(app, FATIA_PONTO).descartes.total;

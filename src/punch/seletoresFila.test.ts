@@ -2,6 +2,7 @@ import type { BatidaPendente } from '../dominio/tipos';
 import { estadoInicial, type EntradaLogDiagnostico, type EstadoApp } from '../app/estado';
 import {
   selecionarContagensFila,
+  selecionarEnvioFila,
   selecionarEventosFila,
   selecionarFilaOrdenada,
 } from './seletoresFila';
@@ -41,6 +42,37 @@ test('counts per state, an unknown state as "pendente", and the sum of attempts'
     total: 5,
     tentativas: 10,
   });
+});
+
+test.each<[string, Partial<BatidaPendente>[], { paraEnviar: number; encaminhadas: number }]>([
+  ['an empty queue', [], { paraEnviar: 0, encaminhadas: 0 }],
+  [
+    'every state but forwarded is to be sent',
+    [{ status_local: 'aguardando_rede' }, { status_local: 'erro_definitivo' }, {}],
+    { paraEnviar: 3, encaminhadas: 0 },
+  ],
+  [
+    'forwarded, or its forward unanswered, counts apart',
+    [
+      { status_local: 'erro_definitivo', solicitacao_forcada_sync_id: 'SOL-1' },
+      { status_local: 'erro_definitivo', solicitacao_forcada_pendente_em: '2025-03-10T12:00:00Z' },
+      { status_local: 'aguardando_rede' },
+    ],
+    { paraEnviar: 1, encaminhadas: 2 },
+  ],
+  [
+    "another employee's punches count in neither",
+    [
+      { funcionario_id: '99', status_local: 'aguardando_rede' },
+      { funcionario_id: '99', solicitacao_forcada_sync_id: 'SOL-2' },
+      { funcionario_id: '42', solicitacao_forcada_sync_id: 'SOL-3' },
+    ],
+    { paraEnviar: 0, encaminhadas: 1 },
+  ],
+])('what a pass would send and what went to HR: %s', (_caso, registros, esperado) => {
+  const filaBatidas = registros.map((r) => batida(r));
+  const funcionario = { id: 42 };
+  expect(selecionarEnvioFila(estado({ filaBatidas, funcionario }))).toEqual(esperado);
 });
 
 test('the six newest queue events, newest first', () => {

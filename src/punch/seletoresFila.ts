@@ -2,6 +2,7 @@ import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
 import type { EntradaLogDiagnostico, EstadoApp } from '../app/estado';
 import { numeroFinito } from '../comum/valores';
 import { filaDoFuncionario } from './donoBatida';
+import { encaminhadaAoRh } from './encaminhada';
 import { estadoFilaConhecido } from './estadosFila';
 import { memoizarSeletor } from '../app/store/memo';
 
@@ -42,6 +43,22 @@ export const selecionarContagensFila = memoizarSeletor(
       contagens.tentativas += numeroFinito(registro.tentativas_envio) ?? 0;
     }
     return contagens;
+  },
+);
+
+export interface EnvioFila {
+  /** The records a pass would send: the queue's figure. */
+  paraEnviar: number;
+  /** Forwarded to HR: shown, never sent, counted apart. */
+  encaminhadas: number;
+}
+
+/** The signed-in employee's queue split into what a pass would send and what went to HR. */
+export const selecionarEnvioFila = memoizarSeletor(
+  (estado: EstadoApp) => filaDoFuncionario(estado),
+  (fila): EnvioFila => {
+    const encaminhadas = fila.filter(encaminhadaAoRh).length;
+    return { paraEnviar: fila.length - encaminhadas, encaminhadas };
   },
 );
 

@@ -97,7 +97,7 @@ export async function carregarSolicitacoes(app: AppContent, token?: string): Pro
     }
     app.setState({ solicitacoes: lista });
     await app.registrarLog('solicitacoes_ok', `Total ${total || lista.length}`);
-    await resolverEncaminhamentosPendentes(app, lista, carga, emEnvioNoInicio);
+    await resolverEncaminhamentosPendentes(app, lista, carga, emEnvioNoInicio, marca);
     if (app.getState().filaBatidas.length > 0) {
       app.agendarRecuperacaoFila(tokenUsado, ATRASO_FILA_APOS_SOLICITACOES_MS);
     }

@@ -22,12 +22,18 @@ function atualizarForm(app: AppContent, parcial: Partial<FormRetificacao>): void
 
 const memoSelecionado = memoUltimo<RegistroHistorico | null>();
 
-/** The history record the correction points to, or null; an empty target selects nothing. */
+/**
+ * The history record the correction points to, in the current month or the past one on
+ * screen, or null; an empty target selects nothing.
+ */
 export function selecionarRegistroRetificacao(estado: EstadoApp): RegistroHistorico | null {
   const alvo = estado.formRetificacao.alvoId;
-  return memoSelecionado([estado.registrosHistorico, alvo], () =>
-    alvo ? (estado.registrosHistorico.find((r) => textoId(r.id) === alvo) ?? null) : null,
-  );
+  const passados = estado.mesHistorico?.registros;
+  return memoSelecionado([estado.registrosHistorico, passados, alvo], () => {
+    if (!alvo) return null;
+    const doAlvo = (r: RegistroHistorico) => textoId(r.id) === alvo;
+    return estado.registrosHistorico.find(doAlvo) ?? passados?.find(doAlvo) ?? null;
+  });
 }
 
 /** Whether "Enviar retificação" takes a tap. */

@@ -56,6 +56,7 @@ export async function logout(app: AppContent): Promise<void> {
     senhaInput: '',
     cpfInput: atual.salvarLogin ? atual.cpfInput : '',
     registrosHistorico: [],
+    mesHistorico: null,
     empresasPermitidas: [],
     funcionario: null,
     empresa: null,
@@ -96,6 +97,8 @@ export async function invalidarSessaoMantendoFila(
   app.setState((atual) => ({
     tokenSessao: '',
     bloqueado: false,
+    // A past month is loaded for the session that shows it; the current one stays.
+    mesHistorico: null,
     ...formulariosIniciais(app, atual, atual.funcionario),
   }));
   await app.salvarPrefs('', undefined, identificador || undefined);

@@ -98,7 +98,11 @@ export async function login(app: AppContent): Promise<void> {
     );
     const sessao = trocarDeSessao(app);
     anterior = sessaoAnterior(app);
-    app.setState({ tokenSessao: resposta.token, baseAtiva: resultado.baseUsada });
+    app.setState({
+      tokenSessao: resposta.token,
+      baseAtiva: resultado.baseUsada,
+      mesHistorico: null,
+    });
     const perfilGuardado = await app.persistirPerfilSessao(
       resposta.funcionario,
       resposta.empresa,

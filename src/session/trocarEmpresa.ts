@@ -52,7 +52,8 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
     const { empresa, funcionario, token } = resposta;
     const identificador = app.resolverIdentificadorEmpresaSessao(empresa, pedido);
     const sessao = trocarDeSessao(app);
-    app.setState({ tokenSessao: token });
+    // A past month on screen is the other company's.
+    app.setState({ tokenSessao: token, mesHistorico: null });
     await app.persistirPerfilSessao(
       funcionario,
       empresa,

@@ -56,7 +56,7 @@ export function Botao({
 
 const estilos = StyleSheet.create({
   base: {
-    minHeight: 46,
+    minHeight: 48,
     borderRadius: RAIO.lg,
     paddingHorizontal: ESPACO.xl,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppContent } from '../../app/AppContent';
-import type { EntradaLogDiagnostico } from '../../app/estado';
+import type { EntradaLogDiagnostico, EstadoApp } from '../../app/estado';
 import {
   aguardar,
   aguardarEstado,
@@ -38,6 +38,17 @@ test('the card before any health check, with an unknown key showing the same scr
   expect(screen.getByText('Fila offline: 0')).toBeTruthy();
   expect(screen.queryByText(/^Última sync fila: /)).toBeNull();
   expect(screen.getByLabelText(ROTULO_ANTECEDENCIA).props.placeholder).toBe('Ex.: 5');
+});
+
+test('forwarded punches leave the queue figure and are counted apart', async () => {
+  await mostrarConfig({
+    filaBatidas: [
+      { registro_uuid: 'a', status_local: 'aguardando_rede' },
+      { registro_uuid: 'b', status_local: 'erro_definitivo', solicitacao_forcada_sync_id: '7' },
+    ] as EstadoApp['filaBatidas'],
+  });
+  expect(screen.getByText('Fila offline: 1')).toBeTruthy();
+  expect(screen.getByText('Encaminhadas ao RH: 1')).toBeTruthy();
 });
 
 test.each([

@@ -8,6 +8,7 @@ import { LinhaSwitch } from '../componentes/LinhaSwitch';
 import { useApp, useEstado } from '../contextoApp';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { filaDoFuncionario } from '../../punch/donoBatida';
+import { encaminhadaAoRh } from '../../punch/encaminhada';
 
 /** The log keeps more; the screen shows the newest few. */
 export const LINHAS_DIAGNOSTICO = 15;
@@ -39,7 +40,9 @@ export function TelaConfig() {
   const app = useApp();
   const base = useEstado((s) => s.baseAtiva);
   const statusSync = useEstado((s) => s.statusSync);
-  const tamanhoFila = useEstado((s) => filaDoFuncionario(s).length);
+  // What a pass would send; punches forwarded to HR are counted apart.
+  const encaminhadas = useEstado((s) => filaDoFuncionario(s).filter(encaminhadaAoRh).length);
+  const paraEnviar = useEstado((s) => filaDoFuncionario(s).length) - encaminhadas;
   const ultimaSyncFila = useEstado((s) => s.ultimaSyncFila);
   const salvarLogin = useEstado((s) => s.salvarLogin);
   const biometria = useEstado((s) => s.biometriaAtiva);
@@ -56,7 +59,10 @@ export function TelaConfig() {
         </Text>
         <Text style={estilos.texto}>{`Servidor ativo: ${base || '-'}`}</Text>
         <Text style={estilos.texto}>{`Status Sync: ${rotuloStatusSync(statusSync)}`}</Text>
-        <Text style={estilos.texto}>{`Fila offline: ${tamanhoFila}`}</Text>
+        <Text style={estilos.texto}>{`Fila offline: ${paraEnviar}`}</Text>
+        {encaminhadas > 0 ? (
+          <Text style={estilos.texto}>{`Encaminhadas ao RH: ${encaminhadas}`}</Text>
+        ) : null}
         {ultimaSyncFila ? (
           <Text style={estilos.texto}>{`Última sync fila: ${ultimaSyncFila}`}</Text>
         ) : null}

@@ -77,6 +77,29 @@ describe('TelaDashboard', () => {
     expect(screen.getByText('F', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test.each<[string, Partial<BatidaPendente>[], string, string | null]>([
+    ['nothing forwarded', [{}, { status_local: 'erro_definitivo' }], 'Fila offline: 2', null],
+    [
+      'forwarded punches leave the queue figure',
+      [
+        {},
+        { status_local: 'erro_definitivo', solicitacao_forcada_sync_id: 'SOL-1' },
+        { status_local: 'erro_definitivo', solicitacao_forcada_pendente_em: '2024-05-03T12:00Z' },
+      ],
+      'Fila offline: 1',
+      'Encaminhadas ao RH: 2',
+    ],
+  ])('the queue: %s', async (_caso, registros, fila, encaminhadas) => {
+    const { app } = await mostrar();
+    const filaBatidas = registros.map(
+      (r, i) => ({ registro_uuid: `r${i}`, ...r }) as BatidaPendente,
+    );
+    await act(() => app.setState({ filaBatidas }));
+    expect(screen.getByText(fila)).toBeTruthy();
+    if (encaminhadas) expect(screen.getByText(encaminhadas)).toBeTruthy();
+    else expect(screen.queryByText(/^Encaminhadas ao RH/)).toBeNull();
+  });
+
   test('a full profile, queue, requests and payroll; busy while the payroll loads', async () => {
     const { app } = await mostrar();
     await act(() =>

@@ -12,7 +12,7 @@ import { BlocoSaldo } from './BlocoSaldo';
 import { CartaoTitulado, LinhaValor, Texto } from './elementos';
 import { FotoFuncionario } from './FotoFuncionario';
 import { selecionarResumoSolicitacoes, selecionarVistaFolha } from './seletores';
-import { filaDoFuncionario } from '../../punch/donoBatida';
+import { selecionarEnvioFila } from '../../punch/seletoresFila';
 
 const TAMANHO_FOTO = 56;
 
@@ -64,7 +64,7 @@ function CartaoFuncionario() {
 function CartaoEmpresa() {
   const empresa = useEstado((s) => s.empresa);
   const funcionario = useEstado((s) => s.funcionario);
-  const tamanhoFila = useEstado((s) => filaDoFuncionario(s).length);
+  const { paraEnviar, encaminhadas } = useEstado(selecionarEnvioFila);
   const ultimaSyncFila = useEstado((s) => s.ultimaSyncFila);
   return (
     <CartaoTitulado titulo="EMPRESA / ESCALA">
@@ -75,7 +75,10 @@ function CartaoEmpresa() {
         valor={valorOuTraco(funcionario?.escala, funcionario?.regime_jornada)}
       />
       <BlocoSaldo />
-      <LinhaValor rotulo="Fila offline: " valor={String(tamanhoFila)} />
+      <LinhaValor rotulo="Fila offline: " valor={String(paraEnviar)} />
+      {encaminhadas > 0 ? (
+        <LinhaValor rotulo="Encaminhadas ao RH: " valor={String(encaminhadas)} />
+      ) : null}
       {ultimaSyncFila ? <LinhaValor rotulo="Última sync fila: " valor={ultimaSyncFila} /> : null}
     </CartaoTitulado>
   );

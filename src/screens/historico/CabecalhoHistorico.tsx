@@ -7,14 +7,15 @@ import { CartaoFila } from './CartaoFila';
 import { CartaoRetificacao } from './CartaoRetificacao';
 import { estilosHistorico as e } from './estilosHistorico';
 import { TopoEspelho } from './Espelho';
-import { filaDoFuncionario } from '../../punch/donoBatida';
+import { selecionarEnvioFila } from '../../punch/seletoresFila';
 
 /** Everything above the month's days: the buttons, the queue and the correction. */
 export function CabecalhoHistorico() {
   const app = useApp();
-  const carregando = useEstado((s) => s.carregandoHistorico);
+  const carregando = useEstado((s) => s.carregandoHistorico || Boolean(s.mesHistorico?.carregando));
   const processando = useEstado((s) => s.processandoFila);
-  const naFila = useEstado((s) => filaDoFuncionario(s).length);
+  // What a pass would send: punches forwarded to HR are counted on the queue card instead.
+  const naFila = useEstado((s) => selecionarEnvioFila(s).paraEnviar);
   return (
     <View style={estilos.raiz}>
       <View style={e.linha}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatarDataHoraExibicao } from '../../history/datas';
 import {
   selecionarContagensFila,
+  selecionarEnvioFila,
   selecionarEventosFila,
   selecionarFilaOrdenada,
 } from '../../punch/seletoresFila';
@@ -48,6 +49,7 @@ const textoDeOutros = (n: number) =>
 export function CartaoFila() {
   const fila = useEstado(selecionarFilaOrdenada);
   const contagens = useEstado(selecionarContagensFila);
+  const envio = useEstado(selecionarEnvioFila);
   // Only a health check that said so: an unknown health is no warning.
   const offline = useEstado((s) => s.statusSync === false);
   const deOutros = useEstado(batidasDeOutrosFuncionarios);
@@ -69,11 +71,14 @@ export function CartaoFila() {
         salvo localmente e aparece com o motivo do bloqueio.
       </Text>
       <View style={estilos.numeros} testID="numeros-fila">
-        <Numero rotulo="Na fila" valor={contagens.total} />
+        <Numero rotulo="Na fila" valor={envio.paraEnviar} />
         <Numero rotulo="Sem conexão" valor={contagens.aguardando_rede} />
         <Numero rotulo="Erro temporário" valor={contagens.erro_temporario} />
         <Numero rotulo="Tentativas" valor={contagens.tentativas} />
       </View>
+      {envio.encaminhadas > 0 ? (
+        <Text style={e.texto}>{`Encaminhadas ao RH: ${envio.encaminhadas}`}</Text>
+      ) : null}
       {offline ? (
         <View style={[e.caixa, e.caixaPerigo]} role="alert">
           <Text style={e.tituloPerigo}>O servidor de sincronização está offline agora.</Text>

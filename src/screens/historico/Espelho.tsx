@@ -1,11 +1,13 @@
-import type { RegistroHistorico } from '../../dominio/tipos';
+import type { BatidaPendente, RegistroHistorico } from '../../dominio/tipos';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatarMinutos } from '../../history/datas';
-import type { DiaEspelho } from '../../history/tipos';
+import { selecionarEspelhoNaTela } from '../../history/seletores';
+import type { DiaEspelhoTela } from '../../history/tipos';
 import { nomeTipoBatida } from '../../punch/estadosFila';
 import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { Botao } from '../componentes/Botao';
 import { useApp, useEstado } from '../contextoApp';
 import { estilosHistorico as e } from './estilosHistorico';
 import { horaComSegundos } from './textosBatida';
@@ -29,10 +31,42 @@ function Moldura({ children, borda }: { children: ReactNode; borda?: 'topo' | 'f
   );
 }
 
-/** The mirror card's title, and what it says while loading or when the month is empty. */
+/** The month on screen and the way to the months before it (the current one and eleven). */
+function NavegacaoMes() {
+  const app = useApp();
+  const { titulo, podeVoltar, podeAvancar } = useEstado(selecionarEspelhoNaTela);
+  return (
+    <View style={estilos.navegacao}>
+      <Text style={estilos.mes} aria-live="polite" testID="mes-historico">
+        {titulo}
+      </Text>
+      <View style={e.linha}>
+        <View style={e.metade}>
+          <Botao
+            titulo="Mês anterior"
+            variante="secundario"
+            vibracao="leve"
+            desabilitado={!podeVoltar}
+            aoPressionar={() => void app.mudarMesHistorico(-1)}
+          />
+        </View>
+        <View style={e.metade}>
+          <Botao
+            titulo="Próximo mês"
+            variante="secundario"
+            vibracao="leve"
+            desabilitado={!podeAvancar}
+            aoPressionar={() => void app.mudarMesHistorico(1)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The mirror card's title, the month, and what it says while loading, failed or empty. */
 export function TopoEspelho() {
-  const carregando = useEstado((s) => s.carregandoHistorico);
-  const vazio = useEstado((s) => s.registrosHistorico.length === 0);
+  const { carregando, erro, dias } = useEstado(selecionarEspelhoNaTela);
   return (
     <Moldura borda="topo">
       <Text style={e.titulo} role="heading" aria-level={2}>
@@ -42,8 +76,14 @@ export function TopoEspelho() {
         O espelho fica salvo no aparelho para consulta offline e pode ser exportado em JSON para
         conferência/importação manual no RH.
       </Text>
+      <NavegacaoMes />
       {carregando ? <Text style={e.pequeno}>Carregando registros...</Text> : null}
-      {vazio && !carregando ? (
+      {erro && !carregando ? (
+        <View style={[e.caixa, e.caixaPerigo]} role="alert">
+          <Text style={e.textoPerigo}>{erro}</Text>
+        </View>
+      ) : null}
+      {dias.length === 0 && !erro && !carregando ? (
         <Text style={e.pequeno}>Nenhuma batida encontrada no período.</Text>
       ) : null}
     </Moldura>
@@ -58,10 +98,14 @@ export function FundoEspelho() {
   );
 }
 
-export const CabecaDia = memo(function CabecaDia({ dia }: { dia: DiaEspelho }) {
+/** "Inclui 2 batida(s) ainda não recebida(s) pelo servidor (fora do total)." */
+const textoNaoRecebidas = (n: number) =>
+  `Inclui ${n} batida(s) ainda não recebida(s) pelo servidor (fora do total).`;
+
+export const CabecaDia = memo(function CabecaDia({ dia }: { dia: DiaEspelhoTela }) {
   return (
     <Moldura>
-      <View style={[estilos.dia, estilos.diaTopo]}>
+      <View style={[estilos.dia, estilos.diaTopo]} testID={`dia-${dia.dataKey}`}>
         <View style={estilos.cabecaDia}>
           <Text style={[e.forte, e.metade]} role="heading" aria-level={3}>
             {dia.dataLabel}
@@ -73,6 +117,9 @@ export const CabecaDia = memo(function CabecaDia({ dia }: { dia: DiaEspelho }) {
         <Text style={e.pequeno}>
           {`Primeiro: ${dia.primeiro || '-'} • Último: ${dia.ultimo || '-'}`}
         </Text>
+        {dia.naoRecebidas > 0 ? (
+          <Text style={estilos.naoRecebidas}>{textoNaoRecebidas(dia.naoRecebidas)}</Text>
+        ) : null}
       </View>
     </Moldura>
   );
@@ -116,6 +163,34 @@ export const LinhaBatida = memo(function LinhaBatida({
           </View>
           <Text style={selecionado ? estilos.marcaSelecionada : estilos.marca}>{marca}</Text>
         </Pressable>
+      </View>
+    </Moldura>
+  );
+});
+
+/**
+ * A punch still on the device, in its day: not selectable, since the server has no record of
+ * it yet to correct. Its state stands where a server punch's "Selecionar" does.
+ */
+export const LinhaBatidaAparelho = memo(function LinhaBatidaAparelho({
+  batida,
+  situacao,
+  ultima,
+}: {
+  batida: BatidaPendente;
+  situacao: string;
+  ultima: boolean;
+}) {
+  return (
+    <Moldura>
+      <View style={[estilos.dia, ultima && estilos.diaFundo]}>
+        <View style={[estilos.batida, estilos.batidaAparelho]} testID="batida-aparelho">
+          <View style={e.metade}>
+            <Text style={e.forte}>Batida no aparelho</Text>
+            <Text style={e.pequeno}>{horaComSegundos(batida.criado_em)}</Text>
+          </View>
+          <Text style={estilos.situacao}>{situacao}</Text>
+        </View>
       </View>
     </Moldura>
   );
@@ -182,4 +257,9 @@ const estilos = StyleSheet.create({
   pressionada: { opacity: 0.75 },
   marca: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.primaria },
   marcaSelecionada: { fontSize: TIPO.pequeno, fontWeight: '800', color: CORES.primaria },
+  batidaAparelho: { backgroundColor: CORES.painel, borderStyle: 'dashed', minHeight: 48 },
+  situacao: { fontSize: TIPO.pequeno, fontWeight: '700', color: CORES.avisoTexto },
+  naoRecebidas: { fontSize: TIPO.pequeno, color: CORES.avisoTexto },
+  navegacao: { gap: ESPACO.sm },
+  mes: { fontSize: TIPO.destaque, fontWeight: '700', color: CORES.texto, textAlign: 'center' },
 });

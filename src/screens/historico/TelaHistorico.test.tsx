@@ -238,3 +238,166 @@ describe('the mirror and the correction', () => {
     }
   });
 });
+
+describe('the month on screen and the punches still on the device', () => {
+  // Tuesday 5 March 2024, 14:00 in São Paulo.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 14), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  /** The mirror's texts in screen order, from its first day on (the queue card is above). */
+  const linhasDoEspelho = () => {
+    const textos = screen
+      .getAllByText(/^((ter|seg)\., \d\d\/03|Batida no aparelho|Na fila|\d\d:\d\d:\d\d)$/)
+      .map((t) => String(t.props.children));
+    return textos.slice(textos.findIndex((t) => /^\w{3}\., /.test(t)));
+  };
+
+  test('each queued punch is a line of its day, in time order, outside the total and not selectable', async () => {
+    await mostrar({
+      registrosHistorico: HISTORICO,
+      filaBatidas: [
+        batida({ registro_uuid: 'a', criado_em: '2024-03-05T13:00:00.000Z' }),
+        batida({
+          registro_uuid: 'b',
+          criado_em: '2024-03-03T12:00:00.000Z',
+          status_local: 'erro_definitivo',
+          solicitacao_forcada_sync_id: 'SOL-9',
+        }),
+        // Another employee's punch on a shared phone: not shown.
+        batida({ registro_uuid: 'c', funcionario_id: '99', criado_em: '2024-03-05T14:00:00.000Z' }),
+      ],
+      funcionario: { id: 42 },
+    });
+    const dias = screen.getAllByText(/^(ter|seg|dom)\., /).map((h) => h.props.children);
+    expect(dias).toEqual(['ter., 05/03', 'seg., 04/03', 'dom., 03/03']);
+    // Between the day's entry at 08:02:30 and its exit at 12:00.
+    expect(linhasDoEspelho().slice(0, 6)).toEqual([
+      'ter., 05/03',
+      '08:02:30',
+      'Batida no aparelho',
+      '10:00:00',
+      'Na fila',
+      '12:00:00',
+    ]);
+    const aparelho = screen.getAllByTestId('batida-aparelho');
+    expect(
+      aparelho.map((l) =>
+        within(l)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Batida no aparelho', '10:00:00', 'Na fila'],
+      ['Batida no aparelho', '09:00:00', 'Encaminhada ao RH'],
+    ]);
+    // The server's punches stay the only ones to select; the day's figures are theirs.
+    expect(screen.getAllByRole('button', { name: /, Selecionar$/ })).toHaveLength(3);
+    expect(screen.getByText('Trabalhado: 03:57')).toBeTruthy();
+    expect(screen.getByText('Primeiro: 08:02 • Último: 12:00')).toBeTruthy();
+    expect(
+      screen.getAllByText(
+        'Inclui 1 batida(s) ainda não recebida(s) pelo servidor (fora do total).',
+      ),
+    ).toHaveLength(2);
+    expect(screen.queryByText('Nenhuma batida encontrada no período.')).toBeNull();
+    // The forwarded punch is counted apart from what a pass would send.
+    expect(botao('Sincronizar fila (1)')).toBeTruthy();
+    expect(screen.getByText('Encaminhadas ao RH: 1')).toBeTruthy();
+    const numeros = within(screen.getByTestId('numeros-fila'));
+    expect(String(numeros.getAllByText(/./)[0].props.children)).toBe('1');
+  });
+
+  test('a day with a queued punch alone: its line, the note, no worked time', async () => {
+    await mostrar({ filaBatidas: [batida({ criado_em: '2024-03-05T13:00:00.000Z' })] });
+    expect(linhasDoEspelho()).toEqual(['ter., 05/03', 'Batida no aparelho', '10:00:00', 'Na fila']);
+    expect(
+      screen.getByText('Inclui 1 batida(s) ainda não recebida(s) pelo servidor (fora do total).'),
+    ).toBeTruthy();
+    expect(screen.getByText('Trabalhado: 00:00')).toBeTruthy();
+    expect(screen.getByText('Primeiro: - • Último: -')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma batida encontrada no período.')).toBeNull();
+  });
+
+  test.each<[string, Partial<EstadoApp>, string, boolean, boolean]>([
+    ['the current month', {}, 'Março de 2024', true, false],
+    [
+      'a past month',
+      { mesHistorico: { chave: '2024-02', registros: [], carregando: false, erro: '' } },
+      'Fevereiro de 2024',
+      true,
+      true,
+    ],
+    [
+      'the twelfth month back',
+      { mesHistorico: { chave: '2023-04', registros: [], carregando: false, erro: '' } },
+      'Abril de 2023',
+      false,
+      true,
+    ],
+  ])('%s: its name, and the steps it allows', async (_caso, estado, titulo, voltar, avancar) => {
+    const mudarMesHistorico = jest.fn(async (_passo: number) => undefined);
+    const { app } = await mostrar(estado);
+    app.mudarMesHistorico = mudarMesHistorico;
+    expect(screen.getByTestId('mes-historico').props.children).toBe(titulo);
+    const [anterior, proximo] = [botao('Mês anterior'), botao('Próximo mês')];
+    expect([
+      !anterior.props.accessibilityState?.disabled,
+      !proximo.props.accessibilityState?.disabled,
+    ]).toEqual([voltar, avancar]);
+    await fireEvent.press(anterior);
+    await fireEvent.press(proximo);
+    expect(mudarMesHistorico.mock.calls).toEqual([
+      ...(voltar ? [[-1]] : []),
+      ...(avancar ? [[1]] : []),
+    ]);
+  });
+
+  test("a past month shows its own days and queued punches, not the current month's", async () => {
+    await mostrar({
+      registrosHistorico: HISTORICO,
+      mesHistorico: {
+        chave: '2024-02',
+        registros: [{ id: 9, tipo: 'entrada', data_hora: '2024-02-29T08:00:00' }],
+        carregando: false,
+        erro: '',
+      },
+      filaBatidas: [
+        batida({ registro_uuid: 'fev', criado_em: '2024-02-29T15:00:00.000Z' }),
+        batida({ registro_uuid: 'mar', criado_em: '2024-03-05T13:00:00.000Z' }),
+      ],
+    });
+    expect(screen.getAllByText(/^\w{3}\., \d\d\/\d\d$/).map((h) => h.props.children)).toEqual([
+      'qui., 29/02',
+    ]);
+    expect(botao('Entrada 08:00:00, Selecionar')).toBeTruthy();
+    expect(screen.getAllByTestId('batida-aparelho')).toHaveLength(1);
+    expect(screen.getByText('12:00:00')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<EstadoApp>, string[], string[]]>([
+    [
+      'a past month loading: none of the current month',
+      { mesHistorico: { chave: '2024-02', registros: [], carregando: true, erro: '' } },
+      ['Carregando registros...'],
+      ['Nenhuma batida encontrada no período.', 'ter., 05/03'],
+    ],
+    [
+      'a past month that failed: its error, no days, not even its queued punches',
+      {
+        mesHistorico: {
+          chave: '2024-02',
+          registros: [],
+          carregando: false,
+          erro: 'Não foi possível carregar fevereiro de 2024: Sem conexão',
+        },
+        filaBatidas: [batida({ criado_em: '2024-02-29T15:00:00.000Z' })],
+      },
+      ['Não foi possível carregar fevereiro de 2024: Sem conexão'],
+      ['Nenhuma batida encontrada no período.', 'qui., 29/02', 'Batida no aparelho'],
+    ],
+  ])('%s', async (_caso, estado, vistos, ausentes) => {
+    await mostrar({ registrosHistorico: HISTORICO, ...estado });
+    for (const texto of vistos) expect(screen.getByText(texto)).toBeTruthy();
+    for (const texto of ausentes) expect(screen.queryByText(texto)).toBeNull();
+  });
+});
