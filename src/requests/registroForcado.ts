@@ -130,13 +130,13 @@ export async function enviarSolicitacaoRegistroForcado(
         },
         token,
       );
-      // Refused by the server: HR does not have it, and the punch is the queue's again.
+      // Refused (a 4xx that is no time-out or rate limit, or a 2xx without success): HR does
+      // not have it, and the punch is the queue's again.
+      const { status } = resultado;
       const recusado =
-        resultado.status >= 400 &&
-        resultado.status < 500 &&
-        resultado.status !== 408 &&
-        resultado.status !== 429;
-      if (recusado || (respostaAceita(resultado) === false && resultado.ok)) {
+        (status >= 400 && status < 500 && status !== 408 && status !== 429) ||
+        (resultado.ok && !respostaAceita(resultado));
+      if (recusado) {
         await marcarEncaminhamentoPendente(app, uuid, false);
       }
       exigirRespondida(resultado, FALHA_PADRAO);
