@@ -1,12 +1,14 @@
 // Draining 200 queued punches with 100 KB photos, against a bare loop of the same POSTs. The
-// pass reads each photo from the store and writes each delivery through to the store before
-// the next send (its own write, counted here).
+// pass reads each photo from the store and stores each delivery before the next send (counted
+// here: the removal of its stored photo, or a write of the queue's index). Each drain, the
+// bare loop's included, starts from the server's seed: the server's work per punch grows with
+// the punches it holds, and so does the history a pass reloads at its end.
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { operacoes } from '../src/logado/operacoes';
 import { normalizarBatidaPendente } from '../src/punch/batida';
 import { prepararPayloadBatidaParaEnvio } from '../src/punch/envio';
-import { CHAVE_INDICE_FILA } from '../src/punch/armazenamento/layout';
+import { CHAVE_INDICE_FILA, PREFIXO_FOTO_FILA } from '../src/punch/armazenamento/layout';
 import { codificarCabecalhoAscii } from '../src/session/requisicaoAutenticada';
 import { rodadas, type Resultado } from './medir';
 import { criarPortasBench } from './portasNode';
@@ -44,27 +46,38 @@ async function entrar(app: AppContent) {
   await new Promise((ok) => setTimeout(ok, 800));
 }
 
-/** Writes of the queue's index: one per delivery written through. */
-let gravacoesIndice = 0;
+/** Writes of the queue's index and removals of stored photos: at least one per delivery. */
+let entregasGuardadas = 0;
 
-function contarGravacoesIndice(portas: ReturnType<typeof criarPortasBench>) {
-  const gravar = portas.armazenamento.gravar;
+function contarEntregasGuardadas(portas: ReturnType<typeof criarPortasBench>) {
+  const { gravar, remover } = portas.armazenamento;
   portas.armazenamento.gravar = (chave, valor) => {
-    if (chave === CHAVE_INDICE_FILA) gravacoesIndice += 1;
+    if (chave === CHAVE_INDICE_FILA) entregasGuardadas += 1;
     return gravar(chave, valor);
   };
+  portas.armazenamento.remover = (chave) => {
+    if (chave.startsWith(PREFIXO_FOTO_FILA)) entregasGuardadas += 1;
+    return remover(chave);
+  };
+}
+
+/** Back to the server's seed, signed in again. */
+async function recomecar(app: AppContent, base: string) {
+  const r = await fetch(`${base}/__admin/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`reset: HTTP ${r.status}`);
+  await entrar(app);
 }
 
 async function drenarComApp(app: AppContent, rodada: string, empresa?: string): Promise<number> {
   await app.persistirFila(registros(rodada, empresa));
-  gravacoesIndice = 0;
+  entregasGuardadas = 0;
   const inicio = performance.now();
   await app.processarFila();
   const ms = performance.now() - inicio;
   if (app.getState().filaBatidas.length !== 0) {
     throw new Error(`fila não esvaziou: ${app.getState().mensagemStatus}`);
   }
-  if (gravacoesIndice < N) throw new Error(`só ${gravacoesIndice} entregas gravadas`);
+  if (entregasGuardadas < N) throw new Error(`só ${entregasGuardadas} entregas gravadas`);
   return ms;
 }
 
@@ -100,15 +113,17 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
 export async function medirDrenagem(): Promise<Resultado[]> {
   const servidor = await iniciarServidorBench();
   const portas = criarPortasBench();
-  contarGravacoesIndice(portas);
+  contarEntregasGuardadas(portas);
   const { app, pronto } = criarAppContent(portas, { logado: { operacoes } });
   try {
     await pronto;
-    await entrar(app);
     const tempos = { realinhando: [] as number[], mesma: [] as number[], fetch: [] as number[] };
     for (let rodada = 0; rodada < RODADAS; rodada++) {
+      await recomecar(app, servidor.url);
       tempos.fetch.push(await drenarComFetch(app, servidor.url, `b${rodada}_`));
+      await recomecar(app, servidor.url);
       tempos.realinhando.push(await drenarComApp(app, `a${rodada}_`));
+      await recomecar(app, servidor.url);
       const empresaSessao = app.resolverIdentificadorEmpresaSessao(
         app.getState().empresa,
         app.getState().codigoEmpresaInput,

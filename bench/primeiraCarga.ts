@@ -1,5 +1,6 @@
-// What Chromium downloads to show the login screen (and then the dashboard after sign-in),
-// against a blank Expo app's first load, both exported and served on loopback in this run.
+// What Chromium downloads to show the login screen, the signed-in module's chunks the dashboard
+// comes with after sign-in, and a restored session's first load (the lock screen), against a
+// blank Expo app's first load, both exported and served on loopback in this run.
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { pedacosDoModuloLogado } from '../scripts/analisarCarga';
 import { servirEstatico } from '../scripts/servirEstatico.mjs';
 import type { Resultado } from './medir';
 import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
@@ -47,6 +49,8 @@ class Contador {
   private pendentes: Promise<void>[] = [];
   bytes = 0;
   arquivos: string[] = [];
+  /** Each file's bytes as sent, by path. */
+  porArquivo = new Map<string, number>();
 
   constructor(page: Page, origem: string) {
     page.on('response', (resposta) => {
@@ -54,8 +58,10 @@ class Contador {
       this.pendentes.push(
         resposta.body().then(
           (corpo) => {
+            const caminho = new URL(resposta.url()).pathname;
             this.bytes += bytesEnviados(corpo);
-            this.arquivos.push(new URL(resposta.url()).pathname);
+            this.arquivos.push(caminho);
+            this.porArquivo.set(caminho, bytesEnviados(corpo));
           },
           () => undefined, // redirects and aborted loads have no body
         ),
@@ -84,6 +90,11 @@ export async function contextoSoLoopback(navegador: Awaited<ReturnType<typeof ch
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The first load's goal: at most this many times a blank Expo app's. */
+export const META_LOGIN = 1.35;
+/** The signed-in module's chunks, which the dashboard comes with: at most this, gzip. */
+export const TETO_MODULO_LOGADO_KIB = 60;
 
 export async function medirPrimeiraCarga(): Promise<Resultado[]> {
   const servidor = await iniciarServidorBench();
@@ -118,20 +129,50 @@ export async function medirPrimeiraCarga(): Promise<Resultado[]> {
     await page.getByText('Horas trabalhadas no mês').waitFor();
     const bytesDashboard = await conta.total(page);
 
+    // What the session needs at once is one import (see src/logado), listed in the export.
+    const logado = pedacosDoModuloLogado(exportado(process.cwd()));
+    const bytesLogado = logado.reduce((n, arquivo) => {
+      const enviados = conta.porArquivo.get(arquivo);
+      if (enviados === undefined) throw new Error(`o dashboard veio sem ${arquivo}`);
+      return n + enviados;
+    }, 0);
+
+    // The same store, a new page: the session is restored, locked. One tab at a time.
+    await page.close();
+    const restaurada = await app.newPage();
+    const contaRestaurada = new Contador(restaurada, origem(webApp));
+    await restaurada.goto(origem(webApp));
+    await restaurada.getByText('Sessão protegida. Desbloqueie para continuar.').waitFor();
+    const bytesRestaurada = await contaRestaurada.total(restaurada);
+
     return [
       {
         nome: 'primeira carga web: tela de login (gzip, tudo que o Chromium baixa)',
         medida: `${kib(bytesLogin)} (${arquivosLogin} arquivos)`,
         baseline: `${kib(bytesBlank)} (app Expo vazio, ${contaBlank.arquivos.length} arquivos)`,
         razao: bytesLogin / bytesBlank,
-        meta: 1.5,
+        meta: META_LOGIN,
         exigida: true,
       },
       {
-        nome: 'primeira carga web: dashboard após o login (acumulado)',
+        nome: 'primeira carga web: módulo logado, os pedaços que o dashboard traz (gzip)',
+        medida: `${kib(bytesLogado)} (${logado.length} arquivos)`,
+        baseline: `${TETO_MODULO_LOGADO_KIB} KiB (teto)`,
+        razao: bytesLogado / 1024 / TETO_MODULO_LOGADO_KIB,
+        meta: 1,
+        exigida: true,
+      },
+      {
+        nome: 'primeira carga web: dashboard após o login (acumulado, com o código buscado adiante)',
         medida: `${kib(bytesDashboard)} (+${kib(bytesDashboard - bytesLogin)} após o login)`,
         baseline: `${kib(bytesBlank)} (app Expo vazio)`,
         razao: bytesDashboard / bytesBlank,
+      },
+      {
+        nome: 'primeira carga web: sessão restaurada, tela de bloqueio (acumulado)',
+        medida: `${kib(bytesRestaurada)} (${contaRestaurada.arquivos.length} arquivos)`,
+        baseline: `${kib(bytesBlank)} (app Expo vazio)`,
+        razao: bytesRestaurada / bytesBlank,
       },
     ];
   } finally {

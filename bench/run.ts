@@ -5,9 +5,12 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 
+import { medirBundleAndroid } from './android';
 import { medirDrenagem } from './drenagem';
 import { medirEnfileirar } from './enfileirar';
+import { medirFrota } from './frota/medirFrota';
 import { medirHistorico } from './historico';
+import { secaoJornada } from './jornada';
 import { CURTO, type Resultado } from './medir';
 import { medirPrimeiraCarga } from './primeiraCarga';
 import { medirRestauro } from './restauro';
@@ -25,6 +28,8 @@ const BENCHMARKS: {
   { nome: 'restauro', rotulos: ['restauro'], rodar: medirRestauro },
   { nome: 'web', rotulos: ['primeira carga web'], rodar: medirPrimeiraCarga },
   { nome: 'historico', rotulos: ['histórico'], rodar: medirHistorico },
+  { nome: 'frota', rotulos: ['frota'], rodar: medirFrota },
+  { nome: 'android', rotulos: ['bundle Android'], rodar: medirBundleAndroid },
 ];
 
 const CABECALHO_TABELA = [
@@ -79,10 +84,14 @@ async function principal() {
     console.error(`meta não atingida:\n${falhas.join('\n')}`);
     process.exitCode = 1;
   }
+  // The browser test's journey table (e2e/jornada.e2e.ts), read even by a short run so a
+  // broken file fails it.
+  const jornada = secaoJornada(existsSync(RESULTADOS) ? readFileSync(RESULTADOS, 'utf8') : '');
+  if (jornada) console.log(`\n${jornada}`);
   if (CURTO) return;
   const quais = filtro ? ` (só ${rodados.join(', ')}; as outras linhas são de antes)` : '';
   const cabecalho = `# Benchmarks\n\nÚltima execução: ${new Date().toISOString()}${quais} — CPU: ${cpus()[0]?.model ?? '?'} (${cpus().length} núcleos), Node ${process.version}\n\n`;
-  writeFileSync(RESULTADOS, `${cabecalho}${tabela.join('\n')}\n`);
+  writeFileSync(RESULTADOS, `${cabecalho}${tabela.join('\n')}\n${jornada ? `\n${jornada}` : ''}`);
 }
 
 let terminou = false;

@@ -19,14 +19,16 @@ test('settings: connection and queue state, a failing health check, the alert le
   await admin.falha({ path: '/health', action: 'respond', status: 503, times: 'forever' });
   await page.getByRole('button', { name: 'Testar conexão Sync' }).click();
   await expect(page.getByText('Status Sync: offline')).toBeVisible();
-  await expect(page.getByText(/^Sync indisponível: .+/)).toBeVisible();
+  await expect(page.getByTestId('linha-status')).toHaveText(/^Sync indisponível: .+/);
   await admin.limparFalhas();
 
   const antecedencia = page.getByLabel('Antecedência alerta pré-batida (min)');
   await expect(antecedencia).toHaveAttribute('placeholder', 'Ex.: 5');
   await antecedencia.fill('045');
   await page.getByRole('button', { name: 'Salvar alertas' }).click();
-  await expect(page.getByText('Alertas atualizados com antecedência de 45 min.')).toBeVisible();
+  await expect(page.getByTestId('linha-status')).toHaveText(
+    'Lembretes desativados: as notificações estão bloqueadas neste aparelho.',
+  );
   await expect(antecedencia).toHaveValue('45');
 
   // A page keeps no weekly notifications: the web reports them refused.

@@ -30,7 +30,7 @@ test('the dashboard shows the employee, the company, the month, the requests and
   await expect(page.getByText(/^Carga prevista: \d{2,}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'RESUMO' })).toBeVisible();
   await expect(page.getByText('Marina Duarte Souza')).toBeVisible();
-  await expect(page.getByText('CPF: 40731826507')).toBeVisible();
+  await expect(page.getByText('CPF: 407.318.265-07')).toBeVisible();
   await expect(page.getByText('Cargo: Analista de Atendimento')).toBeVisible();
   await expect(page.getByText('Departamento: Atendimento')).toBeVisible();
   // No photo in the seed: the placeholder carries her initial.
@@ -105,7 +105,7 @@ test('the dashboard shows the employee, the company, the month, the requests and
   await page.screenshot({ path: 'e2e/out/financeiro-fim.png' });
 });
 
-test('with the payroll endpoint failing, both screens say the payroll is not processed', async ({
+test('with the payroll endpoint failing, the payroll screen tells the failure', async ({
   page,
 }) => {
   await admin.falha({ path: FOLHA, action: 'respond', status: 500, times: 'forever' });
@@ -121,12 +121,10 @@ test('with the payroll endpoint failing, both screens say the payroll is not pro
   await page.screenshot({ path: 'e2e/out/dashboard-sem-folha.png' });
 
   await page.getByRole('button', { name: 'Abrir Financeiro RH' }).click();
-  await expect(
-    page.getByText('Sua folha desta competência ainda não foi processada pelo RH.'),
-  ).toBeVisible();
-  await expect(
-    page.getByText('Assim que processada, os valores aparecerão aqui para consulta.'),
-  ).toBeVisible();
+  await expect(page.getByText(/^Erro ao atualizar o financeiro: .+/)).toBeVisible();
+  // Nothing was ever loaded: no figures to keep, and no word of an unprocessed payroll.
+  await expect(page.getByText(/^Sem conexão/)).toHaveCount(0);
+  await expect(page.getByText(/não foi processada pelo RH/)).toHaveCount(0);
   await expect(page.getByText('Competência: -')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'RESUMO DA FOLHA' })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/out/financeiro-sem-folha.png' });
@@ -137,6 +135,7 @@ test('with the payroll endpoint failing, both screens say the payroll is not pro
   await page.getByRole('button', { name: 'Atualizar financeiro' }).click();
   await expect(page.getByRole('heading', { name: 'RESUMO DA FOLHA' })).toBeVisible();
   await expect(page.getByText(`Competência: ${competenciaAnterior()}`)).toBeVisible();
+  await expect(page.getByText(/^Erro ao atualizar o financeiro/)).toHaveCount(0);
 });
 
 /** How many payroll requests the server has seen. */

@@ -10,7 +10,7 @@ test('the login screen names every control and shows the device identity', async
   await page.screenshot({ path: 'e2e/out/login.png', fullPage: true });
 });
 
-test('the login screen comes in one script: no signed-in code on the first load', async ({
+test('the login screen comes with the two scripts of the page: no signed-in code on the first load', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -20,8 +20,9 @@ test('the login screen comes in one script: no signed-in code on the first load'
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Entrar na sua empresa' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // A module two lazy chunks share would come in a second script, fetched with this one.
+  // The module loader and the entry; a chunk fetched before the form is used would be a third.
   expect(scripts).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js$/),
     expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
   ]);
 });

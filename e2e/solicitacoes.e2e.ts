@@ -62,9 +62,9 @@ test('the centre lists the seeded requests; a day-off request and a retroactive 
   await verificarAcessibilidade(page, 'nova solicitação');
   await fotografar(page, 'nova');
   await page.getByRole('button', { name: 'Enviar solicitação' }).click();
-  await expect(
-    page.getByText('Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.'),
-  ).toBeVisible();
+  await expect(page.getByTestId('linha-status')).toHaveText(
+    'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.',
+  );
   const abono = page.getByRole('listitem').filter({ hasText: 'Motivo: Consulta médica marcada' });
   await expect(abono).toContainText('Solicitação de abono');
   await expect(abono).toContainText('Início: 10/05/2024');

@@ -177,6 +177,12 @@ export function criarServidor(opcoes: OpcoesServidor = {}): FastifyInstance {
     if (falha && (await executarFalha(falha, request, reply))) return reply;
   });
 
+  // Node would write the machine's clock; the app measures the server's, which a reset may set.
+  app.addHook('onSend', async (_request, reply, corpo) => {
+    reply.header('Date', new Date(estado.relogio()).toUTCString());
+    return corpo;
+  });
+
   app.setErrorHandler((erro, request, reply) => {
     const { status, corpo } = traduzirErro(estado, erro);
     if (status >= 500) {

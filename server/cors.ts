@@ -19,8 +19,8 @@ export function aplicarCors(request: FastifyRequest, reply: FastifyReply): boole
   if (permitida) {
     reply.header('Access-Control-Allow-Origin', origem);
     reply.header('Vary', 'Origin');
-    // The app backs off by it after a 429 or a 503.
-    reply.header('Access-Control-Expose-Headers', 'Retry-After');
+    // The app backs off by Retry-After after a 429 or a 503, and reads the server's clock off Date.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After, Date');
   }
   if (request.method !== 'OPTIONS') return false;
   if (origem !== undefined && !permitida) {

@@ -41,9 +41,9 @@ export interface EmCurso {
 }
 
 /**
- * A pass writes each delivery through before it tries the next record: when it sends another
- * record, the one it sent before, acknowledged, is no longer in the stored queue (unless a
- * write of the queue failed in between).
+ * A pass stores each delivery before it tries the next record: when it sends another record,
+ * the one it sent before, acknowledged, is no longer in the stored queue (its stored photo is
+ * gone, or the index no longer names it), unless a write of the queue failed in between.
  *
  * Only an acknowledgement of this life's own send counts. A punch whose immediate send was
  * answered just as the app died was confirmed to a process that never read the answer: it
@@ -69,6 +69,19 @@ export function conferirEntregaGravada(ex: EmCurso, corpo: unknown, vida: number
     'entregaGravada',
     `o passe enviou ${uuid} com a entrega confirmada de ${anterior.uuid} ainda na fila guardada`,
     exposicoes,
+  );
+}
+
+/**
+ * A start takes a punch whose stored photo is gone for delivered: a photo the stored queue still
+ * holds may leave only once the server has taken its punch.
+ */
+export function conferirRemocaoDeFoto(ex: EmCurso, uuid: string): void {
+  if (ex.servidor.borda.confirmados.has(uuid)) return;
+  ex.problema(
+    'perdida',
+    `a foto de ${uuid} saiu do aparelho com a batida ainda na fila guardada, sem o servidor a ter`,
+    ex.livro.feitas.get(uuid)?.exposicoes ?? [],
   );
 }
 

@@ -5,6 +5,7 @@ import type { MorteNoLimite, Passo } from './agenda';
 import {
   aoPedir,
   conferirEntregaGravada,
+  conferirRemocaoDeFoto,
   type Corte,
   type UltimoEnvio,
 } from './conferenciasEmCurso';
@@ -111,6 +112,7 @@ export class Execucao {
       },
       aoTerminarRegistro: (desfecho) => somar(this.rel.desfechosRegistro, desfecho),
       aoPedir: (pedido) => aoPedir(this, pedido),
+      aoRemoverFotoGuardada: (uuid) => conferirRemocaoDeFoto(this, uuid),
     };
     servidor.definirRelogioAparelho(() => this.aparelho.relogio.agora());
     this.aparelho = new Aparelho({

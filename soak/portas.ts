@@ -4,7 +4,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { CHAVES } from '../src/app/constants';
-import { lerJson } from '../src/comum/valores';
+import { ehObjeto, lerJson } from '../src/comum/valores';
 import { criarArquivosIndexedDb } from '../src/platform/arquivos/arquivosIndexedDb';
 import type { Arquivos } from '../src/platform/arquivos/types';
 import { criarArmazenamentoIndexedDb } from '../src/platform/armazenamento/armazenamentoIndexedDb';
@@ -20,6 +20,8 @@ import {
   CHAVE_INDICE_FILA,
   PREFIXO_BASE_FILA,
   PREFIXO_FILA,
+  PREFIXO_FOTO_FILA,
+  chaveFotoFila,
   chaveRegistroFila,
 } from '../src/punch/armazenamento/layout';
 import { lerBase } from '../src/punch/armazenamento/formato';
@@ -38,6 +40,11 @@ export interface Sondas {
   readonly foraDoLoopback: string[];
   /** Every request a live controller sends: its path and the token it carries. */
   aoPedir(pedido: PedidoVisto): void;
+  /**
+   * A live controller removes the stored photo of a punch the stored queue still holds: from
+   * then on a start takes that punch for delivered.
+   */
+  aoRemoverFotoGuardada(uuid: string): void;
 }
 
 export interface PedidoVisto {
@@ -97,11 +104,22 @@ export function filaGuardadaTem(disco: Disco, uuid: string): boolean {
   }
 }
 
-/** With the index moved aside as unreadable: whether a snapshot or a loose record holds it. */
+/**
+ * With the index moved aside as unreadable: whether a snapshot or a loose record holds it (not
+ * one whose stored photo is gone: that one was delivered).
+ */
 function valoresDaFilaTem(fila: ReadonlyMap<string, string>, uuid: string): boolean {
-  if (fila.has(chaveRegistroFila(uuid))) return true;
+  const guardado = (dados: unknown) => {
+    const registro = typeof dados === 'string' ? lerJson(dados) : dados;
+    return (
+      !(ehObjeto(registro) && registro.fotoArmazenada === true) || fila.has(chaveFotoFila(uuid))
+    );
+  };
+  const solto = fila.get(chaveRegistroFila(uuid));
+  if (solto !== undefined) return guardado(solto);
   for (const [chave, valor] of fila) {
-    if (chave.startsWith(PREFIXO_BASE_FILA) && lerBase(valor)?.has(uuid)) return true;
+    const dados = chave.startsWith(PREFIXO_BASE_FILA) ? lerBase(valor)?.get(uuid) : undefined;
+    if (dados !== undefined) return guardado(dados);
   }
   return false;
 }
@@ -260,6 +278,7 @@ export function criarVida(
   };
   const relogio: Relogio = {
     agora: aparelho.agora,
+    monotonico: aparelho.monotonico,
     // Timers armed before the death still fire: they let requests in flight time out, so the
     // dead controller's pass ends; whatever it then does goes nowhere.
     setTimeout: (fn, ms) => (morta ? inerte(ms) : aparelho.setTimeout(fn, ms)),
@@ -298,8 +317,19 @@ export function criarVida(
     disco.aoGravarFila();
   };
   const remover = async (chave: string): Promise<void> => {
+    // The soak's punches have identifiers that are their own key part.
+    const uuid = chave.startsWith(PREFIXO_FOTO_FILA) ? chave.slice(PREFIXO_FOTO_FILA.length) : '';
+    if (uuid && guardadaAgora(uuid)) sondas.aoRemoverFotoGuardada(uuid);
     await loja.remover(chave);
     if (ehChaveDaFila(chave) && disco.fila.delete(chave)) disco.aoGravarFila();
+  };
+  const guardadaAgora = (uuid: string) => {
+    try {
+      return filaGuardadaTem(disco, uuid);
+    } catch {
+      // Between two writes of one change: the checks at the writes' end cover it.
+      return false;
+    }
   };
   const renomear = async (de: string, para: string): Promise<void> => {
     await loja.renomear(de, para);

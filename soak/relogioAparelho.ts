@@ -51,6 +51,8 @@ export class RelogioAparelho {
   get relogio(): Relogio {
     return {
       agora: this.agora,
+      // Real time: the soak's jumps are the app's alone, the server's clock never sees them.
+      monotonico: () => this.base.monotonico(),
       setTimeout: (fn, ms) => this.armar(fn, ms, null),
       clearTimeout: (id) => this.limpar(id),
       setInterval: (fn, ms) => this.armar(fn, ms, ms),

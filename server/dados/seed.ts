@@ -76,6 +76,7 @@ class Construtor {
       duplicada_de: extra.duplicadaDe ?? null,
       recebimentos: 1,
       viaApi: false,
+      nsr: null,
     };
     this.batidas.push(batida);
     return batida;
@@ -219,5 +220,6 @@ export function criarDadosIniciais(agoraMs: number): Dados {
     folhas: [folhaAnterior(agora)],
     proximoIdBatida: c.proximoIdBatida,
     proximoIdSolicitacao: proximoId,
+    ultimoNsr: new Map(),
   };
 }

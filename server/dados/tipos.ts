@@ -77,6 +77,8 @@ export interface Batida {
   recebimentos: number;
   /** True for punches that came in through the registration endpoint, false for the seed. */
   viaApi: boolean;
+  /** The company's sequential number of a punch taken by registration; null for the seed's. */
+  nsr: number | null;
 }
 
 export const STATUS_SOLICITACAO = [
@@ -203,4 +205,6 @@ export interface Dados {
   folhas: ResumoFolha[];
   proximoIdBatida: number;
   proximoIdSolicitacao: number;
+  /** The last `nsr` given, by company id; none before a company's first registration. */
+  ultimoNsr: Map<number, number>;
 }

@@ -80,5 +80,6 @@ export function batidaParaHistorico(batida: Batida): Record<string, unknown> {
   if (batida.fora_perimetro !== null) registro.fora_perimetro = batida.fora_perimetro;
   if (batida.distancia_metros !== null) registro.distancia_metros = batida.distancia_metros;
   if (batida.dispositivo_descricao) registro.dispositivo = batida.dispositivo_descricao;
+  if (batida.nsr !== null) registro.nsr = batida.nsr;
   return registro;
 }

@@ -87,6 +87,7 @@ function descreverEstado(estado: Estado): Record<string, unknown> {
       foto_jpeg: b.foto_jpeg,
       fora_perimetro: b.fora_perimetro,
       duplicidade_oculta: b.duplicada_de !== null,
+      nsr: b.nsr,
     };
   }
   const agora = estado.relogio();

@@ -52,6 +52,7 @@ function respostaBatida(
     duplicidade_oculta: batida.duplicada_de !== null,
     ...extras,
   };
+  if (batida.nsr !== null) resposta.nsr = batida.nsr;
   if (batida.distancia_metros !== null && batida.fora_perimetro !== null) {
     resposta.perimetro = {
       fora_perimetro: batida.fora_perimetro,
@@ -182,6 +183,9 @@ function registrar(
             empresa.perimetro.longitude,
           ),
         );
+  // Every record the company keeps is numbered, a duplicate kept out of the history included.
+  const nsr = (estado.dados.ultimoNsr.get(empresa.id) ?? 0) + 1;
+  estado.dados.ultimoNsr.set(empresa.id, nsr);
   const batida: Batida = {
     id: estado.dados.proximoIdBatida++,
     funcionarioId: funcionario.id,
@@ -207,6 +211,7 @@ function registrar(
     duplicada_de: repetida ? repetida.id : null,
     recebimentos: 1,
     viaApi: true,
+    nsr,
   };
   estado.dados.batidas.push(batida);
   const message = repetida

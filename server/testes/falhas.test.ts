@@ -311,6 +311,28 @@ describe('CORS', () => {
     }
   });
 
+  test("lets the page read Retry-After and Date, which tells the server's own clock", async () => {
+    const cenario = criarCenario();
+    const origin = 'http://127.0.0.1:8081';
+    await injetar(cenario, { path: '/health', action: 'respond', status: 503 });
+    const recusa = await chamar(cenario.app, 'GET', '/health', { cabecalhos: { origin } });
+    const saude = await chamar(cenario.app, 'GET', '/health', { cabecalhos: { origin } });
+    for (const r of [recusa, saude]) {
+      const expostos = String(r.bruta.headers['access-control-expose-headers']).split(/,\s*/);
+      expect(expostos).toEqual(expect.arrayContaining(['Retry-After', 'Date']));
+      expect(r.bruta.headers.date).toBe(new Date(cenario.relogio.agora).toUTCString());
+    }
+    expect(Date.parse(String(saude.corpo.hora_servidor))).toBe(cenario.relogio.agora);
+
+    // A reset to another moment moves the header with the clock.
+    await chamar(cenario.app, 'POST', '/__admin/reset', {
+      corpo: { now: '2027-12-31T23:59:59-03:00' },
+    });
+    const depois = await chamar(cenario.app, 'GET', CAMINHOS.me, { cabecalhos: { origin } });
+    expect(depois.status).toBe(401);
+    expect(depois.bruta.headers.date).toBe('Sat, 01 Jan 2028 02:59:59 GMT');
+  });
+
   test('puts the origin on answers, refusals and injected faults alike', async () => {
     const cenario = criarCenario();
     const origin = 'http://127.0.0.1:8081';

@@ -270,6 +270,54 @@ describe('punch registration', () => {
   });
 });
 
+describe('nsr', () => {
+  test('numbers the new punches of each company from 1, whoever punches, duplicates included', async () => {
+    const cenario = criarCenario();
+    const token = await entrar(cenario.app);
+    const outro = await entrar(cenario.app, DEMO_OUTRO_FUNCIONARIO);
+    const filial = await entrar(cenario.app, { empresa: '2' });
+    const nsrs = [
+      await bater(cenario, token, { criado_em: momento(7) }),
+      // A second tap, kept as a duplicate, is still a record of the company.
+      await bater(cenario, token, { criado_em: momento(7, 0, 30) }),
+      await bater(cenario, filial, { empresa_id: '2', empresa_codigo: 'HORAVI02' }),
+      await bater(cenario, outro, { funcionario_id: '102', criado_em: momento(8) }),
+      await bater(cenario, token, { criado_em: momento(9) }),
+    ].map((r) => r.corpo.nsr);
+    expect(nsrs).toEqual([1, 2, 1, 3, 4]);
+  });
+
+  test('answers a resend with the nsr of the first time, and the history carries it', async () => {
+    const cenario = criarCenario();
+    const token = await entrar(cenario.app);
+    const corpo = corpoBatida({ criado_em: momento(8) });
+    const primeira = await chamar(cenario.app, 'POST', CAMINHOS.registrar, { token, corpo });
+    const segunda = await bater(cenario, token, { criado_em: momento(9) });
+    const reenvio = await chamar(cenario.app, 'POST', CAMINHOS.registrar, { token, corpo });
+    expect([primeira, segunda, reenvio].map((r) => [r.corpo.nsr, r.corpo.duplicado])).toEqual([
+      [1, false],
+      [2, false],
+      [1, true],
+    ]);
+    // The resend used no number.
+    expect((await bater(cenario, token, { criado_em: momento(10) })).corpo.nsr).toBe(3);
+    const doHistorico = (await historicoDoMes(cenario, token)).registros.find(
+      (r) => r.registro_uuid === corpo.registro_uuid,
+    );
+    expect(doHistorico?.nsr).toBe(1);
+  });
+
+  test('starts again from 1 after a reset', async () => {
+    const cenario = criarCenario();
+    const antes = await entrar(cenario.app);
+    await bater(cenario, antes, { criado_em: momento(7) });
+    await bater(cenario, antes, { criado_em: momento(8) });
+    expect((await chamar(cenario.app, 'POST', '/__admin/reset')).status).toBe(200);
+    const depois = await entrar(cenario.app);
+    expect((await bater(cenario, depois, { criado_em: momento(9) })).corpo.nsr).toBe(1);
+  });
+});
+
 describe('history', () => {
   test('lists the seeded month without its duplicates and counts them', async () => {
     const cenario = criarCenario();

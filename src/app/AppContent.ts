@@ -7,11 +7,13 @@ import type {
   HorariosReferencia,
   RegistroHistorico,
 } from '../dominio/tipos';
+import type { FonteAcaso } from '../comum/acaso';
 import type { OpcoesPasseFila, ResultadoEnvioBatida } from '../punch/batida';
 import type { PortasPlataforma } from '../platform/portas';
 import type { EstadoAplicativo } from '../platform/estadoApp/types';
 import type { OpcoesRequisicao, ResultadoRequisicao, ContextoRede } from '../sync/tipos';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
+import type { CargaPorToque } from './avisoTipos';
 import type { EstadoApp, FormPerfil, PeriodoAtestado, TipoBatida } from './estado';
 import type { Atualizacao, Store } from './store/criarStore';
 import type { Fatias } from './fatias';
@@ -57,6 +59,12 @@ export interface Operacoes {
   alternarDiagnostico(): void;
   resolverIdentificadorEmpresaSessao(empresa?: Empresa | null, explicito?: unknown): string;
 
+  // A tap's result above the tab bar
+  /** "Fechar" on the snackbar. */
+  dispensarAviso(): void;
+  /** A load the employee asked for with a tap; its result shows above the tab bar too. */
+  atualizarPorToque(carga: CargaPorToque): Promise<void>;
+
   // App lock
   editarSenhaDesbloqueio(texto: string): void;
   bloquearAgora(): Promise<void>;
@@ -73,6 +81,8 @@ export interface Operacoes {
   /** "Salvar login" and biometrics, on the login and the settings screens. */
   alterarPreferencias(campos: Partial<Pick<EstadoApp, 'salvarLogin' | 'biometriaAtiva'>>): void;
   login(): Promise<void>;
+  /** Fetches the sign-in's code ahead (the web's signed-in chunk), as the form is filled in. */
+  prepararLogin(): void;
   requisitarLoginFuncionario(
     cpf: string,
     senha: string,
@@ -100,6 +110,8 @@ export interface Operacoes {
 
   // Punches and the offline queue
   registrar(): Promise<void>;
+  /** "OK" on the last punch's card. */
+  dispensarCartaoBatida(): void;
   persistirFila(registros: unknown[]): Promise<void>;
   podeRegistrarNoAppFuncionario(): boolean;
   capturarEvidenciasRegistro(): Promise<EvidenciasRegistro>;
@@ -176,6 +188,14 @@ export interface Operacoes {
   editarMotivoRetroativo(motivo: string): void;
   abrirSeletorRegistroRetroativo(modo: ModoSeletor): Promise<void>;
   enviarSolicitacaoRegistroRetroativo(): Promise<void>;
+
+  // Punch receipts
+  /** Lists the signed-in employee's receipts for the screen (rebuilding any a kill left out). */
+  carregarComprovantes(): Promise<void>;
+  /** Opens the screen of one receipt, by its punch's registro_uuid. */
+  abrirComprovante(registroUuid: string): void;
+  /** Writes the receipt's PDF and hands it to the share sheet; the file is deleted after. */
+  compartilharComprovantePdf(registroUuid: string): Promise<void>;
 }
 
 export interface ContextoApp {
@@ -184,6 +204,8 @@ export interface ContextoApp {
   setState(atualizacao: Atualizacao<EstadoApp>): void;
   readonly portas: PortasPlataforma;
   readonly timers: Temporizadores;
+  /** Draws for the spread of automatic waits: uniform in [0, 1). */
+  readonly acaso: FonteAcaso;
   /** What the request layer reads: the HTTP port, the clock and the current bases. */
   readonly rede: ContextoRede;
   /** Computed once per run; never changes while the app runs. */

@@ -1,6 +1,13 @@
 import { mensagemDeErro } from '../comum/valores';
 import type { AppContent } from './AppContent';
+import { informarResultado, type MudancasResultado } from './aviso';
+import type { TipoResultado } from './avisoTipos';
 import { CHAVES, NOME_APP } from './constants';
+
+/** The lock's taps say how they went in the lock screen's own line: it has no snackbar. */
+function dizerNoBloqueio(app: AppContent, tipo: TipoResultado, mudancas: MudancasResultado) {
+  informarResultado(app, tipo, mudancas, { soNaLinha: true });
+}
 
 /** The unlock password's hash, compared with the one stored at sign-in. */
 export function hashSenha(app: AppContent, texto?: string): Promise<string> {
@@ -21,7 +28,11 @@ export async function bloquearAgora(app: AppContent): Promise<void> {
 
 function desbloquear(app: AppContent, mensagem: string) {
   // The typed password is not kept once it has done its job.
-  app.setState({ bloqueado: false, senhaDesbloqueioInput: '', mensagemStatus: mensagem });
+  dizerNoBloqueio(app, 'sucesso', {
+    bloqueado: false,
+    senhaDesbloqueioInput: '',
+    mensagemStatus: mensagem,
+  });
 }
 
 /**
@@ -38,7 +49,9 @@ async function senhaConfere(app: AppContent, digitada: string, guardado: string)
 export async function desbloquearComSenha(app: AppContent): Promise<void> {
   const guardado = await app.secureStoreGetSafe(CHAVES.unlockSenhaHash);
   if (!guardado) {
-    app.setState({ mensagemStatus: 'Senha de desbloqueio indisponível. Faça login novamente.' });
+    dizerNoBloqueio(app, 'falha', {
+      mensagemStatus: 'Senha de desbloqueio indisponível. Faça login novamente.',
+    });
     await app.registrarLog('unlock_fail', 'Hash de desbloqueio ausente');
     return;
   }
@@ -48,7 +61,7 @@ export async function desbloquearComSenha(app: AppContent): Promise<void> {
     app.tocarAtividade();
     return;
   }
-  app.setState({ mensagemStatus: 'Senha de desbloqueio inválida.' });
+  dizerNoBloqueio(app, 'falha', { mensagemStatus: 'Senha de desbloqueio inválida.' });
   await app.registrarLog('unlock_fail', 'Senha inválida');
 }
 
@@ -60,8 +73,11 @@ export async function desbloquearComBiometria(app: AppContent, silencioso = fals
   try {
     const disponivel = (await biometria.temHardware()) && (await biometria.temCadastro());
     if (!disponivel) {
-      if (!silencioso)
-        app.setState({ mensagemStatus: 'Biometria não disponível neste dispositivo.' });
+      if (!silencioso) {
+        dizerNoBloqueio(app, 'falha', {
+          mensagemStatus: 'Biometria não disponível neste dispositivo.',
+        });
+      }
       return;
     }
     const resultado = await biometria.autenticar(`Desbloquear ${NOME_APP}`, 'Cancelar');
@@ -72,18 +88,25 @@ export async function desbloquearComBiometria(app: AppContent, silencioso = fals
       return;
     }
     if (resultado === 'indisponivel') {
-      if (!silencioso)
-        app.setState({ mensagemStatus: 'Biometria não disponível neste dispositivo.' });
+      if (!silencioso) {
+        dizerNoBloqueio(app, 'falha', {
+          mensagemStatus: 'Biometria não disponível neste dispositivo.',
+        });
+      }
       return;
     }
     if (resultado === 'bloqueada') throw new Error(BIOMETRIA_BLOQUEADA);
     if (!silencioso) {
-      app.setState({ mensagemStatus: 'Biometria cancelada ou não reconhecida.' });
+      dizerNoBloqueio(app, 'falha', {
+        mensagemStatus: 'Biometria cancelada ou não reconhecida.',
+      });
       await app.registrarLog('unlock_fail', 'Biometria cancelada/falhou');
     }
   } catch (erro) {
     const mensagem = mensagemDeErro(erro);
-    if (!silencioso) app.setState({ mensagemStatus: `Falha biometria: ${mensagem}` });
+    if (!silencioso) {
+      dizerNoBloqueio(app, 'falha', { mensagemStatus: `Falha biometria: ${mensagem}` });
+    }
     await app.registrarLog('unlock_fail', `Erro biometria: ${mensagem}`);
   }
 }

@@ -1,7 +1,7 @@
+import type { FonteAcaso } from '../comum/acaso';
 import { mensagemDeErro } from '../comum/valores';
 import { operacoesHistorico } from '../history/operacoesHistorico';
 import type { PortasPlataforma } from '../platform/portas';
-import { operacoesAlertas } from '../punch/operacoesAlertas';
 import { registrarReacoesPerfil } from '../profile/formPerfil';
 import { operacoesPonto } from '../punch/operacoesPonto';
 import { operacoesPerfil } from '../profile/operacoesPerfil';
@@ -9,6 +9,7 @@ import { operacoesSessao } from '../session/operacoesSessao';
 import { registrarReacoesSessao } from '../session/reacoesSessao';
 import { protegerEnquantoLogado } from '../platform/protecaoTela/protegerEnquantoLogado';
 import type { AppContent, ContextoApp, Operacoes } from './AppContent';
+import { operacoesAviso, registrarReacoesAviso } from './aviso';
 import { instalarOperacoesLogado, type FonteLogado, type NomeLogado } from './operacoesLogado';
 import { estadoInicial } from './estado';
 import { montarRotuloDispositivo } from './identidadeDispositivo';
@@ -29,6 +30,8 @@ export interface OpcoesAppContent {
   restaurar?: boolean;
   /** Replaces bound operations before anything runs (tests spy on other subsystems' loads). */
   substituir?: Partial<Operacoes>;
+  /** The draws that spread automatic waits; `Math.random` unless given (tests give a fixed one). */
+  acaso?: FonteAcaso;
 }
 
 export interface AppCriado {
@@ -49,6 +52,7 @@ export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppConte
     setState: store.setState,
     portas,
     timers,
+    acaso: opcoes.acaso ?? Math.random,
     rede: { http: portas.http, relogio: portas.relogio, getState: store.getState },
     rotuloDispositivo: montarRotuloDispositivo(portas.dispositivo),
     fatias: new Map(),
@@ -72,21 +76,29 @@ export function criarAppContent(portas: PortasPlataforma, opcoes: OpcoesAppConte
   const app = contexto as AppContent;
   // The binders and the signed-in module together supply every operation: one left out fails
   // the type check.
+  let carregarLogado = () => Promise.resolve();
   const operacoes: Omit<Operacoes, NomeLogado> = {
     ...operacoesApp(app),
     ...operacoesSessao(app),
     ...operacoesPonto(app),
-    ...operacoesAlertas(app),
     ...operacoesHistorico(app),
     ...operacoesPerfil(app),
+    ...operacoesAviso(app),
+    // A fetch that fails here says nothing: the sign-in itself fetches again, and tells.
+    prepararLogin: () => void carregarLogado().catch(() => undefined),
   };
   Object.assign(app, operacoes, opcoes.substituir);
-  instalarOperacoesLogado(app, opcoes.logado, new Set(Object.keys(opcoes.substituir ?? {})));
+  carregarLogado = instalarOperacoesLogado(
+    app,
+    opcoes.logado,
+    new Set(Object.keys(opcoes.substituir ?? {})),
+  );
 
   paradas.push(registrarReacoes(app));
   paradas.push(registrarReacoesBloqueio(app));
   paradas.push(registrarReacoesSessao(app));
   paradas.push(registrarReacoesPerfil(app));
+  paradas.push(registrarReacoesAviso(app));
   paradas.push(portas.estadoApp.assinar((novo) => app.tratarMudancaEstadoApp(novo)));
   paradas.push(protegerEnquantoLogado({ ...portas, store }));
 

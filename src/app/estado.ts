@@ -6,8 +6,11 @@ import type {
   RegistroHistorico,
 } from '../dominio/tipos';
 import type { MesHistoricoPassado } from '../history/tipos';
+import type { CartaoBatida } from '../punch/cartaoBatida';
+import type { ItemComprovante } from '../comprovantes/tipos';
 import type { ResumoFolha } from '../payroll/tipos';
 import type { Solicitacao } from '../requests/tipos';
+import type { Aviso, ResultadoToque } from './avisoTipos';
 import { BASE_LOCAL_PADRAO, BASE_SYNC_PADRAO } from './constants';
 
 /** One entry of the diagnostic log, newest first in the state. */
@@ -25,6 +28,16 @@ export interface EvidenciaMostrada {
   lng?: number;
 }
 
+/**
+ * The server's clock as last measured: its instant at a moment of the device's monotonic clock.
+ * `saude` came from the health check's `hora_servidor` (ms), `cabecalho` from a `Date` header (s).
+ */
+export interface MedidaRelogioServidor {
+  servidorMs: number;
+  monotonicoMs: number;
+  fonte: 'saude' | 'cabecalho';
+}
+
 export type PeriodoAtestado = 'integral' | 'manha' | 'tarde' | 'personalizado';
 export type TipoSolicitacaoGenerica = 'folga' | 'abono';
 export type TipoBatida = 'entrada' | 'saida' | 'pausa_inicio' | 'pausa_fim';
@@ -37,6 +50,8 @@ export interface FormAtestado {
   horaFim: string;
   visivel: boolean;
   enviando: boolean;
+  /** The last send's result, shown in the sheet; cleared when the sheet opens. */
+  resultado?: ResultadoToque | null;
 }
 
 export interface FormSolicitacao {
@@ -46,6 +61,8 @@ export interface FormSolicitacao {
   dataInicio: Date;
   dataFim: Date | null;
   enviando: boolean;
+  /** The last send's result, shown in the sheet; cleared when the sheet opens. */
+  resultado?: ResultadoToque | null;
 }
 
 export interface FormRetroativo {
@@ -54,6 +71,8 @@ export interface FormRetroativo {
   motivo: string;
   dataHora: Date;
   enviando: boolean;
+  /** The last send's result, shown in the sheet; cleared when the sheet opens. */
+  resultado?: ResultadoToque | null;
 }
 
 export interface FormRetificacao {
@@ -63,6 +82,8 @@ export interface FormRetificacao {
   justificativa: string;
   visivel: boolean;
   enviando: boolean;
+  /** The last send's result, shown in the sheet; cleared when the sheet opens. */
+  resultado?: ResultadoToque | null;
 }
 
 export interface FormPerfil {
@@ -87,6 +108,8 @@ export interface EstadoApp {
   deviceUuid: string;
   baseAtiva: string;
   mensagemStatus: string;
+  /** The last tap's result above the tab bar, until it expires or is dismissed. */
+  aviso: Aviso | null;
   funcionario: Funcionario | null;
   empresa: Empresa | null;
   empresasPermitidas: EmpresaPermitida[];
@@ -107,10 +130,14 @@ export interface EstadoApp {
   ultimaSyncFila: string;
   registrando: boolean;
   ultimaEvidencia: EvidenciaMostrada | null;
+  /** The last punch's confirmation, until dismissed or the next punch. */
+  cartaoBatida: CartaoBatida | null;
 
   // sync health: null unknown, true online, false offline
   statusSync: boolean | null;
   verificandoSaude: boolean;
+  /** Measured again after each start, never stored; about the device, so kept at sign-out. */
+  relogioServidor: MedidaRelogioServidor | null;
 
   // history
   /** The current month: the dashboard's figures, the offline cache. */
@@ -136,12 +163,21 @@ export interface EstadoApp {
   // payroll
   resumoFolha: ResumoFolha | null;
   carregandoFolha: boolean;
+  /** Why the last load failed; "" once one succeeds. A failure keeps the summary shown. */
+  erroFolha: string;
 
   // profile edit
   formPerfil: FormPerfil;
   salvandoCadastro: boolean;
   /** A company switch is in flight: the company rows wait for it. */
   trocandoEmpresa: boolean;
+
+  // punch receipts: the signed-in employee's, as last listed (they stay in the store)
+  comprovantes: ItemComprovante[];
+  carregandoComprovantes: boolean;
+  /** registro_uuid of the receipt on its own screen, or "". */
+  comprovanteAberto: string;
+  compartilhandoComprovante: boolean;
 }
 
 export function estadoInicial(agora: Date): EstadoApp {
@@ -155,6 +191,7 @@ export function estadoInicial(agora: Date): EstadoApp {
     deviceUuid: '',
     baseAtiva: BASE_SYNC_PADRAO,
     mensagemStatus: '',
+    aviso: null,
     funcionario: null,
     empresa: null,
     empresasPermitidas: [],
@@ -174,9 +211,11 @@ export function estadoInicial(agora: Date): EstadoApp {
     ultimaSyncFila: '',
     registrando: false,
     ultimaEvidencia: null,
+    cartaoBatida: null,
 
     statusSync: null,
     verificandoSaude: false,
+    relogioServidor: null,
 
     registrosHistorico: [],
     carregandoHistorico: false,
@@ -192,6 +231,7 @@ export function estadoInicial(agora: Date): EstadoApp {
       horaFim: '12:00',
       visivel: false,
       enviando: false,
+      resultado: null,
     },
     formSolicitacao: {
       visivel: false,
@@ -200,6 +240,7 @@ export function estadoInicial(agora: Date): EstadoApp {
       dataInicio: agora,
       dataFim: null,
       enviando: false,
+      resultado: null,
     },
     formRetroativo: {
       visivel: false,
@@ -207,6 +248,7 @@ export function estadoInicial(agora: Date): EstadoApp {
       motivo: '',
       dataHora: agora,
       enviando: false,
+      resultado: null,
     },
     solicitacaoForcadaEmEnvio: '',
     formRetificacao: {
@@ -216,6 +258,7 @@ export function estadoInicial(agora: Date): EstadoApp {
       justificativa: '',
       visivel: false,
       enviando: false,
+      resultado: null,
     },
 
     antecedenciaAlertaMin: 5,
@@ -223,6 +266,7 @@ export function estadoInicial(agora: Date): EstadoApp {
 
     resumoFolha: null,
     carregandoFolha: false,
+    erroFolha: '',
 
     formPerfil: {
       nome: '',
@@ -233,5 +277,10 @@ export function estadoInicial(agora: Date): EstadoApp {
     },
     salvandoCadastro: false,
     trocandoEmpresa: false,
+
+    comprovantes: [],
+    carregandoComprovantes: false,
+    comprovanteAberto: '',
+    compartilhandoComprovante: false,
   };
 }

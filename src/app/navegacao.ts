@@ -12,6 +12,8 @@ export function abrirTela(app: AppContent, chave: string, opcoes: OpcoesAbrirTel
   if (limparHistorico) pilha = [];
   else if (empilhar) pilha = [...pilhaTelas, telaAtual].slice(-LIMITE_PILHA_TELAS);
   app.setState({ pilhaTelas: pilha, telaAtual: chave });
+  // The receipts live on the device only: listed afresh whenever their screen is opened.
+  if (chave === 'comprovantes') void app.carregarComprovantes();
 }
 
 export function voltarTela(app: AppContent, fallback = 'dashboard'): void {

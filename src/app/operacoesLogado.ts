@@ -1,4 +1,5 @@
-import { aoPrimeiroUso } from '../comum/aoPrimeiroUso';
+import { aoPrimeiroUso, MENSAGEM_SEM_CODIGO } from '../comum/aoPrimeiroUso';
+import { mensagemDeErro } from '../comum/valores';
 import type { AppContent, Operacoes } from './AppContent';
 
 /**
@@ -8,6 +9,8 @@ import type { AppContent, Operacoes } from './AppContent';
  * in `logado/operacoes.ts`.
  */
 export const NOMES_LOGADO = [
+  'login',
+  'requisitarLoginFuncionario',
   'salvarPrefs',
   'hashSenha',
   'verificarSaudeSync',
@@ -22,12 +25,17 @@ export const NOMES_LOGADO = [
   'logout',
   'carregarPerfil',
   'registrar',
+  'dispensarCartaoBatida',
   'capturarEvidenciasRegistro',
   'registrarBatidaComRecuperacaoImediata',
   'processarFila',
+  'agendarRecuperacaoFila',
+  'resolverEmpresaPreferencialFila',
+  'podeRegistrarNoAppFuncionario',
   'solicitarPermissaoNotificacao',
   'agendarAlertasBatida',
   'salvarConfiguracaoAlerta',
+  'editarAntecedenciaAlerta',
   'carregarHistorico',
   'mudarMesHistorico',
   'persistirHistoricoLocalCache',
@@ -62,6 +70,9 @@ export const NOMES_LOGADO = [
   'editarMotivoRetroativo',
   'abrirSeletorRegistroRetroativo',
   'enviarSolicitacaoRegistroRetroativo',
+  'carregarComprovantes',
+  'abrirComprovante',
+  'compartilharComprovantePdf',
 ] as const satisfies readonly (keyof Operacoes)[];
 
 export type NomeLogado = (typeof NOMES_LOGADO)[number];
@@ -87,13 +98,15 @@ type Operacao = (...args: unknown[]) => unknown;
 /**
  * Puts the signed-in operations on the controller, except those in `manter`. Until the module
  * is in, each one waits for it; once in, the real functions are installed, so a call goes
- * straight to its code and a picker still opens in the tap's own turn.
+ * straight to its code and a picker still opens in the tap's own turn. A call whose wait ends
+ * in a failed fetch says so on the status line and rejects; the next call fetches again.
+ * Returns what fetches the module ahead (the login form asks for it as it is being filled in).
  */
 export function instalarOperacoesLogado(
   app: AppContent,
   fonte: FonteLogado,
   manter: ReadonlySet<string> = new Set(),
-): void {
+): () => Promise<void> {
   const alvo = app as unknown as Record<NomeLogado, Operacao>;
   const instalar = (modulo: ModuloLogado) => {
     for (const nome of NOMES_LOGADO) {
@@ -105,13 +118,19 @@ export function instalarOperacoesLogado(
   };
   if (typeof fonte !== 'function') {
     instalar(fonte);
-    return;
+    return () => Promise.resolve();
   }
   // Registered for the preload at sign-in (see reacoes): a connection lost later must not
   // leave a punch or a queue pass without its code.
   const noModulo = aoPrimeiroUso(() => fonte().then(instalar));
+  const semCodigo = (erro: unknown): never => {
+    app.portas.consoleDev.aviso(`[logado] ${mensagemDeErro(erro)}`);
+    app.setState({ mensagemStatus: MENSAGEM_SEM_CODIGO });
+    throw erro;
+  };
   for (const nome of NOMES_LOGADO) {
     if (manter.has(nome)) continue;
-    alvo[nome] = (...args) => noModulo(async () => alvo[nome](...args));
+    alvo[nome] = (...args) => noModulo(async () => alvo[nome](...args), semCodigo);
   }
+  return () => noModulo(async () => undefined);
 }

@@ -1,22 +1,30 @@
 import type { AppContent } from './AppContent';
 import { precarregarAoPrimeiroUso } from '../comum/aoPrimeiroUso';
-import {
-  CHAVES,
-  ATRASO_RECUPERACAO_PERIODICA_MS,
-  PERIODO_RECUPERACAO_FILA_MS,
-  PERIODO_SAUDE_MS,
-} from './constants';
+import { CHAVES, ATRASO_RECUPERACAO_PERIODICA_MS } from './constants';
+import { esperaFilaPeriodica, esperaSaudePeriodica } from './ritmoAutomatico';
 import { tuplasIguais } from './store/criarStore';
+import { carregarSeVencida, type TipoCarga } from '../session/cargas';
 
 const SAUDE = 'saude';
 const RECUPERACAO_PERIODICA = 'recuperacaoPeriodica';
+/** What a session's token loads, in this order. */
+const CARGAS_DO_TOKEN: readonly TipoCarga[] = ['perfil', 'historico', 'folha', 'solicitacoes'];
+
+/**
+ * A sign-in loads the month itself once it has said who is signed in, so the month's message
+ * is the last the sign-in leaves on the status line.
+ */
+function entrando(app: AppContent): boolean {
+  return app.getState().logando;
+}
 
 /** The controller's reactions to state changes; returns what stops them. */
 export function registrarReacoes(app: AppContent): () => void {
   const { store } = app;
   const paradas: (() => void)[] = [];
 
-  // A new token (sign-in, restore, renewal, company switch) starts the loads, side by side.
+  // A new token (sign-in, restore, renewal, company switch) starts the loads, side by side. A
+  // renewal keeps the session, so what is in flight or fresh is not asked for again.
   paradas.push(
     store.observar(
       (s) => s.tokenSessao,
@@ -31,25 +39,24 @@ export function registrarReacoes(app: AppContent): () => void {
           return;
         }
         void precarregarAoPrimeiroUso();
-        void app.carregarPerfil(token);
-        void app.carregarHistorico(token);
-        void app.carregarFolhaResumo(token);
-        void app.carregarSolicitacoes(token);
+        for (const tipo of CARGAS_DO_TOKEN) {
+          if (tipo !== 'historico' || !entrando(app)) void carregarSeVencida(app, tipo, token);
+        }
       },
     ),
   );
 
-  // Screens that show server data reload it when shown.
+  // Screens that show server data reload it when shown, unless their answer is still fresh.
   paradas.push(
     store.observar(
       (s) => [s.tokenSessao, s.telaAtual] as const,
       ([token, tela]) => {
         if (!token) return;
         if (tela === 'historico') {
-          void app.carregarHistorico();
+          if (!entrando(app)) void carregarSeVencida(app, 'historico');
           if (app.getState().filaBatidas.length > 0) app.agendarRecuperacaoFila(token, 500);
         } else if (tela === 'atestados') {
-          void app.carregarSolicitacoes();
+          void carregarSeVencida(app, 'solicitacoes');
         }
       },
       tuplasIguais,
@@ -68,7 +75,8 @@ export function registrarReacoes(app: AppContent): () => void {
     ),
   );
 
-  // Health: at once and every 45 s while signed in; unknown again when signed out.
+  // Health: at once and about every 45 s while signed in (each wait drawn anew, so a fleet
+  // does not check in step); unknown again when signed out.
   paradas.push(
     store.observar(
       (s) => s.tokenSessao,
@@ -79,20 +87,28 @@ export function registrarReacoes(app: AppContent): () => void {
           return;
         }
         void app.verificarSaudeSync(true);
-        app.timers.periodico(SAUDE, PERIODO_SAUDE_MS, () => void app.verificarSaudeSync(true));
+        app.timers.periodico(
+          SAUDE,
+          () => esperaSaudePeriodica(app.acaso()),
+          () => void app.verificarSaudeSync(true),
+        );
       },
     ),
   );
 
-  // Queue recovery every 12 s; the period starts over when the token or the queue length changes.
+  // Queue recovery about every 12 s, drawn anew each time; the period starts over when the token
+  // or the queue length changes.
   paradas.push(
     store.observar(
       (s) => [s.tokenSessao, s.filaBatidas.length] as const,
       ([token]) => {
         app.timers.pararPeriodico(RECUPERACAO_PERIODICA);
         if (!token) return;
-        app.timers.periodico(RECUPERACAO_PERIODICA, PERIODO_RECUPERACAO_FILA_MS, () =>
-          app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_PERIODICA_MS),
+        app.timers.periodico(
+          RECUPERACAO_PERIODICA,
+          () => esperaFilaPeriodica(app.acaso()),
+          () =>
+            app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_PERIODICA_MS),
         );
       },
       tuplasIguais,

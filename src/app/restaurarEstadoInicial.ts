@@ -1,13 +1,9 @@
 import type { Empresa, EmpresaPermitida, Funcionario } from '../dominio/tipos';
-import { formatarDataHoraExibicao } from '../history/datas';
 import { iniciarRestauroFila } from '../punch/armazenamento/fila';
 import type { AppContent } from './AppContent';
 import { CHAVES, BASE_SYNC_PADRAO } from './constants';
-import {
-  carregarControleLoginCpf,
-  resolverEmpresaControleLogin,
-  type ControleLoginCpf,
-} from '../session/controleLoginCpf';
+import type { ControleLoginCpf } from '../session/controleLoginCpf';
+import { noMemoriaLogin } from '../session/reacoesSessao';
 import { entradaLogValida } from './logDiagnostico';
 import type { EstadoApp } from './estado';
 import { normalizarDeviceUuidCliente } from './identidadeDispositivo';
@@ -114,9 +110,17 @@ export async function restaurarEstadoInicial(
   const salvarLogin = lidos[CHAVES.saveLogin] !== '0';
   const cpfGuardado = lidos[CHAVES.loginCpf];
 
-  let controle: ControleLoginCpf | null = null;
-  if (salvarLogin && cpfGuardado) controle = await carregarControleLoginCpf(app, cpfGuardado);
-  const empresaDoControle = resolverEmpresaControleLogin(controle);
+  // A memory that cannot be read now (its code not fetched: no connection) is none.
+  const { controle, empresaDoControle } =
+    salvarLogin && cpfGuardado
+      ? await noMemoriaLogin(
+          async (m) => {
+            const lido = await m.carregarControleLoginCpf(app, cpfGuardado);
+            return { controle: lido, empresaDoControle: m.resolverEmpresaControleLogin(lido) };
+          },
+          () => ({ controle: null, empresaDoControle: '' }),
+        )
+      : { controle: null as ControleLoginCpf | null, empresaDoControle: '' };
 
   if (lidos[CHAVES.deviceUuid] !== null) {
     app.setState({ deviceUuid: normalizarDeviceUuidCliente(lidos[CHAVES.deviceUuid]) });
@@ -192,6 +196,8 @@ export async function restaurarEstadoInicial(
     app.setState({ registrosHistorico: cache.registros });
     await app.registrarLog('historico_cache_loaded', `${n} registro(s)`);
     if (token) {
+      // Fetched only when a month is kept, with its reading (see cacheHistorico).
+      const { formatarDataHoraExibicao } = await import('../history/datas');
       app.setState({
         mensagemStatus: salvoEm
           ? `Histórico offline carregado do aparelho (${n} batida(s) • cache ${formatarDataHoraExibicao(salvoEm)}).`

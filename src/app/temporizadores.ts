@@ -7,6 +7,7 @@ export const TIMER_RECUPERACAO_FILA = 'recuperacaoFila';
 /** Named timers owned by the controller: arming a name cancels what it held. */
 export function criarTemporizadores(relogio: Relogio) {
   const unicos = new Map<string, IdTimer>();
+  // A repeating timer is a chain of one-shots, so each wait can be drawn anew.
   const periodicos = new Map<string, IdTimer>();
   // Once the controller has ended, work still in flight must not arm timers that outlive it.
   let encerrado = false;
@@ -18,7 +19,7 @@ export function criarTemporizadores(relogio: Relogio) {
   };
   const pararPeriodico = (nome: string) => {
     const id = periodicos.get(nome);
-    if (id !== undefined) relogio.clearInterval(id);
+    if (id !== undefined) relogio.clearTimeout(id);
     periodicos.delete(nome);
   };
 
@@ -34,10 +35,22 @@ export function criarTemporizadores(relogio: Relogio) {
     },
     cancelar,
     pendente: (nome: string) => unicos.has(nome),
-    periodico(nome: string, ms: number, fn: () => void) {
+    /**
+     * Runs `fn` after each wait `atrasoMs()` gives, until stopped. The next wait is armed before
+     * `fn` runs, so `fn` may stop or restart it.
+     */
+    periodico(nome: string, atrasoMs: () => number, fn: () => void) {
       pararPeriodico(nome);
-      if (encerrado) return;
-      periodicos.set(nome, relogio.setInterval(fn, ms));
+      const armar = () => {
+        if (encerrado) return;
+        const id = relogio.setTimeout(() => {
+          if (periodicos.get(nome) !== id) return;
+          armar();
+          fn();
+        }, atrasoMs());
+        periodicos.set(nome, id);
+      };
+      armar();
     },
     pararPeriodico,
     /** Cancels every timer and refuses new ones. */

@@ -28,6 +28,9 @@ export function tratarMudancaEstadoApp(app: AppContent, novo: EstadoAplicativo):
   const saida = app.interno.momentoSegundoPlano;
   const ausenteMs = saida === null ? 0 : app.portas.relogio.agora() - saida;
   app.interno.momentoSegundoPlano = null;
+  // A phone that slept meanwhile may have stopped the monotonic clock the server's time is
+  // carried on: the device's own time stands until the next health check measures again.
+  if (saida !== null) app.setState({ relogioServidor: null });
 
   const bloqueou = logado() && ausenteMs >= LIMITE_SEGUNDO_PLANO_MS;
   if (bloqueou) {

@@ -1,10 +1,7 @@
-/** The device's copy of the last month seen: written after each load, read at start-up. */
+/** The device's copy of the month last seen, read at start-up; gravacaoCacheHistorico writes it. */
 import type { AppContent, CacheHistoricoLido } from '../app/AppContent';
-import { ARQUIVO_CACHE_HISTORICO, CHAVES, NOME_APP, VERSAO_APP } from '../app/constants';
-import { ehObjeto, numeroOuZero, textoAparado, mensagemDeErro } from '../comum/valores';
-import { normalizarHistoricoParaEspelho } from './espelho';
-import type { RegistroHistorico } from '../dominio/tipos';
-import type { CacheHistorico } from './tipos';
+import { ARQUIVO_CACHE_HISTORICO } from '../app/constants';
+import { ehObjeto, numeroOuZero, textoAparado } from '../comum/valores';
 
 const vazio = (): CacheHistoricoLido => ({ registros: [], ocultados: 0, salvo_em: '' });
 
@@ -37,6 +34,9 @@ export async function carregarHistoricoLocalCache(app: AppContent): Promise<Cach
     if (!pertenceAoPerfilAtual(arquivo.funcionario, app.getState().funcionario)) {
       return vazio();
     }
+    // Only a device that keeps a month needs its reading: the first load of a start with
+    // nothing kept does without it (on the web it comes with the signed-in code).
+    const { normalizarHistoricoParaEspelho } = await import('./espelho');
     return {
       registros: normalizarHistoricoParaEspelho(arquivo.registros).registros,
       ocultados: Math.max(numeroOuZero(arquivo.ocultados_duplicidade), 0),
@@ -46,42 +46,4 @@ export async function carregarHistoricoLocalCache(app: AppContent): Promise<Cach
     // Unreadable, undecryptable or corrupt: an empty cache, silently.
     return vazio();
   }
-}
-
-/** Mirrors the month into the cache file (sealed), then its meta entry. Never throws. */
-export async function persistirHistoricoLocalCache(
-  app: AppContent,
-  registros: unknown,
-  ocultados: unknown = 0,
-): Promise<void> {
-  // A controller that ended must not write its month over a newer one's.
-  if (app.interno.encerrado) return;
-  let meta: string;
-  try {
-    const { funcionario, empresa } = app.getState();
-    const lista: RegistroHistorico[] = Array.isArray(registros) ? registros : [];
-    const cache: CacheHistorico = {
-      salvo_em: new Date(app.portas.relogio.agora()).toISOString(),
-      app: NOME_APP,
-      versao: VERSAO_APP,
-      funcionario: funcionario ?? null,
-      empresa: empresa ?? null,
-      total: lista.length,
-      ocultados_duplicidade: numeroOuZero(ocultados),
-      registros: lista,
-    };
-    // It holds the profile (CPF, photo): sealed with the settings store's own data key.
-    const selado = await app.portas.armazenamento.selar(JSON.stringify(cache));
-    await app.portas.arquivos.gravarTexto(ARQUIVO_CACHE_HISTORICO, selado);
-    meta = JSON.stringify({
-      salvo_em: cache.salvo_em,
-      total: cache.total,
-      ocultados_duplicidade: cache.ocultados_duplicidade,
-    });
-  } catch (erro) {
-    // The in-memory history is already up to date; only the offline copy is missing.
-    await app.registrarLog('historico_cache_fail', mensagemDeErro(erro));
-    return;
-  }
-  await app.secureStoreSetSafe(CHAVES.historicoCacheMeta, meta);
 }

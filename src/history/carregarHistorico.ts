@@ -1,4 +1,5 @@
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { periodoMesAtual } from './datas';
 import {
   ehSessaoEncerrada,
@@ -7,10 +8,13 @@ import {
   type MarcaSessao,
 } from '../session/vigencia';
 import { mensagemDeErro } from '../comum/valores';
+import { carregarSeVencida, registrarCarga } from '../session/cargas';
 import { pedirHistorico, textoFalhaHistorico } from './apiHistorico';
 import { recarregarMesPassado } from './mesPassado';
 
 export { CAMINHO_HISTORICO } from './apiHistorico';
+/** "Atualizar histórico": a tap's load reports above the tab bar. */
+const CARGA = 'carregarHistorico';
 /** Lets the history settle on screen before a queue pass competes for the network. */
 const ATRASO_RECUPERACAO_APOS_HISTORICO_MS = 1200;
 
@@ -25,17 +29,23 @@ async function carregarDoServidor(
   app.setState({ registrosHistorico: registros });
   await app.persistirHistoricoLocalCache(registros, ocultadas);
   exigirSessaoVigente(app, marca);
-  await app.carregarPerfil(token);
+  // The profile rides along only when its own answer is no longer fresh.
+  await carregarSeVencida(app, 'perfil', token);
   exigirSessaoVigente(app, marca);
 
   const n = registros.length;
-  app.setState({
-    mensagemStatus:
-      `Espelho carregado: ${n} batida(s) no mês.` +
-      (ocultadas !== 0
-        ? ` ${ocultadas} duplicidade(s) do sync foram ocultadas para alinhar com o RH.`
-        : ''),
-  });
+  informarResultado(
+    app,
+    'sucesso',
+    {
+      mensagemStatus:
+        `Espelho carregado: ${n} batida(s) no mês.` +
+        (ocultadas !== 0
+          ? ` ${ocultadas} duplicidade(s) do sync foram ocultadas para alinhar com o RH.`
+          : ''),
+    },
+    { carga: CARGA },
+  );
   await app.registrarLog(
     'historico_ok',
     `Total ${n}` + (ocultadas !== 0 ? ` | ocultadas ${ocultadas}` : ''),
@@ -51,14 +61,24 @@ async function mostrarCache(app: AppContent, erro: string, marca: MarcaSessao): 
   exigirSessaoVigente(app, marca);
   const n = cache.registros.length;
   if (n === 0) {
-    app.setState({ mensagemStatus: `Erro histórico: ${erro}` });
+    informarResultado(
+      app,
+      'falha',
+      { mensagemStatus: `Erro histórico: ${erro}` },
+      { carga: CARGA },
+    );
     await app.registrarLog('historico_fail', erro);
     return;
   }
-  app.setState({
-    registrosHistorico: cache.registros,
-    mensagemStatus: `Histórico offline exibido a partir do aparelho (${n} batida(s)). Falha no sync: ${erro}`,
-  });
+  informarResultado(
+    app,
+    'falha',
+    {
+      registrosHistorico: cache.registros,
+      mensagemStatus: `Histórico offline exibido a partir do aparelho (${n} batida(s)). Falha no sync: ${erro}`,
+    },
+    { carga: CARGA },
+  );
   await app.registrarLog('historico_cache_fallback', erro);
 }
 
@@ -73,6 +93,11 @@ export async function carregarHistorico(app: AppContent, token?: string): Promis
     app.portas.alertas.mostrar('Atenção', 'Faça login primeiro.');
     return;
   }
+  return registrarCarga(app, 'historico', () => carregarComToken(app, tokenUsado));
+}
+
+/** True when the server's month was adopted. */
+async function carregarComToken(app: AppContent, tokenUsado: string): Promise<boolean> {
   app.tocarAtividade();
   app.setState({ carregandoHistorico: true });
   const marca = marcarSessao(app);
@@ -81,6 +106,7 @@ export async function carregarHistorico(app: AppContent, token?: string): Promis
   try {
     try {
       await carregarDoServidor(app, tokenUsado, marca);
+      return true;
     } catch (erro) {
       if (ehSessaoEncerrada(erro)) throw erro;
       exigirSessaoVigente(app, marca);
@@ -88,9 +114,10 @@ export async function carregarHistorico(app: AppContent, token?: string): Promis
     }
   } catch (erro) {
     // A month that arrives after "Sair" is the previous employee's: it is not shown.
-    if (ehSessaoEncerrada(erro)) return;
-    app.portas.consoleDev.aviso(`[historico] ${mensagemDeErro(erro)}`);
+    if (!ehSessaoEncerrada(erro))
+      app.portas.consoleDev.aviso(`[historico] ${mensagemDeErro(erro)}`);
   } finally {
     app.setState({ carregandoHistorico: false });
   }
+  return false;
 }

@@ -1,5 +1,6 @@
 import { filaDoFuncionario } from '../punch/donoBatida';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { mensagemDeErro } from '../comum/valores';
 import { batidaTemFoto } from '../punch/batida';
 import { lerFotoBatida } from '../punch/armazenamento/fila';
@@ -123,14 +124,16 @@ export async function exportarHistoricoRh(app: AppContent): Promise<void> {
       await apagarArquivoExportacao(app, nome);
     }
     const { total } = documento.resumo;
-    app.setState({
+    informarResultado(app, 'sucesso', {
       mensagemStatus: `Exportação RH gerada com sucesso (${total} registro(s)).`,
     });
     await app.registrarLog('historico_export_ok', `${total} registro(s)`);
   } catch (erro) {
     if (ehSessaoEncerrada(erro)) return;
     const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro ao exportar registros do RH: ${mensagem}` });
+    informarResultado(app, 'falha', {
+      mensagemStatus: `Erro ao exportar registros do RH: ${mensagem}`,
+    });
     await app.registrarLog('historico_export_fail', mensagem);
   }
 }

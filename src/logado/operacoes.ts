@@ -7,12 +7,9 @@ import {
 } from '../app/bloqueio';
 import { salvarPrefs } from '../app/salvarPrefs';
 import { carregarHistorico } from '../history/carregarHistorico';
-import { mudarMesHistorico } from '../history/mesPassado';
 import { exportarHistoricoRh } from '../history/exportarHistoricoRh';
-import { persistirHistoricoLocalCache } from '../history/cacheHistorico';
+import { persistirHistoricoLocalCache } from '../history/gravacaoCacheHistorico';
 import { carregarFolhaResumo } from '../payroll/carregarFolhaResumo';
-import { salvarMeuCadastro } from '../profile/salvarMeuCadastro';
-import { selecionarFotoPerfil } from '../profile/selecionarFotoPerfil';
 import {
   agendarAlertasBatida,
   salvarConfiguracaoAlerta,
@@ -20,50 +17,38 @@ import {
 } from '../punch/alertas';
 import { capturarEvidenciasRegistro } from '../punch/capturarEvidenciasRegistro';
 import { registrarBatidaComRecuperacaoImediata } from '../punch/envio';
+import { agendarRecuperacaoFila, resolverEmpresaPreferencialFila } from '../punch/agendaFila';
+import { podeRegistrarNoAppFuncionario } from '../punch/permissaoRegistro';
 import { processarFila } from '../punch/processarFila';
-import { registrar } from '../punch/registrar';
-import {
-  abrirSeletorAtestado,
-  abrirSeletorRegistroRetroativo,
-  abrirSeletorSolicitacao,
-  enviarAtestado,
-} from '../requests/aberturasFormulario';
+import { dispensarCartaoBatida, registrar } from '../punch/registrar';
 import { carregarSolicitacoes } from '../requests/carregarSolicitacoes';
-import {
-  enviarSolicitacaoGenerica,
-  enviarSolicitacaoRegistroRetroativo,
-} from '../requests/enviarFormularios';
-import {
-  abrirModalAtestado,
-  editarHoraAtestado,
-  escolherPeriodoAtestado,
-  fecharModalAtestado,
-  resetarFormularioAtestado,
-} from '../requests/formAtestado';
-import {
-  abrirModalRegistroRetroativo,
-  atualizarFormRetroativo,
-  editarMotivoRetroativo,
-} from '../requests/formRetroativo';
-import { atualizarFormSolicitacao, editarMotivoSolicitacao } from '../requests/formSolicitacao';
-import { enviarSolicitacaoRegistroForcado } from '../requests/registroForcado';
-import {
-  abrirRetificacaoParaRegistro,
-  abrirSeletorRetificacao,
-  atualizarDataRetificacao,
-  atualizarJustificativaRetificacao,
-  fecharRetificacaoGuiada,
-} from '../requests/retificacao';
-import { solicitarRetificacao } from '../requests/solicitarRetificacao';
 import { invalidarSessaoMantendoFila, logout } from '../session/encerrarSessao';
+import { login } from '../session/login';
 import { carregarPerfil, persistirPerfilSessao } from '../session/perfil';
 import { renovarSessaoSilenciosa } from '../session/renovacao';
+import { requisitarLoginFuncionario } from '../session/requisitarLoginFuncionario';
 import { requisicaoAutenticadaComRefresh } from '../session/requisicaoAutenticada';
-import { trocarEmpresa } from '../session/trocarEmpresa';
 import { verificarSaudeSync } from '../sync/verificarSaudeSync';
+import {
+  OPERACOES_ATESTADOS,
+  OPERACOES_COMPROVANTES,
+  OPERACOES_CONFIG,
+  OPERACOES_HISTORICO,
+  OPERACOES_PERFIL,
+} from './telas';
 
-/** The operations that need a session, each where its code lives. */
+/**
+ * The operations that need a session, each where its code lives. Those only one screen calls
+ * come with that screen (see telas): the dashboard does without their code.
+ */
 export const operacoes: OperacoesLogado = {
+  ...OPERACOES_ATESTADOS.operacoes,
+  ...OPERACOES_HISTORICO.operacoes,
+  ...OPERACOES_PERFIL.operacoes,
+  ...OPERACOES_COMPROVANTES.operacoes,
+  ...OPERACOES_CONFIG.operacoes,
+  login,
+  requisitarLoginFuncionario,
   salvarPrefs,
   hashSenha,
   verificarSaudeSync,
@@ -74,48 +59,22 @@ export const operacoes: OperacoesLogado = {
   requisicaoAutenticadaComRefresh,
   renovarSessaoSilenciosa,
   invalidarSessaoMantendoFila,
-  trocarEmpresa,
   logout,
   carregarPerfil,
   registrar,
+  dispensarCartaoBatida,
   capturarEvidenciasRegistro,
   registrarBatidaComRecuperacaoImediata,
   processarFila,
+  agendarRecuperacaoFila,
+  resolverEmpresaPreferencialFila,
+  podeRegistrarNoAppFuncionario,
   solicitarPermissaoNotificacao,
   agendarAlertasBatida,
   salvarConfiguracaoAlerta,
   carregarHistorico,
-  mudarMesHistorico,
   persistirHistoricoLocalCache,
   exportarHistoricoRh,
-  abrirRetificacaoParaRegistro,
-  fecharRetificacaoGuiada,
-  abrirSeletorRetificacao,
-  atualizarDataRetificacao,
-  editarJustificativaRetificacao: atualizarJustificativaRetificacao,
-  solicitarRetificacao,
-  selecionarFotoPerfil,
-  salvarMeuCadastro,
   carregarFolhaResumo,
   carregarSolicitacoes,
-  enviarSolicitacaoRegistroForcado,
-  abrirModalAtestado,
-  fecharModalAtestado,
-  resetarFormularioAtestado,
-  escolherPeriodoAtestado,
-  editarHoraAtestado,
-  abrirSeletorAtestado,
-  enviarAtestado,
-  abrirModalSolicitacao: (app) => atualizarFormSolicitacao(app, { visivel: true }),
-  fecharModalSolicitacao: (app) => atualizarFormSolicitacao(app, { visivel: false }),
-  escolherTipoSolicitacao: (app, tipo) => atualizarFormSolicitacao(app, { tipo }),
-  editarMotivoSolicitacao,
-  abrirSeletorSolicitacao,
-  enviarSolicitacaoGenerica,
-  abrirModalRegistroRetroativo,
-  fecharModalRegistroRetroativo: (app) => atualizarFormRetroativo(app, { visivel: false }),
-  escolherTipoRetroativo: (app, tipo) => atualizarFormRetroativo(app, { tipo }),
-  editarMotivoRetroativo,
-  abrirSeletorRegistroRetroativo,
-  enviarSolicitacaoRegistroRetroativo,
 };

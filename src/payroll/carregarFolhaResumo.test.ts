@@ -80,6 +80,7 @@ describe('carregarFolhaResumo', () => {
     expect(app.getState().resumoFolha).toEqual({
       disponivel: false,
       competencia: { ano: 2026, mes: 12 },
+      carregadoEm: new Date(2027, 0, 20, 9, 30).getTime(),
     });
     await aguardar(() => agendarRecuperacaoFila.mock.calls.length > 0, 'o passe da fila');
     expect(eventos(app, 'folha')).toEqual([
@@ -116,19 +117,33 @@ describe('carregarFolhaResumo', () => {
     ],
     ['a request that throws', async () => Promise.reject(new Error('boom')), 'boom'],
   ])(
-    '%s: the summary goes, the log tells, the user sees no error',
+    '%s: the last summary stays with its time, the failure is told apart from the status line',
     async (_caso, responder, detalhe) => {
       const { app } = montar(responder);
-      app.setState({ resumoFolha: { disponivel: true, competencia: {} }, mensagemStatus: 'antes' });
+      const anterior = { disponivel: true, competencia: {}, carregadoEm: 1 };
+      app.setState({ resumoFolha: anterior, mensagemStatus: 'antes' });
       await app.carregarFolhaResumo('tok');
       expect(app.getState()).toMatchObject({
-        resumoFolha: null,
+        resumoFolha: anterior,
         carregandoFolha: false,
         mensagemStatus: 'antes',
+        erroFolha: detalhe,
       });
       expect(eventos(app, 'folha')).toEqual([{ evento: 'folha_resumo_fail', detalhe }]);
     },
   );
+
+  test('a later success clears the failure; with nothing loaded, nothing is made up', async () => {
+    const respostas = [respostaFalha('Sem conexão com o servidor.'), respostaOk(FOLHA)];
+    const { app } = montar(async () => respostas.shift()!);
+    await app.carregarFolhaResumo('tok');
+    expect(app.getState()).toMatchObject({
+      resumoFolha: null,
+      erroFolha: 'Sem conexão com o servidor.',
+    });
+    await app.carregarFolhaResumo('tok');
+    expect(app.getState()).toMatchObject({ erroFolha: '', resumoFolha: { disponivel: true } });
+  });
 
   test('without a token nothing happens', async () => {
     const { app, requisicao } = montar(async () => respostaOk(FOLHA));
@@ -150,11 +165,32 @@ describe('carregarFolhaResumo', () => {
     await b;
     primeira.entregar(respostaFalha('tarde'));
     await a;
-    expect(app.getState()).toMatchObject({ resumoFolha: null, carregandoFolha: false });
+    // The failure that ended last is told; the summary that came stays.
+    expect(app.getState()).toMatchObject({
+      resumoFolha: { competencia: { ano: 2026, mes: 12 } },
+      carregandoFolha: false,
+      erroFolha: 'tarde',
+    });
   });
 });
 
 describe('the summary and the session', () => {
+  test("one employee's failure is not told to the next", async () => {
+    const daBia = adiada();
+    const { app } = montar((_caminho, _opcoes, token) =>
+      token === 'tok-ana' ? Promise.resolve(respostaFalha('Falha de conexão')) : daBia.promessa,
+    );
+    app.setState({ tokenSessao: 'tok-ana' });
+    await aguardarEstado(app, (s) => s.erroFolha !== '', 'a falha da Ana');
+    await app.logout();
+    trocarDeSessao(app);
+    app.setState({ tokenSessao: 'tok-bia' });
+    await aguardarEstado(app, (s) => s.carregandoFolha, 'a carga da Bia');
+    expect(app.getState().erroFolha).toBe('');
+    daBia.entregar(respostaOk(FOLHA));
+    await aguardarEstado(app, (s) => !s.carregandoFolha, 'o fim da carga');
+  });
+
   test('signing out empties it, so the next employee never sees it', async () => {
     const { app } = montar(async () => respostaOk(FOLHA));
     app.setState({ tokenSessao: 'tok' });

@@ -32,6 +32,8 @@ export interface ResumoFolha {
   ponto_apuracao?: ObjetoFolha;
   lancamento?: LancamentoFolha;
   pagamento?: PagamentoFolha;
+  /** When the answer came, on the device's clock (ms): shown once a later load fails. */
+  carregadoEm?: number;
 }
 
 /** One itemised deduction as the payroll screen lists it. */

@@ -1,6 +1,6 @@
 /** The payroll summary as both screens show it: every text ready, nothing left to read. */
 import { ehObjeto, numeroOuZero, textoCampo } from '../comum/valores';
-import { formatarDataBrasil } from '../history/datas';
+import { formatarDataBrasil, formatarDataHoraExibicao } from '../history/datas';
 import { formatarStatusSolicitacao } from '../requests/rotulos';
 import { formatarMoeda } from './moeda';
 import {
@@ -85,6 +85,11 @@ export interface PagamentoExibido {
 
 export interface VistaFolha {
   cabecalho: CabecalhoFolha;
+  temResumo: boolean;
+  /** A summary came and says the payroll is not processed yet; false while none came. */
+  naoProcessada: boolean;
+  /** When the summary shown was loaded, DD/MM/YYYY HH:MM; "" without one. */
+  carregadaEm: string;
   /** Present only when the payroll is available and has an entry. */
   valores?: ValoresFolha;
   descontos: (DescontoExibido & { valorTexto: string })[];
@@ -92,7 +97,14 @@ export interface VistaFolha {
 }
 
 export function montarVistaFolha(resumo: ResumoFolha | null): VistaFolha {
-  const vista: VistaFolha = { cabecalho: cabecalhoFolha(resumo), descontos: [] };
+  const vista: VistaFolha = {
+    cabecalho: cabecalhoFolha(resumo),
+    temResumo: resumo !== null,
+    naoProcessada: resumo !== null && !folhaProcessada(resumo),
+    carregadaEm:
+      resumo?.carregadoEm === undefined ? '' : formatarDataHoraExibicao(resumo.carregadoEm),
+    descontos: [],
+  };
   if (!folhaProcessada(resumo)) return vista;
   const { lancamento, pagamento } = resumo;
   vista.valores = {
@@ -116,4 +128,20 @@ export function montarVistaFolha(resumo: ResumoFolha | null): VistaFolha {
     };
   }
   return vista;
+}
+
+/** What a failed load adds above the summary: since when it is shown, and why it is not newer. */
+export interface FalhaFolha {
+  /** Only while a summary is kept. */
+  conexao: string;
+  erro: string;
+}
+
+export function falhaFolha(vista: VistaFolha, erro: string): FalhaFolha | null {
+  if (!erro) return null;
+  const desde = vista.carregadaEm ? ` • atualizado em ${vista.carregadaEm}` : '';
+  return {
+    conexao: vista.temResumo ? `Sem conexão${desde}` : '',
+    erro: `Erro ao atualizar o financeiro: ${erro}`,
+  };
 }

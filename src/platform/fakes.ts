@@ -1,3 +1,4 @@
+import { ACASO_CENTRO, type FonteAcaso } from '../comum/acaso';
 import { criarAlertasFake } from './alertas/fake';
 import { criarArmazenamentoFake } from './armazenamento/fake';
 import { criarArquivosFake } from './arquivos/fake';
@@ -15,7 +16,7 @@ import { criarNotificacoesFake } from './notificacoes/fake';
 import { criarSeletorImagemFake } from './imagem/fake';
 import { criarPosicaoFake } from './posicao/fake';
 import { criarProtecaoTelaFake } from './protecaoTela/fake';
-import { criarRelogio } from './relogio';
+import { criarRelogioFake } from './relogio/fake';
 import { criarSeletorDataHoraFake } from './seletorDataHora/fake';
 import { criarVibracaoFake } from './vibracao/fake';
 
@@ -23,10 +24,15 @@ import { criarVibracaoFake } from './vibracao/fake';
 export function criarPortasFake(armazenado: Record<string, string> = {}) {
   // Answers only the routes a test gives; anything else fails loudly.
   const httpFalso = criarHttpFalso();
-  const relogio = criarRelogio();
+  // Its wall clock can be moved apart from the monotonic one (a phone's time set by hand).
+  const relogio = criarRelogioFake();
   // One tracker shared by the camera, the biometric prompt and the app-state handler.
   const atividadePropria = criarAtividadePropria(() => relogio.agora());
+  // Not a port: the controller takes it as an option (criarAppTeste hands it over). At the
+  // middle of its range, so every automatic wait keeps its nominal length unless a test says.
+  const acaso: FonteAcaso = ACASO_CENTRO;
   return {
+    acaso,
     http: httpFalso.porta,
     httpFalso,
     armazenamento: criarArmazenamentoFake(armazenado),

@@ -1,5 +1,6 @@
 import type { Funcionario } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import type { FormPerfil } from '../app/estado';
 import { tuplasIguais } from '../app/store/criarStore';
 
@@ -28,7 +29,9 @@ export function atualizarFormPerfil(app: AppContent, parcial: Partial<FormPerfil
 /** "Remover foto": only the preview changes until the edit is saved. */
 export function removerFotoDaPrevia(app: AppContent): void {
   atualizarFormPerfil(app, { novaFotoPerfil: '' });
-  app.setState({ mensagemStatus: 'Foto removida da prévia. Toque em salvar para confirmar.' });
+  informarResultado(app, 'sucesso', {
+    mensagemStatus: 'Foto removida da prévia. Toque em salvar para confirmar.',
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Funcionario } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import type { EstadoApp, FormPerfil } from '../app/estado';
 import { enviarFormulario } from '../requests/envioFormulario';
 import { CAMINHO_PERFIL, lerRespostaSessao } from '../session/apiSessao';
@@ -110,16 +111,16 @@ export async function salvarMeuCadastro(app: AppContent): Promise<void> {
           app.setState({ senhaInput: novaSenha });
           await app.salvarPrefs(app.getState().tokenSessao, novaSenha);
         }
-        app.setState((s) => ({
+        informarResultado(app, 'sucesso', {
           formPerfil: {
-            ...s.formPerfil,
+            ...app.getState().formPerfil,
             novaFotoPerfil: undefined,
             senhaAtual: '',
             novaSenha: '',
             confirmacaoSenha: '',
           },
           mensagemStatus: resposta.mensagem || 'Cadastro atualizado com sucesso.',
-        }));
+        });
         await app.registrarLog('perfil_update_ok', 'Cadastro atualizado pelo app');
       },
       falha: { prefixo: 'Erro ao atualizar cadastro: ', evento: 'perfil_update_fail' },

@@ -1,4 +1,5 @@
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { mensagemDeErro } from '../comum/valores';
 import type { OrigemImagem } from '../platform/imagem/types';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
@@ -43,10 +44,12 @@ export async function selecionarFotoPerfil(app: AppContent, origemPedida: string
     // A photo taken for a session that has ended is not the next one's.
     if (!foto || !sessaoVigente(app, marca)) return;
     atualizarFormPerfil(app, { novaFotoPerfil: foto });
-    app.setState({ mensagemStatus: TEXTOS[origem].pronta });
+    informarResultado(app, 'sucesso', { mensagemStatus: TEXTOS[origem].pronta });
   } catch (erro) {
     const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro ao preparar foto do perfil: ${mensagem}` });
+    informarResultado(app, 'falha', {
+      mensagemStatus: `Erro ao preparar foto do perfil: ${mensagem}`,
+    });
     await app.registrarLog('perfil_foto_fail', mensagem);
   }
 }

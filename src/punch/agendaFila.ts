@@ -8,6 +8,7 @@ import { FATIA_PONTO } from './internoPonto';
 import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { TIMER_RECUPERACAO_FILA } from '../app/temporizadores';
+import { espalhar } from '../comum/espalhamento';
 import { textoAparado } from '../comum/valores';
 import { filaDoFuncionario } from './donoBatida';
 import { encaminhadaAoRh } from './encaminhada';
@@ -28,10 +29,19 @@ export function filaSemEnviosEmCurso(
 const ATRASO_PADRAO_RECUPERACAO_MS = 1500;
 
 /**
+ * The wait of an automatic pass asked for with `atrasoMs`: spread ±20 % by the draw `u`, and
+ * never shorter than what is left of the server's own wait (already spread when it began).
+ */
+export function esperaDaRecuperacao(atrasoMs: number, esperaServidorMs: number, u: number): number {
+  return Math.max(espalhar(atrasoMs, u), esperaServidorMs);
+}
+
+/**
  * Asks for a queue pass a little later through the one pending recovery timer: every request
  * re-arms it, so a burst of triggers ends in one pass. Refused (a pending timer stays) without a
  * token, with nothing a pass would send (forwarded punches are not sent) or while a pass runs.
  * A change of the token or of the lock drops the pending timer (the lock's reaction does that).
+ * Only automatic passes come through here, so each wait is spread; a tap runs its pass at once.
  */
 export function agendarRecuperacaoFila(
   app: AppContent,
@@ -44,7 +54,7 @@ export function agendarRecuperacaoFila(
   app.timers.agendar(
     TIMER_RECUPERACAO_FILA,
     // While the server asked for less, the one timer waits it out rather than fire in vain.
-    Math.max(atrasoMs, esperaRestanteServidor(app)),
+    esperaDaRecuperacao(atrasoMs, esperaRestanteServidor(app), app.acaso()),
     () => void app.processarFila(tokenPasse, { automatica: true }),
   );
 }

@@ -245,6 +245,24 @@ describe('salvarConfiguracaoAlerta', () => {
     },
   );
 
+  test('blocked notifications: said as such, not as reminders updated; allowed again, updated', async () => {
+    const teste = appComSessao({ antecedenciaAlertaTexto: '30' });
+    teste.portas.notificacoes.permissao = 'negar';
+    await teste.app.salvarConfiguracaoAlerta();
+    expect(teste.app.getState()).toMatchObject({
+      antecedenciaAlertaMin: 30,
+      mensagemStatus: 'Lembretes desativados: as notificações estão bloqueadas neste aparelho.',
+    });
+    expect(agendadas(teste)).toEqual([]);
+
+    teste.portas.notificacoes.permissao = 'concedida';
+    await teste.app.salvarConfiguracaoAlerta();
+    expect(teste.app.getState().mensagemStatus).toBe(
+      'Alertas atualizados com antecedência de 30 min.',
+    );
+    expect(agendadas(teste)).toHaveLength(20);
+  });
+
   test('a new lead reschedules every reminder, and the bodies name it', async () => {
     const teste = appComSessao();
     await teste.app.agendarAlertasBatida();

@@ -1,6 +1,7 @@
 import { chaveFatia, fatia } from '../app/fatias';
 import type { Funcionario, HorariosReferencia } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { antecedenciaRestaurada } from '../app/restaurarEstadoInicial';
 import { ehObjeto, mensagemDeErro } from '../comum/valores';
 import { obterDiasTrabalhoEscala } from '../history/escala';
@@ -18,10 +19,16 @@ export const LEMBRETES: readonly { chave: keyof HorariosReferencia; titulo: stri
 export const PREFIXO_LEMBRETE = 'lembrete_';
 const TITULO_LEMBRETE = 'Lembrete de ponto';
 
-/** The reminders' rebuild in progress and the one asked for meanwhile. */
+/**
+ * The reminders' rebuild in progress, the one asked for meanwhile, and whether the last run
+ * found notifications blocked (and so scheduled nothing).
+ */
 const FATIA_AGENDA_ALERTAS = chaveFatia('agendaAlertas', () => ({
   emCurso: null as Promise<void> | null,
   seguinte: null as Promise<void> | null,
+  bloqueadas: false,
+  /** The times, lead and days the reminders now scheduled were built from; null when unsure. */
+  planoAgendado: null as string | null,
 }));
 const PERMISSAO_NEGADA = 'Notificações bloqueadas no dispositivo';
 const MINUTOS_DIA = 1440;
@@ -86,17 +93,29 @@ async function rodadaAlertas(
 ): Promise<void> {
   if (app.interno.encerrado || !app.getState().tokenSessao) return;
   const { notificacoes } = app.portas;
-  if (!(await solicitarPermissaoNotificacao(app))) {
+  const permitidas = await solicitarPermissaoNotificacao(app);
+  const agenda = fatia(app, FATIA_AGENDA_ALERTAS);
+  agenda.bloqueadas = !permitidas;
+  if (!permitidas) {
+    agenda.planoAgendado = null;
     await app.registrarLog('alerta_permissao_negada', PERMISSAO_NEGADA);
     return;
   }
   const doPerfil = app.getState().funcionario?.horarios_referencia;
   const referencias = horarios ?? (ehObjeto(doPerfil) ? doPerfil : HORARIOS_REFERENCIA_PADRAO);
-
-  await notificacoes.cancelarAgendadas(PREFIXO_LEMBRETE);
-
   const antecedencia = antecedenciaEmUso(app.getState().antecedenciaAlertaMin);
   const dias = obterDiasTrabalhoEscala(perfil ?? app.getState().funcionario);
+
+  // A profile refreshed with the same times, lead and days: the scheduled reminders stand.
+  const plano = JSON.stringify([
+    LEMBRETES.map((l) => horarioDe(referencias, l.chave)),
+    antecedencia,
+    dias,
+  ]);
+  if (agenda.planoAgendado === plano) return;
+  agenda.planoAgendado = null;
+  await notificacoes.cancelarAgendadas(PREFIXO_LEMBRETE);
+
   for (const { chave, titulo } of LEMBRETES) {
     const alvo = horarioDe(referencias, chave);
     const disparo = calcularDisparoAlerta(alvo, antecedencia);
@@ -117,6 +136,7 @@ async function rodadaAlertas(
       );
     }
   }
+  agenda.planoAgendado = plano;
   await app.registrarLog('alerta_agendado', `Antecedência ${antecedencia} min`);
 }
 
@@ -168,10 +188,24 @@ export function agendarAlertasBatida(
   return seguinte;
 }
 
-/** "Salvar alertas": reads the lead input, writes the clamped lead back, reschedules. */
+export const LEMBRETES_BLOQUEADOS =
+  'Lembretes desativados: as notificações estão bloqueadas neste aparelho.';
+
+/**
+ * "Salvar alertas": reads the lead input, writes the clamped lead back, reschedules. Blocked
+ * notifications are said as such: nothing was scheduled, whatever the lead.
+ */
 export async function salvarConfiguracaoAlerta(app: AppContent): Promise<void> {
   const minutos = antecedenciaRestaurada(app.getState().antecedenciaAlertaTexto || '5');
   app.setState({ antecedenciaAlertaMin: minutos, antecedenciaAlertaTexto: String(minutos) });
+  const agenda = fatia(app, FATIA_AGENDA_ALERTAS);
+  agenda.bloqueadas = false;
+  // Saved by hand: rebuilt even when nothing seems to differ.
+  agenda.planoAgendado = null;
   await app.agendarAlertasBatida();
-  app.setState({ mensagemStatus: `Alertas atualizados com antecedência de ${minutos} min.` });
+  informarResultado(app, agenda.bloqueadas ? 'falha' : 'sucesso', {
+    mensagemStatus: agenda.bloqueadas
+      ? LEMBRETES_BLOQUEADOS
+      : `Alertas atualizados com antecedência de ${minutos} min.`,
+  });
 }

@@ -52,7 +52,10 @@ const ERRO_DEFINITIVO_PADRAO = 'Erro definitivo na validação do registro.';
 const ERRO_TEMPORARIO_PADRAO = 'Erro temporário ao sincronizar a fila.';
 
 export type DesfechoFila =
-  | { tipo: 'entregue' }
+  /** `resposta` is the answer that took it; `registro` the record as sent, photo included. */
+  | { tipo: 'entregue'; resposta: ResultadoRequisicao; registro: BatidaPendente }
+  /** Its stored photo is gone: an earlier pass delivered it (see `guardarEntregaPelaFoto`). */
+  | { tipo: 'jaEntregue' }
   /** The session ended or changed during the attempt, which left nothing to record. */
   | { tipo: 'interrompido' }
   /** Its photo could not be read: not sent this time, rather than sent without it. */
@@ -136,6 +139,7 @@ export async function tentarRegistroDaFila(
   } catch {
     return { tipo: 'adiado' };
   }
+  if (foto === undefined && original.fotoArmazenada === true) return { tipo: 'jaEntregue' };
   const registro: BatidaPendente = foto ? { ...original, imagem_base64: foto } : original;
   const { payload, modoLeve, motivoModoLeve } = prepararPayloadBatidaParaEnvio(app, registro);
   const preferida = app.resolverEmpresaPreferencialFila(registro);
@@ -162,7 +166,7 @@ export async function tentarRegistroDaFila(
     }
   }
 
-  if (respostaAceita(resposta)) return { tipo: 'entregue' };
+  if (respostaAceita(resposta)) return { tipo: 'entregue', resposta, registro };
   if (!vigente()) return { tipo: 'interrompido' };
   if (desalinhada(resposta)) {
     return {
@@ -184,7 +188,7 @@ export async function tentarRegistroDaFila(
     );
     if (respostaAceita(semFoto)) {
       await app.registrarLog('fila_retry_sem_foto_ok', `${uuid} sincronizada sem foto`);
-      return { tipo: 'entregue' };
+      return { tipo: 'entregue', resposta: semFoto, registro };
     }
     if (!vigente()) return { tipo: 'interrompido' };
   }

@@ -15,7 +15,7 @@ import { aguardar, aguardarEstado, eventos } from '../testes/criarAppTeste';
 import { MENSAGEM_CONFIRMACAO_DIVERGENTE } from './envio';
 import { ERRO_SESSAO_DESALINHADA } from './fila';
 import { gravarFilaArmazenada, lerFotoBatida } from './armazenamento/fila';
-import { CHAVE_INDICE_FILA } from './armazenamento/layout';
+import { CHAVE_INDICE_FILA, chaveFotoFila } from './armazenamento/layout';
 import { batidasDeOutrosFuncionarios } from './donoBatida';
 import { esperaDoRetryAfter } from './recuoServidor';
 import { selecionarContagensFila, selecionarFilaOrdenada } from './seletoresFila';
@@ -779,8 +779,45 @@ describe('deliveries are written through', () => {
     expect(guardadaNoSegundo).toEqual([segunda.registro_uuid]);
   });
 
-  test('a kill after a delivery does not send it again', async () => {
-    const [primeira, segunda] = [batida(), batida()];
+  test.each([
+    ['by removing its photo; the index is written once, at the end', false, 0, 1],
+    ['by a write of the queue when that removal fails', true, 1, 2],
+  ])(
+    'a delivery whose photo is stored apart is stored %s',
+    async (_, remocaoFalha, indicesAntesDoSegundo, indicesNoPasse) => {
+      const primeira = batida({ imagem_base64: 'cHJpbWVpcmE=' });
+      const segunda = batida({ imagem_base64: 'c2VndW5kYQ==' });
+      const { app, portas } = comFila([primeira, segunda]);
+      await gravarFilaArmazenada(app);
+      const { dados, operacoes, falhasRemocao } = portas.armazenamento;
+      if (remocaoFalha) falhasRemocao.add(chaveFotoFila(primeira.registro_uuid));
+      const indices = () =>
+        operacoes.filter((o) => o.op === 'gravar' && o.chave === CHAVE_INDICE_FILA).length;
+      const antes = indices();
+      let noSegundo = { guardada: [] as string[], indices: -1 };
+      portas.httpFalso
+        .quando(registroDe(primeira.registro_uuid), ACEITO)
+        .quando(registroDe(segunda.registro_uuid), () => {
+          const guardada = filaGuardada(dados).map((r) => r.registro_uuid);
+          noSegundo = { guardada, indices: indices() - antes };
+          return ACEITO;
+        });
+      await app.processarFila();
+      expect(noSegundo).toEqual({
+        guardada: [segunda.registro_uuid],
+        indices: indicesAntesDoSegundo,
+      });
+      expect(indices() - antes).toBe(indicesNoPasse);
+      expect(filaGuardada(dados)).toEqual([]);
+      expect(dados.has(chaveFotoFila(segunda.registro_uuid))).toBe(false);
+    },
+  );
+
+  test.each([
+    ['without a photo', {}],
+    ['with its photo stored apart', { imagem_base64: 'cHJpbWVpcmE=' }],
+  ])('a kill after a delivery does not send it again (%s)', async (_, extra) => {
+    const [primeira, segunda] = [batida(extra), batida(extra)];
     const { app, portas } = comFila([primeira, segunda]);
     await gravarFilaArmazenada(app);
     let armazenado: Record<string, string> = {};

@@ -2,13 +2,14 @@ import { fatia } from '../app/fatias';
 import { FATIA_PONTO } from './internoPonto';
 import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { mensagemDeErro } from '../comum/valores';
 import { formatarDataHoraComSegundos } from '../history/datas';
 import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
 import { normalizarBatidaPendente, type CamposTentativa, type OpcoesPasseFila } from './batida';
 import { filaSemEnviosEmCurso } from './agendaFila';
 import { mesclarPasseNaFila, tentarRegistroDaFila, type ContextoPasse } from './fila';
-import { adiantarFotoBatida } from './armazenamento/fila';
+import { adiantarFotoBatida, guardarEntregaPelaFoto } from './armazenamento/fila';
 import { filaDoFuncionario } from './donoBatida';
 import { encaminhadaAoRh } from './encaminhada';
 import { aguardaRecuo } from './recuoFila';
@@ -60,9 +61,10 @@ function todosAguardamRecuo(fila: readonly BatidaPendente[], agoraMs: number): b
 }
 
 /**
- * Tries each record once, in queue order. A delivery is written through to the store before
- * the next record is tried (a kill must not resend it); the other outcomes are written at the
- * end, into the queue as it is then.
+ * Tries each record once, in queue order. A delivery is stored before the next record is tried
+ * (a kill must not resend it): by the removal of its stored photo, or else a write of the queue;
+ * the other outcomes, and the index the removals left behind, are written at the end, into the
+ * queue as it is then.
  */
 async function executarPasse(
   app: AppContent,
@@ -81,18 +83,31 @@ async function executarPasse(
   let entregues = new Set<string>();
   let tentativas = new Map<string, CamposTentativa>();
   let gravado = false;
-  const aplicarEGravar = async () => {
-    if (entregues.size > 0 || tentativas.size > 0) {
-      const e = entregues;
-      const t = tentativas;
-      app.setState((atual) => ({ filaBatidas: mesclarPasseNaFila(app, atual.filaBatidas, e, t) }));
-      entregues = new Set();
-      tentativas = new Map();
-    } else if (gravado) {
-      return;
-    }
+  /** Deliveries stored by their photos' removal are still named by the stored index. */
+  let indiceAtrasado = false;
+  const aplicar = () => {
+    if (entregues.size === 0 && tentativas.size === 0) return false;
+    const e = entregues;
+    const t = tentativas;
+    app.setState((atual) => ({ filaBatidas: mesclarPasseNaFila(app, atual.filaBatidas, e, t) }));
+    entregues = new Set();
+    tentativas = new Map();
+    return true;
+  };
+  const gravar = async () => {
     gravado = true;
+    indiceAtrasado = false;
     await gravarFilaComRegravacao(app);
+  };
+  const aplicarEGravar = async () => {
+    if (aplicar() || !gravado || indiceAtrasado) await gravar();
+  };
+  // One store write per delivery, the cheapest that holds it: the photo's removal is due
+  // anyway, while an index write costs as much as the rest of the delivery's own work.
+  const guardarEntrega = async (registro: BatidaPendente) => {
+    aplicar();
+    if (await guardarEntregaPelaFoto(app, registro)) indiceAtrasado = true;
+    else await gravar();
   };
 
   try {
@@ -125,11 +140,19 @@ async function executarPasse(
         contagem.interrompido = true;
         break;
       }
+      if (desfecho.tipo === 'jaEntregue') {
+        // Already stored as delivered: it only leaves the queue in state, and the index with it.
+        entregues.add(uuid);
+        indiceAtrasado = true;
+        continue;
+      }
       if (desfecho.tipo === 'entregue') {
+        // The server took it (`desfecho.resposta`, for `desfecho.registro`): from here on
+        // this pass counts it delivered.
         encerrarRecuoServidor(app);
         entregues.add(uuid);
         contagem.entregues += 1;
-        await aplicarEGravar();
+        await guardarEntrega(atual);
         continue;
       }
       tentativas.set(uuid, desfecho.campos);
@@ -173,30 +196,46 @@ async function relatarPasse(
   const { descartes } = fatia(app, FATIA_PONTO);
   const houveDescarte = descartes.total !== descartesNoInicio;
   if (entregues > 0) {
-    app.setState({
-      ultimaSyncFila: formatarDataHoraComSegundos(new Date(app.portas.relogio.agora())),
-      mensagemStatus: comAvisoDeGravacao(
-        app,
-        `Sincronização offline: ${entregues} batida(s) enviada(s).`,
-      ),
-    });
+    informarResultado(
+      app,
+      'sucesso',
+      {
+        ultimaSyncFila: formatarDataHoraComSegundos(new Date(app.portas.relogio.agora())),
+        mensagemStatus: comAvisoDeGravacao(
+          app,
+          `Sincronização offline: ${entregues} batida(s) enviada(s).`,
+        ),
+      },
+      { carga: 'processarFila' },
+    );
     await app.registrarLog('fila_sync', `${entregues} enviada(s)`);
     await app.carregarHistorico(tokenPasse);
   }
   if (retidos > 0) {
     const texto = `${retidos} registro(s) ficaram retidos no aparelho por erro definitivo.${houveDescarte ? '' : NADA_PERDIDO}`;
     const atual = app.getState().mensagemStatus;
-    app.setState({ mensagemStatus: comAvisoDeGravacao(app, atual ? `${atual} ${texto}` : texto) });
+    // Above the tab bar, the held punches alone: the line before them is the history's.
+    informarResultado(
+      app,
+      'falha',
+      { mensagemStatus: comAvisoDeGravacao(app, atual ? `${atual} ${texto}` : texto) },
+      { carga: 'processarFila', texto: comAvisoDeGravacao(app, texto) },
+    );
     await app.registrarLog('fila_hold', `${retidos} retida(s) por erro 4xx sem descarte`);
   }
   const restantes = filaSemEnviosEmCurso(app).length;
   if (entregues === 0 && retidos === 0 && restantes > 0) {
-    app.setState({
-      mensagemStatus: comAvisoDeGravacao(
-        app,
-        `Fila ainda pendente (${restantes}). O app vai tentar novamente assim que a conexão estabilizar.`,
-      ),
-    });
+    informarResultado(
+      app,
+      'falha',
+      {
+        mensagemStatus: comAvisoDeGravacao(
+          app,
+          `Fila ainda pendente (${restantes}). O app vai tentar novamente assim que a conexão estabilizar.`,
+        ),
+      },
+      { carga: 'processarFila' },
+    );
     await app.registrarLog('fila_retry_pending', `${restantes} aguardando nova tentativa`);
   }
   // The pass's own lines must not hide that the limit dropped a punch.

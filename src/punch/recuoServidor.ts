@@ -1,29 +1,23 @@
 /**
  * Back-off for a server that says "slow down": after a 429 or a 5xx, automatic queue passes wait
  * 15 s, then twice as long after each such answer, up to 10 min, or the Retry-After when that
- * is longer; each wait is spread (±20 %, or up to +20 % over a Retry-After) so that the phones
- * of a whole company do not come back in step. An answer that delivers ends it. A pass the employee
- * starts still tries at once.
+ * is longer; each wait is spread (±20 %, or up to +20 % over a Retry-After) by the controller's
+ * random source, so that the phones of a whole company do not come back in step. An answer that
+ * delivers ends it. A pass the employee starts still tries at once.
  */
 import type { AppContent } from '../app/AppContent';
 import { fatia } from '../app/fatias';
+import { espalhar, espalharAcima } from '../comum/espalhamento';
 import { FATIA_PONTO } from './internoPonto';
 
 export const PRIMEIRA_ESPERA_SERVIDOR_MS = 15_000;
 export const ESPERA_MAXIMA_SERVIDOR_MS = 10 * 60_000;
-const ESPALHAMENTO = 0.2;
 /** A server may ask for a long pause, but not for the rest of the shift. */
 const ESPERA_MAXIMA_RETRY_AFTER_MS = 60 * 60_000;
 
 /** A reachable server asking for less: rate limited or failing. */
 export function servidorPedeEspera(status: number | undefined): boolean {
   return status === 429 || (status !== undefined && status >= 500);
-}
-
-/** A uniform number in [0, 1) from the platform's random source (a fake one in tests). */
-function acaso(app: AppContent): number {
-  const [a, b] = app.portas.cripto.bytesAleatorios(2);
-  return (a * 256 + b) / 65_536;
 }
 
 /** A Retry-After's wait in ms (seconds, or an HTTP date), capped; null when unreadable. */
@@ -35,19 +29,34 @@ export function esperaDoRetryAfter(texto: string | undefined, agoraMs: number): 
   return Math.min(ms, ESPERA_MAXIMA_RETRY_AFTER_MS);
 }
 
+/** The nominal wait after one more "slow down": the first, or twice the last, capped. */
+export function proximaEsperaServidor(esperaAnteriorMs: number): number {
+  return esperaAnteriorMs
+    ? Math.min(esperaAnteriorMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
+    : PRIMEIRA_ESPERA_SERVIDOR_MS;
+}
+
+/**
+ * The wait automatic passes keep, from the nominal one, the server's Retry-After (or null) and a
+ * draw `u`. A Retry-After only ever lengthens the wait (a server saying "1 s" again and again
+ * still gets the doubling), and is spread only upwards, so it stays the floor.
+ */
+export function esperaEspalhadaServidor(
+  esperaMs: number,
+  pedidaMs: number | null,
+  u: number,
+): number {
+  return pedidaMs !== null && pedidaMs > esperaMs
+    ? espalharAcima(pedidaMs, u)
+    : espalhar(esperaMs, u);
+}
+
 /** Starts or lengthens the wait; returns how long automatic passes now wait, in ms. */
 export function recuarServidor(app: AppContent, retryAfter?: string): number {
   const recuo = fatia(app, FATIA_PONTO).recuoServidor;
   const pedida = esperaDoRetryAfter(retryAfter, app.portas.relogio.agora());
-  recuo.esperaMs = recuo.esperaMs
-    ? Math.min(recuo.esperaMs * 2, ESPERA_MAXIMA_SERVIDOR_MS)
-    : PRIMEIRA_ESPERA_SERVIDOR_MS;
-  // A Retry-After only ever lengthens the wait: a server saying "1 s" again and again still
-  // gets the doubling.
-  const espalhada =
-    pedida !== null && pedida > recuo.esperaMs
-      ? Math.round(pedida * (1 + ESPALHAMENTO * acaso(app)))
-      : Math.round(recuo.esperaMs * (1 - ESPALHAMENTO + 2 * ESPALHAMENTO * acaso(app)));
+  recuo.esperaMs = proximaEsperaServidor(recuo.esperaMs);
+  const espalhada = esperaEspalhadaServidor(recuo.esperaMs, pedida, app.acaso());
   recuo.ateMs = app.portas.relogio.agora() + espalhada;
   return espalhada;
 }

@@ -2,7 +2,7 @@ import { respostaAceita } from '../sync/resposta';
 import type { BatidaPendente, EvidenciasRegistro } from '../dominio/tipos';
 import type { AppContent, ContextoDispositivo } from '../app/AppContent';
 import type { EvidenciaMostrada } from '../app/estado';
-import { ehObjeto, numeroFinito, semAusentes, textoOpcional } from '../comum/valores';
+import { ehObjeto, numeroFinito, semAusentes, textoCampo, textoOpcional } from '../comum/valores';
 import { limitarTextoServidor, normalizarMensagemErroServidor } from '../sync/mensagensServidor';
 import type { ResultadoRequisicao, ValorJson } from '../sync/tipos';
 import { novoUuidCurto, OBSERVACAO_PADRAO } from './batida';
@@ -15,9 +15,17 @@ import {
 import { erroOuMensagem, TIMEOUT_COM_FOTO_MS, TIMEOUT_SEM_FOTO_MS } from './envio';
 import type { ResultadoEnvioBatida } from './batida';
 import { gravarFilaComRegravacao } from './armazenamento/regravacao';
+import { formatarDataHoraExibicao, lerData } from '../history/datas';
+import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
+import type { CartaoBatida } from './cartaoBatida';
+import { horaDaBatida } from '../sync/relogioServidor';
+import { gravarComprovanteDaBatida, marcarComprovanteRecebido } from '../comprovantes/gravacao';
+import { DIFERENCA_RELOGIO_MINIMA_MS } from '../comprovantes/tipos';
 
 const ATRASO_APOS_REGISTRO_MS = 800;
 const ATRASO_APOS_ENFILEIRAR_MS = 3000;
+/** How long the button waits for the server before the stored punch frees it. */
+export const LIBERAR_BOTAO_APOS_MS = 3000;
 const FALHA_PADRAO = 'Falha ao registrar';
 const SEM_CONEXAO_NO_REGISTRO = 'Sem conexão com o servidor no momento do registro.';
 const SESSAO_EXPIRADA = 'Sessão expirada. Faça login novamente.';
@@ -28,8 +36,8 @@ const textoOuVazio = (valor: unknown) =>
   typeof valor === 'string' ? limitarTextoServidor(valor) : '';
 const numeroOuTraco = (valor: unknown) => String(numeroFinito(valor) ?? '-');
 
-/** The status line after an accepted punch; any answer shape still gives a whole line. */
-export function mensagemRegistroAceito(
+/** "GPS OK • Selfie OK • Fora do perímetro (…)": the evidence of an accepted punch. */
+export function evidenciasAceitas(
   dados: ValorJson,
   evidencias: { gps: boolean; foto: boolean },
   fotoEnviada = true,
@@ -46,10 +54,25 @@ export function mensagemRegistroAceito(
     : fotoEnviada
       ? 'Selfie OK'
       : SELFIE_NAO_ENVIADA;
+  return `${evidencias.gps ? 'GPS OK' : 'GPS não disponível'} • ${selfie}${fora}`;
+}
+
+/** The server's time of the punch in local time; its raw text only when it is no instant. */
+function horaDaResposta(valor: unknown): string {
+  const texto = textoOuVazio(valor);
+  return texto ? formatarDataHoraExibicao(texto) : '';
+}
+
+/** The status line after an accepted punch; any answer shape still gives a whole line. */
+export function mensagemRegistroAceito(
+  dados: ValorJson,
+  evidencias: { gps: boolean; foto: boolean },
+  fotoEnviada = true,
+): string {
+  const resposta = ehObjeto(dados) ? dados : {};
   return (
-    `Ponto registrado com sucesso • ${textoOuVazio(resposta.data_hora)} • ` +
-    `${evidencias.gps ? 'GPS OK' : 'GPS não disponível'} • ` +
-    `${selfie}${fora}. Confira abaixo no espelho.`
+    `Ponto registrado com sucesso • ${horaDaResposta(resposta.data_hora)} • ` +
+    `${evidenciasAceitas(dados, evidencias, fotoEnviada)}. Confira abaixo no espelho.`
   );
 }
 
@@ -71,9 +94,13 @@ async function contextoDispositivo(app: AppContent): Promise<ContextoDispositivo
   }
 }
 
-function novoRegistro(app: AppContent, contexto: ContextoDispositivo): BatidaPendente {
+function novoRegistro(
+  app: AppContent,
+  contexto: ContextoDispositivo,
+  // Booked at the server's time once it is known: a device clock set wrong books no punch early.
+  agora = horaDaBatida(app).criadoEm,
+): BatidaPendente {
   const { empresa, funcionario, codigoEmpresaInput } = app.getState();
-  const agora = app.portas.relogio.agora();
   return semAusentes({
     observacoes: OBSERVACAO_PADRAO,
     registro_uuid: novoUuidCurto(agora),
@@ -90,6 +117,13 @@ function novoRegistro(app: AppContent, contexto: ContextoDispositivo): BatidaPen
     status_local: 'pendente',
     origem_falha: 'registro_offline',
   });
+}
+
+/** The device's own clock, for the receipt, when it disagrees with the booking by a minute. */
+function momentoDoAparelho(hora: { criadoEm: number; dispositivo: number }) {
+  return Math.abs(hora.dispositivo - hora.criadoEm) >= DIFERENCA_RELOGIO_MINIMA_MS
+    ? { momentoDispositivo: new Date(hora.dispositivo).toISOString() }
+    : undefined;
 }
 
 function comEvidencias(registro: BatidaPendente, evidencias: EvidenciasRegistro): BatidaPendente {
@@ -110,21 +144,82 @@ function evidenciaMostrada(evidencias: EvidenciasRegistro): EvidenciaMostrada {
   });
 }
 
+/** One punch on its way: the session it began in, and whether its button was freed. */
+interface Andamento {
+  readonly marca: MarcaSessao;
+  readonly registro_uuid: string;
+  /** Whose session sent it: only that employee's receipts may learn of its answer. */
+  readonly funcionarioId: string;
+  /** The send outlived the wait: the button is free and the history screen is open. */
+  liberado: boolean;
+}
+
+/**
+ * Shows the punch's card, unless the session has ended since, or the employee has moved on
+ * (dismissed the card or punched again) while a freed send went on.
+ */
+function mostrarCartao(app: AppContent, andamento: Andamento, cartao: CartaoBatida): void {
+  if (!sessaoVigente(app, andamento.marca)) return;
+  if (
+    andamento.liberado &&
+    app.getState().cartaoBatida?.registro_uuid !== andamento.registro_uuid
+  ) {
+    return;
+  }
+  app.setState({ cartaoBatida: cartao });
+  app.feedbackToque(false);
+}
+
+/** The history screen, where the punch shows, unless the employee was already let go. */
+function abrirHistorico(app: AppContent, andamento: Andamento): void {
+  if (!andamento.liberado && sessaoVigente(app, andamento.marca)) app.abrirTela('historico');
+}
+
+function instanteDaResposta(dados: ValorJson, registro: BatidaPendente): string {
+  const resposta = ehObjeto(dados) ? dados : {};
+  return typeof resposta.data_hora === 'string' && lerData(resposta.data_hora)
+    ? resposta.data_hora
+    : registro.criado_em;
+}
+
 async function concluirAceito(
   app: AppContent,
   resultado: ResultadoEnvioBatida,
   evidencias: EvidenciasRegistro,
+  registro: BatidaPendente,
+  andamento: Andamento,
 ): Promise<void> {
   app.setState({
     mensagemStatus: mensagemRegistroAceito(resultado.data, evidencias, !resultado.semFoto),
   });
+  const resposta = ehObjeto(resultado.data) ? resultado.data : {};
+  mostrarCartao(
+    app,
+    andamento,
+    semAusentes({
+      registro_uuid: registro.registro_uuid,
+      estado: 'registrada' as const,
+      momento: instanteDaResposta(resultado.data, registro),
+      tipo: typeof resposta.tipo === 'string' && resposta.tipo ? resposta.tipo : undefined,
+      evidencias: evidenciasAceitas(resultado.data, evidencias, !resultado.semFoto),
+    }),
+  );
+  // Not waited for: a receipt's write never holds the punch up.
+  void marcarComprovanteRecebido(
+    app,
+    registro.registro_uuid,
+    resultado.data,
+    andamento.funcionarioId,
+    registro,
+    { selfieEnviada: !resultado.semFoto },
+  );
   await app.registrarLog('batida_ok', detalheBatidaOk(resultado.data));
   // Not waited for: the punch is done, and the history screen shows the load's progress.
   app.carregarHistorico(app.getState().tokenSessao).catch(() => undefined);
   if (app.getState().filaBatidas.length > 0) {
     app.agendarRecuperacaoFila(undefined, ATRASO_APOS_REGISTRO_MS);
   }
-  app.abrirTela('historico');
+  abrirHistorico(app, andamento);
 }
 
 interface TextosFila {
@@ -151,6 +246,7 @@ async function guardarNaFila(
   app: AppContent,
   registro: BatidaPendente,
   textos: TextosFila,
+  andamento: Andamento,
 ): Promise<void> {
   encerrarEnvio(app, registro.registro_uuid);
   const { tamanho, notaDescarte } = await enfileirarComLimite(app, {
@@ -170,8 +266,18 @@ async function guardarNaFila(
     pendente = comNota(naoGravada(textos.prefixo, tamanho), notaDescarte);
     app.setState({ mensagemStatus: pendente });
   }
+  mostrarCartao(
+    app,
+    andamento,
+    semAusentes({
+      registro_uuid: registro.registro_uuid,
+      estado: 'guardada' as const,
+      momento: registro.criado_em,
+      motivo: textoOpcional(registro.ultimo_erro),
+    }),
+  );
   app.agendarRecuperacaoFila(undefined, ATRASO_APOS_ENFILEIRAR_MS);
-  if (!textos.ficarNaTela) app.abrirTela('historico');
+  if (!textos.ficarNaTela) abrirHistorico(app, andamento);
 }
 
 const salvaOffline = (prefixo: string) => (n: number) =>
@@ -181,6 +287,7 @@ function guardarSemResposta(
   app: AppContent,
   registro: BatidaPendente,
   resultado: ResultadoRequisicao,
+  andamento: Andamento,
 ) {
   const erro = typeof resultado.erro === 'string' && resultado.erro.trim() ? resultado.erro : '';
   return guardarNaFila(
@@ -200,10 +307,16 @@ function guardarSemResposta(
       prefixo: 'Sem conexão.',
       detalheLog: `Registro ${registro.registro_uuid}`,
     },
+    andamento,
   );
 }
 
-function guardarPorExcecao(app: AppContent, registro: BatidaPendente, erro: string) {
+function guardarPorExcecao(
+  app: AppContent,
+  registro: BatidaPendente,
+  erro: string,
+  andamento: Andamento,
+) {
   return guardarNaFila(
     app,
     {
@@ -216,6 +329,7 @@ function guardarPorExcecao(app: AppContent, registro: BatidaPendente, erro: stri
       prefixo: 'Erro de conexão.',
       detalheLog: `Registro ${registro.registro_uuid} por exceção`,
     },
+    andamento,
   );
 }
 
@@ -236,6 +350,7 @@ async function guardarSemSessao(
   registro: BatidaPendente,
   resultado: ResultadoRequisicao,
   erro: string,
+  andamento: Andamento,
 ) {
   const aviso = erro.trim() ? erro : SESSAO_EXPIRADA;
   // Said first, as every refusal is; the line then grows into where the punch was kept.
@@ -258,6 +373,7 @@ async function guardarSemSessao(
       detalheLog: `Registro ${registro.registro_uuid}`,
       ficarNaTela: true,
     },
+    andamento,
   );
 }
 
@@ -281,12 +397,18 @@ export async function registrar(app: AppContent): Promise<void> {
   if (app.getState().registrando) return;
 
   app.tocarAtividade();
-  app.setState({ registrando: true });
+  // A new punch takes the place of the last one's card.
+  app.setState({ registrando: true, cartaoBatida: null });
+  const marca = marcarSessao(app);
+  const funcionarioId = textoCampo(app.getState().funcionario?.id);
   let registro: BatidaPendente | null = null;
+  let andamento: Andamento | null = null;
   // Accepted: from then on nothing may queue the punch.
   let encerrado = false;
   try {
-    registro = novoRegistro(app, await contextoDispositivo(app));
+    const hora = horaDaBatida(app);
+    registro = novoRegistro(app, await contextoDispositivo(app), hora.criadoEm);
+    andamento = { marca, registro_uuid: registro.registro_uuid, funcionarioId, liberado: false };
     // On the device before the camera opens: a kill behind the camera or during the send
     // leaves the punch for the next pass.
     await anteciparNaFila(app, registro);
@@ -294,29 +416,32 @@ export async function registrar(app: AppContent): Promise<void> {
     app.setState({ ultimaEvidencia: evidenciaMostrada(evidencias) });
     registro = comEvidencias(registro, evidencias);
     await anteciparNaFila(app, registro);
+    // Not waited for: the punch is stored already, and a lost receipt is rebuilt from it.
+    void gravarComprovanteDaBatida(app, registro, momentoDoAparelho(hora));
 
     const timeout = registro.imagem_base64 ? TIMEOUT_COM_FOTO_MS : TIMEOUT_SEM_FOTO_MS;
-    const resultado = await app.registrarBatidaComRecuperacaoImediata(
+    const resultado = await esperarOuLiberar(
+      app,
+      app.registrarBatidaComRecuperacaoImediata(registro, timeout, app.getState().tokenSessao),
       registro,
-      timeout,
-      app.getState().tokenSessao,
+      andamento,
     );
 
     if (respostaAceita(resultado)) {
       encerrado = true;
       await retirarDaFila(app, registro.registro_uuid);
       encerrarEnvio(app, registro.registro_uuid);
-      await concluirAceito(app, resultado, evidencias);
+      await concluirAceito(app, resultado, evidencias, registro, andamento);
       return;
     }
     const erro = erroOuMensagem(resultado) || FALHA_PADRAO;
     const { status } = resultado;
     if (status === 401) {
-      await guardarSemSessao(app, registro, resultado, erroOuMensagem(resultado));
+      await guardarSemSessao(app, registro, resultado, erroOuMensagem(resultado), andamento);
     } else if (status === 0 || status >= 500) {
-      await guardarSemResposta(app, registro, resultado);
+      await guardarSemResposta(app, registro, resultado, andamento);
     } else {
-      await guardarPorExcecao(app, registro, erro);
+      await guardarPorExcecao(app, registro, erro, andamento);
     }
   } catch (falha) {
     // Queueing again is safe: the queue holds a punch once, by its registro_uuid.
@@ -324,13 +449,52 @@ export async function registrar(app: AppContent): Promise<void> {
       const texto = falha instanceof Error && falha.message.trim() ? falha.message : FALHA_PADRAO;
       try {
         if (!registro) registro = novoRegistro(app, await contextoDispositivo(app));
-        await guardarPorExcecao(app, registro, texto);
+        andamento ??= {
+          marca,
+          registro_uuid: registro.registro_uuid,
+          funcionarioId,
+          liberado: false,
+        };
+        await guardarPorExcecao(app, registro, texto, andamento);
       } catch {
         app.setState({ mensagemStatus: `${FALHA_PADRAO}: ${texto}` });
       }
     }
   } finally {
     if (registro) encerrarEnvio(app, registro.registro_uuid);
+    // A freed button may already belong to the next punch.
+    if (!andamento?.liberado) app.setState({ registrando: false });
+  }
+}
+
+export function dispensarCartaoBatida(app: AppContent): void {
+  app.setState({ cartaoBatida: null });
+}
+
+/**
+ * Waits for the send; when no answer has come in time, the punch (stored since it was built)
+ * frees the button and says so, and the send goes on behind its card.
+ */
+async function esperarOuLiberar<T>(
+  app: AppContent,
+  envio: Promise<T>,
+  registro: BatidaPendente,
+  andamento: Andamento,
+): Promise<T> {
+  const { relogio } = app.portas;
+  const id = relogio.setTimeout(() => {
+    mostrarCartao(app, andamento, {
+      registro_uuid: registro.registro_uuid,
+      estado: 'enviando',
+      momento: registro.criado_em,
+    });
+    abrirHistorico(app, andamento);
+    andamento.liberado = true;
     app.setState({ registrando: false });
+  }, LIBERAR_BOTAO_APOS_MS);
+  try {
+    return await envio;
+  } finally {
+    relogio.clearTimeout(id);
   }
 }

@@ -5,13 +5,18 @@ import {
   respostaAceita,
 } from '../sync/resposta';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado, mostrarAviso } from '../app/aviso';
 import { ehObjeto, mensagemDeErro, numeroOuZero } from '../comum/valores';
 import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao } from '../session/vigencia';
+import { registrarCarga } from '../session/cargas';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { CAMINHO_CENTRAL } from './apiSolicitacoes';
 import { carregarSolicitacoesModoCompatibilidade } from './modoCompatibilidade';
 import type { Solicitacao } from './tipos';
 import { iniciarCargaDaLista, resolverEncaminhamentosPendentes } from './encaminhamentoPendente';
+
+/** "Atualizar status": a tap's load reports above the tab bar. */
+const CARGA = 'carregarSolicitacoes';
 
 /** After a load, a queue that holds punches gets a pass this much later. */
 export const ATRASO_FILA_APOS_SOLICITACOES_MS = 1200;
@@ -66,6 +71,11 @@ function listaDoCentro(dados: Record<string, unknown>): Solicitacao[] {
 export async function carregarSolicitacoes(app: AppContent, token?: string): Promise<void> {
   const tokenUsado = token || app.getState().tokenSessao;
   if (!tokenUsado) return;
+  return registrarCarga(app, 'solicitacoes', () => carregarComToken(app, tokenUsado));
+}
+
+/** True when a list from the server was adopted. */
+async function carregarComToken(app: AppContent, tokenUsado: string): Promise<boolean> {
   const marca = marcarSessao(app);
   const carga = iniciarCargaDaLista(app);
   const emEnvioNoInicio = app.getState().solicitacaoForcadaEmEnvio;
@@ -96,17 +106,23 @@ export async function carregarSolicitacoes(app: AppContent, token?: string): Pro
       await app.registrarLog('solicitacoes_fallback_ok', `Modo compatibilidade (${total})`);
     }
     app.setState({ solicitacoes: lista });
+    mostrarAviso(app, { texto: 'Solicitações atualizadas.', tipo: 'sucesso' }, CARGA);
     await app.registrarLog('solicitacoes_ok', `Total ${total || lista.length}`);
     await resolverEncaminhamentosPendentes(app, lista, carga, emEnvioNoInicio, marca);
     if (app.getState().filaBatidas.length > 0) {
       app.agendarRecuperacaoFila(tokenUsado, ATRASO_FILA_APOS_SOLICITACOES_MS);
     }
+    return true;
   } catch (erro) {
-    if (ehSessaoEncerrada(erro)) return;
-    app.setState({
-      mensagemStatus: `Erro ao carregar solicitações: ${erroSolicitacoesAmigavel(erro)}`,
-    });
+    if (ehSessaoEncerrada(erro)) return false;
+    informarResultado(
+      app,
+      'falha',
+      { mensagemStatus: `Erro ao carregar solicitações: ${erroSolicitacoesAmigavel(erro)}` },
+      { carga: CARGA },
+    );
     await app.registrarLog('solicitacoes_fail', mensagemDeErro(erro));
+    return false;
   } finally {
     app.setState({ carregandoSolicitacoes: false });
   }

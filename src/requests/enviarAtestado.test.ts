@@ -161,6 +161,19 @@ describe('the modal stays open with its form', () => {
     ]);
   });
 
+  test('the refusal is said in the sheet, not behind it; a cancelled pick after leaves none', async () => {
+    const teste = criar({}, respostaFalha('Arquivo muito grande', {}, 413));
+    teste.portas.documentos.responder(PDF);
+    await teste.app.enviarAtestado();
+    expect(teste.app.getState().formAtestado.resultado).toEqual({
+      texto: 'Erro ao enviar atestado: Arquivo muito grande',
+      tipo: 'falha',
+    });
+    expect(teste.app.getState().aviso).toBeNull();
+    await teste.app.enviarAtestado();
+    expect(teste.app.getState().formAtestado.resultado).toBeNull();
+  });
+
   test.each<[string, number | undefined, string, string, boolean]>([
     ['told by the picker', 10 * MiB + 1, 'JVBE', '10,1', false],
     ['far over, told by the picker', 25 * MiB, 'JVBE', '25,0', false],

@@ -1,6 +1,7 @@
 import { dadosResposta } from '../sync/resposta';
 import { textoDoServidor } from '../sync/mensagensServidor';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import type { FormAtestado } from '../app/estado';
 import { semAusentes } from '../comum/valores';
 import { formatarDataBrasil, formatarDataLocalISO } from '../history/datas';
@@ -118,22 +119,32 @@ export async function concluirEnvioAtestado(
       },
       concluir: async (envio) => {
         if (!envio) {
-          app.setState({ mensagemStatus: 'Envio de atestado cancelado.' });
+          // Nothing was sent: no result, and none of an earlier try left in the sheet.
+          app.setState((s) => ({
+            mensagemStatus: 'Envio de atestado cancelado.',
+            formAtestado: { ...s.formAtestado, resultado: null },
+          }));
           return;
         }
         const { documento, form, resultado } = envio;
         exigirRespondida(resultado, 'Falha no envio do atestado');
         const mensagem =
           textoDoServidor(dadosResposta(resultado).message) || 'Atestado enviado com sucesso.';
-        app.setState({
-          mensagemStatus: `${mensagem} Arquivo: ${documento.nome} • Cobertura: ${cobertura(form)}`,
-        });
         atualizar({ visivel: false });
         resetarFormularioAtestado(app);
+        informarResultado(
+          app,
+          'sucesso',
+          {
+            mensagemStatus: `${mensagem} Arquivo: ${documento.nome} • Cobertura: ${cobertura(form)}`,
+          },
+          { formulario: 'formAtestado' },
+        );
         await app.registrarLog('atestado_ok', documento.nome || 'arquivo');
         await app.carregarSolicitacoes(token);
       },
       falha: { prefixo: 'Erro ao enviar atestado: ', evento: 'atestado_fail' },
+      formulario: 'formAtestado',
     },
     marca,
   );

@@ -1,3 +1,4 @@
+import type { AppContent } from '../app/AppContent';
 import type { FormRetroativo, FormSolicitacao } from '../app/estado';
 import { eventos, respostaFalha, respostaOk } from '../testes/criarAppTeste';
 import { CAMINHO_SOLICITACOES } from './apiSolicitacoes';
@@ -212,4 +213,55 @@ describe('retroactive punch', () => {
     expect(form).toMatchObject({ visivel: true, tipo: 'entrada', motivo: '' });
     expect(Math.abs(form.dataHora.getTime() - teste.portas.relogio.agora())).toBeLessThan(1000);
   });
+});
+
+describe("each sheet's own result", () => {
+  const RECUSA = respostaOk({ success: false, message: 'Período já solicitado' });
+  const CASOS = [
+    {
+      folha: 'day off',
+      chave: 'formSolicitacao' as const,
+      abrir: (app: AppContent) => app.abrirModalSolicitacao(),
+      preencher: (app: AppContent) => app.editarMotivoSolicitacao('consulta médica'),
+      enviar: (app: AppContent) => app.enviarSolicitacaoGenerica(),
+      falha: 'Erro ao enviar solicitação: Período já solicitado',
+      sucesso: 'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.',
+    },
+    {
+      folha: 'retroactive punch',
+      chave: 'formRetroativo' as const,
+      abrir: (app: AppContent) => app.abrirModalRegistroRetroativo(),
+      preencher: (app: AppContent) => app.editarMotivoRetroativo('esqueci de bater'),
+      enviar: (app: AppContent) => app.enviarSolicitacaoRegistroRetroativo(),
+      falha: 'Erro ao solicitar registro retroativo: Período já solicitado',
+      sucesso: 'Registro retroativo solicitado com sucesso (ID -)',
+    },
+  ];
+
+  test.each(CASOS)(
+    '$folha: a refusal stays in the open sheet; the success goes above the tab bar; a new opening starts clean',
+    async (caso) => {
+      let resposta = RECUSA;
+      const teste = criarAppSolicitacoes({
+        [CAMINHO_SOLICITACOES]: () => Promise.resolve(resposta),
+      });
+      const { app } = teste;
+      caso.abrir(app);
+      caso.preencher(app);
+      await caso.enviar(app);
+      expect(app.getState()[caso.chave].resultado).toEqual({ texto: caso.falha, tipo: 'falha' });
+      expect(app.getState().aviso).toBeNull();
+
+      resposta = ACEITA;
+      await caso.enviar(app);
+      expect(app.getState()[caso.chave]).toMatchObject({
+        visivel: false,
+        resultado: { texto: caso.sucesso, tipo: 'sucesso' },
+      });
+      expect(app.getState().aviso).toMatchObject({ texto: caso.sucesso, tipo: 'sucesso' });
+
+      caso.abrir(app);
+      expect(app.getState()[caso.chave].resultado).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 /** The sends of the day-off/allowance form and of the retroactive punch form. */
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { formatarDataLocalISO } from '../history/datas';
 import {
   CABECALHO_JSON,
@@ -59,13 +60,17 @@ export async function enviarSolicitacaoGenerica(app: AppContent): Promise<void> 
         dataInicio: new Date(app.portas.relogio.agora()),
         dataFim: null,
       });
-      app.setState({
-        mensagemStatus: 'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.',
-      });
+      informarResultado(
+        app,
+        'sucesso',
+        { mensagemStatus: 'Solicitação enviada com sucesso. Acompanhe a tratativa nesta central.' },
+        { formulario: 'formSolicitacao' },
+      );
       await app.registrarLog('solicitacao_ok', String(corpo.tipo));
       await app.carregarSolicitacoes(token);
     },
     falha: { prefixo: 'Erro ao enviar solicitação: ', evento: 'solicitacao_fail' },
+    formulario: 'formSolicitacao',
   });
 }
 
@@ -106,9 +111,12 @@ export async function enviarSolicitacaoRegistroRetroativo(app: AppContent): Prom
       const id = campoResposta(resultado, 'solicitacao_id') || '-';
       atualizarFormRetroativo(app, { visivel: false });
       resetarFormRetroativo(app);
-      app.setState({
-        mensagemStatus: `Registro retroativo solicitado com sucesso (ID ${id})`,
-      });
+      informarResultado(
+        app,
+        'sucesso',
+        { mensagemStatus: `Registro retroativo solicitado com sucesso (ID ${id})` },
+        { formulario: 'formRetroativo' },
+      );
       const { detalhes } = corpo as {
         detalhes: { tipo_registro: string; data_hora_sugerida: string };
       };
@@ -122,5 +130,6 @@ export async function enviarSolicitacaoRegistroRetroativo(app: AppContent): Prom
       prefixo: 'Erro ao solicitar registro retroativo: ',
       evento: 'registro_retroativo_fail',
     },
+    formulario: 'formRetroativo',
   });
 }

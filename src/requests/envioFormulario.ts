@@ -1,4 +1,5 @@
 import type { AppContent } from '../app/AppContent';
+import { informarResultado, type ChaveFormulario } from '../app/aviso';
 import { mensagemDeErro } from '../comum/valores';
 import {
   ehSessaoEncerrada,
@@ -18,12 +19,14 @@ export interface PassosEnvio<R> {
   concluir(resposta: R): Promise<void>;
   /** The status line's prefix and the log event of a failure; `detalhe` words its log entry. */
   falha: { prefixo: string; evento: string; detalhe?: (mensagem: string) => string };
+  /** The sheet the send came from, which keeps and shows its result. */
+  formulario?: ChaveFormulario;
 }
 
 /**
  * Marks the session, sets the busy flag, sends, and hands the answer on only while the session
  * that sent it stands: a session that ended meanwhile hears nothing, success or failure. The
- * busy flag is cleared whatever happened.
+ * busy flag is cleared whatever happened. A failure is the tap's result (see aviso).
  */
 export async function enviarFormulario<R>(
   app: AppContent,
@@ -38,7 +41,12 @@ export async function enviarFormulario<R>(
   } catch (erro) {
     if (ehSessaoEncerrada(erro) || !sessaoVigente(app, marca)) return;
     const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `${passos.falha.prefixo}${mensagem}` });
+    informarResultado(
+      app,
+      'falha',
+      { mensagemStatus: `${passos.falha.prefixo}${mensagem}` },
+      { formulario: passos.formulario },
+    );
     await app.registrarLog(passos.falha.evento, passos.falha.detalhe?.(mensagem) ?? mensagem);
   } finally {
     passos.ocupado(false);

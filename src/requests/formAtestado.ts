@@ -2,10 +2,11 @@
 import type { AppContent } from '../app/AppContent';
 import type { FormAtestado, PeriodoAtestado } from '../app/estado';
 import { aplicarDiaDoPeriodo, dataValida, diaPosterior } from './datasFormulario';
+import { mesclarFormulario } from './mesclarFormulario';
 import { normalizarHoraInput } from './periodoAbono';
 
 function atualizar(app: AppContent, mudanca: Partial<FormAtestado>): void {
-  app.setState((s) => ({ formAtestado: { ...s.formAtestado, ...mudanca } }));
+  app.setState((s) => ({ formAtestado: mesclarFormulario(s.formAtestado, mudanca) }));
 }
 
 export function resetarFormularioAtestado(app: AppContent): void {

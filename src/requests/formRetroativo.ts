@@ -3,9 +3,10 @@ import type { AppContent } from '../app/AppContent';
 import type { FormRetroativo } from '../app/estado';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import { combinarDataHora } from './dataHora';
+import { mesclarFormulario } from './mesclarFormulario';
 
 export function atualizarFormRetroativo(app: AppContent, mudanca: Partial<FormRetroativo>) {
-  app.setState((s) => ({ formRetroativo: { ...s.formRetroativo, ...mudanca } }));
+  app.setState((s) => ({ formRetroativo: mesclarFormulario(s.formRetroativo, mudanca) }));
 }
 
 /** Type "entrada", no reason, the date-time now. */

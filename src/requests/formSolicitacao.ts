@@ -2,9 +2,10 @@
 import type { AppContent } from '../app/AppContent';
 import type { FormSolicitacao } from '../app/estado';
 import { aplicarDiaDoPeriodo } from './datasFormulario';
+import { mesclarFormulario } from './mesclarFormulario';
 
 export function atualizarFormSolicitacao(app: AppContent, mudanca: Partial<FormSolicitacao>) {
-  app.setState((s) => ({ formSolicitacao: { ...s.formSolicitacao, ...mudanca } }));
+  app.setState((s) => ({ formSolicitacao: mesclarFormulario(s.formSolicitacao, mudanca) }));
 }
 
 export function editarMotivoSolicitacao(app: AppContent, motivo: string): void {

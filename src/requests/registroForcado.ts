@@ -2,6 +2,7 @@ import { fatia } from '../app/fatias';
 import { FATIA_PONTO } from '../punch/internoPonto';
 import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { numeroFinito, semAusentes, textoAparado, textoCampo } from '../comum/valores';
 import { batidaTemFoto } from '../punch/batida';
 import { filaDoFuncionario } from '../punch/donoBatida';
@@ -147,7 +148,7 @@ export async function enviarSolicitacaoRegistroForcado(
       return protocolo;
     },
     concluir: async (protocolo) => {
-      app.setState({
+      informarResultado(app, 'sucesso', {
         mensagemStatus:
           'Solicitação de registro retroativo enviada ao RH. O registro continua salvo no aparelho até a tratativa.',
       });

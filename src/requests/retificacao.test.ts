@@ -204,6 +204,8 @@ describe('sending', () => {
       justificativa: '',
       visivel: false,
       enviando: false,
+      // Kept with the form; the next opening clears it.
+      resultado: { texto: 'Retificação solicitada com sucesso (ID 77)', tipo: 'sucesso' },
     });
     expect(selecionarRegistroRetificacao(app.getState())).toBeNull();
   });

@@ -11,13 +11,14 @@ import { lerData } from '../history/datas';
 import type { ModoSeletor } from '../platform/seletorDataHora/types';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
 import { combinarDataHora, dataParaPayloadRetificacao } from './dataHora';
+import { mesclarFormulario } from './mesclarFormulario';
 
 export const JUSTIFICATIVA_MINIMA = 8;
 
 const textoId = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 
 function atualizarForm(app: AppContent, parcial: Partial<FormRetificacao>): void {
-  app.setState((s) => ({ formRetificacao: { ...s.formRetificacao, ...parcial } }));
+  app.setState((s) => ({ formRetificacao: mesclarFormulario(s.formRetificacao, parcial) }));
 }
 
 const memoSelecionado = memoUltimo<RegistroHistorico | null>();

@@ -1,5 +1,6 @@
 import { CAMINHO_RETIFICACAO, campoResposta, exigirRespondida } from './apiSolicitacoes';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { toDateTimeLocalInput } from '../history/datas';
 import { exigirSessaoVigente, marcarSessao } from '../session/vigencia';
 import { enviarFormulario } from './envioFormulario';
@@ -73,8 +74,6 @@ export async function solicitarRetificacao(app: AppContent): Promise<void> {
       concluir: async (resultado) => {
         exigirRespondida(resultado, 'Falha ao solicitar retificação');
         const id = campoResposta(resultado, 'retificacao_id') || '-';
-        app.setState({ mensagemStatus: `Retificação solicitada com sucesso (ID ${id})` });
-        await app.registrarLog('retificacao_ok', `registro ${alvo}`);
         app.setState((s) => ({
           formRetificacao: {
             ...s.formRetificacao,
@@ -85,12 +84,20 @@ export async function solicitarRetificacao(app: AppContent): Promise<void> {
             visivel: false,
           },
         }));
+        informarResultado(
+          app,
+          'sucesso',
+          { mensagemStatus: `Retificação solicitada com sucesso (ID ${id})` },
+          { formulario: 'formRetificacao' },
+        );
+        await app.registrarLog('retificacao_ok', `registro ${alvo}`);
         // The requests list after the history: the correction shows up once both agree.
         await app.carregarHistorico(token);
         exigirSessaoVigente(app, marca);
         await app.carregarSolicitacoes(token);
       },
       falha: { prefixo: 'Erro na retificação: ', evento: 'retificacao_fail' },
+      formulario: 'formRetificacao',
     },
     marca,
   );

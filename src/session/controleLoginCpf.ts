@@ -1,10 +1,13 @@
 import { chaveFatia, fatia } from '../app/fatias';
-import type { Empresa } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { lerChaveSegura } from '../app/armazenamentoSeguro';
 import { CHAVES, PREFIXO_CONTROLE_LOGIN } from '../app/constants';
 import { hexDe } from '../platform/cripto/hmac';
 import { ehObjeto, lerJson, textoAparado } from '../comum/valores';
+
+// Bound on the controller from the start: it lives apart, so the first load can do without the
+// memory's code.
+export { resolverIdentificadorEmpresaSessao } from './identificadorEmpresa';
 
 /** The company last used with a CPF on this device. */
 export interface ControleLoginCpf {
@@ -104,30 +107,6 @@ export function resolverEmpresaControleLogin(
   return textoAparado(registro.empresa_id) || textoAparado(registro.empresa_codigo);
 }
 
-export function resolverIdentificadorEmpresaSessao(
-  app: AppContent,
-  empresa?: Empresa | null,
-  explicito?: unknown,
-): string {
-  const atual = app.getState().empresa;
-  const candidatos = [
-    explicito,
-    empresa?.codigo,
-    empresa?.empresa_codigo,
-    empresa?.sync_loja_id,
-    empresa?.id,
-    empresa?.empresa_id,
-    atual?.codigo,
-    atual?.id,
-    app.getState().codigoEmpresaInput,
-  ];
-  for (const candidato of candidatos) {
-    const texto = textoAparado(candidato);
-    if (texto) return texto;
-  }
-  return '';
-}
-
 function camposPresentes(origem: Record<string, unknown>): Partial<ControleLoginCpf> {
   const saida: Partial<ControleLoginCpf> = {};
   for (const campo of CAMPOS) {
@@ -185,4 +164,37 @@ export async function salvarControleLoginCpf(
   // Never under the CPF itself: without the key, the memory waits for the next write.
   if (!guardada) return;
   await app.secureStoreSetSafe(guardada, JSON.stringify(registro));
+}
+
+/**
+ * Fills the login form's company from what this device remembers for the typed CPF. A record
+ * that arrives after the CPF or the session changed belongs to another form and is dropped.
+ * `substituir` off (a sign-out with the same CPF) only fills what is missing: the code that
+ * the ended session left in the form is the one to sign in with next.
+ */
+export async function preencherEmpresaLogin(app: AppContent, substituir = true): Promise<void> {
+  const { cpfInput, tokenSessao } = app.getState();
+  if (tokenSessao || cpfSomenteDigitos(cpfInput).length !== 11) return;
+
+  const controle = await carregarControleLoginCpf(app, cpfInput);
+  const agora = app.getState();
+  if (!controle || agora.cpfInput !== cpfInput || agora.tokenSessao !== tokenSessao) return;
+
+  const identificador = resolverEmpresaControleLogin(controle);
+  const codigoAtual = agora.codigoEmpresaInput.trim();
+  if (identificador && identificador !== codigoAtual && (substituir || !codigoAtual)) {
+    app.setState({ codigoEmpresaInput: identificador, codigoEmpresaDigitado: false });
+    await app.secureStoreSetSafe(CHAVES.empresaCodigo, identificador);
+  }
+
+  const { empresa_id, empresa_codigo, empresa_nome } = controle;
+  if (!app.getState().empresa && (empresa_nome || empresa_id || empresa_codigo)) {
+    app.setState({
+      empresa: {
+        id: empresa_id,
+        codigo: empresa_codigo || identificador || undefined,
+        nome: empresa_nome || 'Empresa vinculada',
+      },
+    });
+  }
 }

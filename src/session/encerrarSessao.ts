@@ -2,6 +2,7 @@ import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import { estadoInicial, type EstadoApp } from '../app/estado';
 import type { Funcionario } from '../dominio/tipos';
+import { apagarPdfsComprovanteRestantes } from '../comprovantes/compartilharPdf';
 import { apagarExportacoesRestantes } from '../history/exportarHistoricoRh';
 import { formPerfilDe } from '../profile/formPerfil';
 import { sessaoVigente, trocarDeSessao } from './vigencia';
@@ -63,6 +64,12 @@ export async function logout(app: AppContent): Promise<void> {
     bloqueado: false,
     pilhaTelas: [],
     telaAtual: 'dashboard',
+    // The last punch's card and evidence are this employee's.
+    cartaoBatida: null,
+    ultimaEvidencia: null,
+    // The receipts stay stored for their owner's next sign-in; the list in memory goes.
+    comprovantes: [],
+    comprovanteAberto: '',
     ...formulariosIniciais(app, atual, null),
   }));
   await app.salvarPrefs('', senhaDigitada);
@@ -76,6 +83,7 @@ export async function logout(app: AppContent): Promise<void> {
   }
   // Whoever is signed in now, the files left are this employee's, in the clear.
   await apagarExportacoesRestantes(app);
+  await apagarPdfsComprovanteRestantes(app);
 }
 
 /**

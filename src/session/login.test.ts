@@ -41,6 +41,10 @@ describe('login', () => {
       URL_LOGIN,
       json(200, respostaLogin({ mensagem_dispositivo: ' Aparelho vinculado ' })),
     );
+    const statusNaCargaDoMes: string[] = [];
+    espioes.carregarHistorico.mockImplementation(async () => {
+      statusNaCargaDoMes.push(app.getState().mensagemStatus);
+    });
     await app.login();
 
     expect(pedidosPara(portas, URL_LOGIN)[0].corpo).toEqual({
@@ -86,10 +90,14 @@ describe('login', () => {
     });
     expect(eventos(app)).toEqual([{ evento: 'login_ok', detalhe: `Servidor ${BASE_SYNC_PADRAO}` }]);
 
-    // Once from the reaction to the new token, once from the login itself (the history also
-    // reloads because the token arrived while the history screen was shown).
-    expect(espioes.carregarPerfil.mock.calls).toEqual([['tok-novo'], ['tok-novo']]);
-    expect(espioes.carregarHistorico.mock.calls.filter(([t]) => t === 'tok-novo')).toHaveLength(2);
+    // The month once, by the login itself once it has said who is signed in, though the token
+    // arrived while the history screen was shown (how many requests each load makes is in
+    // cargas.test.ts).
+    expect(espioes.carregarPerfil).toHaveBeenCalledWith('tok-novo');
+    expect(espioes.carregarHistorico.mock.calls).toEqual([['tok-novo']]);
+    expect(statusNaCargaDoMes).toEqual([
+      `Logado: Ana Souza • servidor: ${BASE_SYNC_PADRAO} • Aparelho vinculado`,
+    ]);
     expect(espioes.processarFila.mock.calls).toEqual([['tok-novo']]);
   });
 

@@ -1,4 +1,5 @@
 import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao, trocarDeSessao } from './vigencia';
+import { carregarSeVencida } from './cargas';
 import type { AppContent } from '../app/AppContent';
 import { CHAVES } from '../app/constants';
 import type { EstadoApp } from '../app/estado';
@@ -127,10 +128,11 @@ export async function login(app: AppContent): Promise<void> {
     });
     await app.registrarLog('login_ok', `Servidor ${resultado.baseUsada}`);
 
+    // The new token's reaction already asked for both: these wait for those answers.
     exigirSessaoVigente(app, sessao);
-    await app.carregarPerfil(resposta.token);
+    await carregarSeVencida(app, 'perfil', resposta.token);
     exigirSessaoVigente(app, sessao);
-    await app.carregarHistorico(resposta.token);
+    await carregarSeVencida(app, 'historico', resposta.token);
     exigirSessaoVigente(app, sessao);
     await app.processarFila(resposta.token);
   } catch (erro) {

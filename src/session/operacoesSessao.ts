@@ -1,12 +1,11 @@
 import type { AppContent, Operacoes } from '../app/AppContent';
-import { resolverIdentificadorEmpresaSessao } from './controleLoginCpf';
-import { login } from './login';
-import { requisitarLoginFuncionario } from './requisitarLoginFuncionario';
+import { resolverIdentificadorEmpresaSessao } from './identificadorEmpresa';
 
 /**
- * The sign-in, bound onto the controller. Every other session operation runs only while a
- * session exists and is the signed-in module's (its code is in as soon as a session is, see
- * reacoes, so the end of a session does not wait for a fetch).
+ * The login form's edit and the session's company, bound onto the controller. The sign-in
+ * itself and every other session operation are the signed-in module's: on the web the
+ * sign-in's code comes as the form is being filled in (see prepararLogin), and a sign-in's
+ * answer is adopted by that code anyway.
  */
 export function operacoesSessao(app: AppContent) {
   return {
@@ -16,9 +15,6 @@ export function operacoesSessao(app: AppContent) {
           ? campos
           : { ...campos, codigoEmpresaDigitado: true },
       ),
-    login: () => login(app),
-    requisitarLoginFuncionario: (cpf, senha, contexto, empresaId, empresaCodigo, proposito) =>
-      requisitarLoginFuncionario(app, cpf, senha, contexto, empresaId, empresaCodigo, proposito),
     resolverIdentificadorEmpresaSessao: (empresa, explicito) =>
       resolverIdentificadorEmpresaSessao(app, empresa, explicito),
   } satisfies Partial<Operacoes>;

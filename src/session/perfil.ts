@@ -5,6 +5,7 @@ import { ehObjeto, mensagemDeErro, primeiroTexto } from '../comum/valores';
 import { CAMINHO_PERFIL, lerRespostaSessao } from './apiSessao';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { marcarSessao, sessaoVigente } from './vigencia';
+import { registrarCarga } from './cargas';
 
 export const HORARIOS_REFERENCIA_PADRAO: HorariosReferencia = {
   entrada: '08:00',
@@ -36,6 +37,11 @@ const ATRASO_RECUPERACAO_APOS_PERFIL_MS = 900;
 export async function carregarPerfil(app: AppContent, token?: string): Promise<void> {
   const tokenUsado = token || app.getState().tokenSessao;
   if (!tokenUsado) return;
+  return registrarCarga(app, 'perfil', () => carregarComToken(app, tokenUsado));
+}
+
+/** True when the server's profile was adopted. */
+async function carregarComToken(app: AppContent, tokenUsado: string): Promise<boolean> {
   const marca = marcarSessao(app);
   try {
     const resultado = await app.requisicaoAutenticadaComRefresh(
@@ -44,9 +50,9 @@ export async function carregarPerfil(app: AppContent, token?: string): Promise<v
       tokenUsado,
     );
     // After "Sair" (or another sign-in) this profile is nobody's to show or keep.
-    if (!sessaoVigente(app, marca)) return;
+    if (!sessaoVigente(app, marca)) return false;
     const resposta = lerRespostaSessao(resultado);
-    if (!resposta.aceita) return;
+    if (!resposta.aceita) return false;
 
     const atual = app.getState();
     const perfil: Funcionario = { ...(resposta.funcionario ?? atual.funcionario ?? {}) };
@@ -57,14 +63,16 @@ export async function carregarPerfil(app: AppContent, token?: string): Promise<v
       resposta.empresa ?? app.getState().empresa,
       resposta.empresasPermitidas ?? app.getState().empresasPermitidas,
     );
-    if (!sessaoVigente(app, marca)) return;
+    if (!sessaoVigente(app, marca)) return false;
     await app.agendarAlertasBatida(horariosReferencia(dados.configuracao_ponto), perfil);
     if (sessaoVigente(app, marca) && app.getState().filaBatidas.length > 0) {
       app.agendarRecuperacaoFila(app.getState().tokenSessao, ATRASO_RECUPERACAO_APOS_PERFIL_MS);
     }
+    return true;
   } catch (erro) {
     // Silent by design; the warning is only for whoever reads the developer console.
     app.portas.consoleDev.aviso(`[perfil] ${mensagemDeErro(erro)}`);
+    return false;
   }
 }
 

@@ -1,7 +1,9 @@
 import { ehSessaoEncerrada, exigirSessaoVigente, marcarSessao, trocarDeSessao } from './vigencia';
+import { carregarSeVencida } from './cargas';
 import { cpfSomenteDigitos, salvarControleLoginCpf } from './controleLoginCpf';
 import { mensagemDeErro, primeiroTexto, textoCampo } from '../comum/valores';
 import type { AppContent } from '../app/AppContent';
+import { informarResultado } from '../app/aviso';
 import { chaveFatia, fatia } from '../app/fatias';
 import { CAMINHO_TROCAR_EMPRESA, lerRespostaSessao } from './apiSessao';
 import { limitarTextoServidor } from '../sync/mensagensServidor';
@@ -76,22 +78,25 @@ export async function trocarEmpresa(app: AppContent, empresaId: number): Promise
       },
     );
 
+    // The new token's reaction already asked for both: these wait for those answers.
     exigirSessaoVigente(app, sessao);
-    await app.carregarPerfil(token);
+    await carregarSeVencida(app, 'perfil', token);
     exigirSessaoVigente(app, sessao);
-    await app.carregarHistorico(token);
+    await carregarSeVencida(app, 'historico', token);
     exigirSessaoVigente(app, sessao);
     await app.processarFila(token);
     exigirSessaoVigente(app, sessao);
 
     const nome = limitarTextoServidor(textoCampo(empresa?.nome)) || '-';
-    app.setState({ mensagemStatus: `Empresa ativa: ${nome} • servidor: ${resultado.baseUsada}` });
+    informarResultado(app, 'sucesso', {
+      mensagemStatus: `Empresa ativa: ${nome} • servidor: ${resultado.baseUsada}`,
+    });
     await app.registrarLog('troca_empresa', `Empresa ${primeiroTexto(empresa?.id, pedido)}`);
   } catch (erro) {
     if (ehSessaoEncerrada(erro) || !ultima()) return;
     // The server's words as they came: this message is not normalised.
     const mensagem = mensagemDeErro(erro);
-    app.setState({ mensagemStatus: `Erro troca empresa: ${mensagem}` });
+    informarResultado(app, 'falha', { mensagemStatus: `Erro troca empresa: ${mensagem}` });
     await app.registrarLog('troca_empresa_fail', mensagem);
   } finally {
     if (ultima()) app.setState({ trocandoEmpresa: false });

@@ -25,6 +25,11 @@ function ehCorpoGrandeDemais(erro: unknown): boolean {
   );
 }
 
+/** Hears of each attempt: an answer of any status came from `base`, or none (a time-out aside). */
+export interface ContextoComContato extends ContextoRede {
+  aoContato?: (base: string, respondeu: boolean) => void;
+}
+
 function basesParaTentar(bases: readonly string[]): string[] {
   const lista: string[] = [];
   for (const base of bases) {
@@ -91,7 +96,7 @@ function comResposta(
  * attempt is timed from the send to the end of the body. Never throws.
  */
 export async function requisicaoComBases(
-  ctx: ContextoRede,
+  ctx: ContextoComContato,
   caminho: string,
   opcoesInformadas?: OpcoesRequisicao | null,
   bases: readonly string[] = [],
@@ -140,6 +145,7 @@ export async function requisicaoComBases(
         expirar(new Error(TIMEOUT_CONEXAO));
       }, timeoutMs);
       timerAtivo = true;
+      const aoResponder = ctx.aoEnviar?.(base);
       const resposta = await Promise.race([
         // A client that throws synchronously becomes a rejection here.
         Promise.resolve().then(() =>
@@ -152,6 +158,8 @@ export async function requisicaoComBases(
         ),
         expiracao,
       ]);
+      aoResponder?.(resposta);
+      ctx.aoContato?.(base, true);
 
       const contentType = String(resposta.contentType ?? '').toLowerCase();
       const status = resposta.status;
@@ -197,6 +205,7 @@ export async function requisicaoComBases(
       notas.push(`${base} => ${ultimoErro}`);
     } catch (erro) {
       pararTimer();
+      if (!expirou && !statusRecebido) ctx.aoContato?.(base, false);
       // The base did answer, too much: another base is not asked, nor is it a lost connection.
       if (ehCorpoGrandeDemais(erro)) return grandeDemais(statusRecebido, base);
       ultimoErro = textoDaFalha(erro, expirou);
@@ -210,7 +219,7 @@ export async function requisicaoComBases(
 
 /** Every ordinary request: the bases of the failover list (the default sync base). Never throws. */
 export function requisicaoComFailover(
-  ctx: ContextoRede,
+  ctx: ContextoComContato,
   caminho: string,
   opcoes: OpcoesRequisicao = {},
   incluirLocais = false,

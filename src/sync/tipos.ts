@@ -1,4 +1,4 @@
-import type { HttpPort } from '../platform/http/types';
+import type { HttpPort, RespostaHttp } from '../platform/http/types';
 
 export interface OpcoesRequisicao {
   /** GET when absent. */
@@ -45,4 +45,9 @@ export interface ContextoRede {
   relogio: RelogioTimers;
   /** Read at the moment of use: the bases change while requests are in flight. */
   getState(): { baseAtiva: string; baseLocal: string };
+  /**
+   * Told of each attempt as it leaves for `base`; what it returns hears the answer's headers
+   * the moment they arrive (the server clock's measure, `sync/relogioServidor.ts`). Never throws.
+   */
+  aoEnviar?: (base: string) => ((resposta: RespostaHttp) => void) | undefined;
 }

@@ -34,6 +34,8 @@ export function criarAppTeste(opcoes: OpcoesAppTeste = {}): AppTeste {
     logado: { operacoes },
     restaurar: opcoes.restaurar,
     substituir: opcoes.substituir,
+    // Read at each draw, so a test may swap `portas.acaso` for a seeded source at any time.
+    acaso: () => portas.acaso(),
   });
   criados.push(app);
   return { app, portas, pronto };

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filaAlertasWeb } from './filaAlertas';
-import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 /** Renders the oldest pending alert as a modal over the current screen. */
 export function HostAlertas() {
@@ -62,8 +62,11 @@ const estilos = StyleSheet.create({
   },
   titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto, marginBottom: ESPACO.md },
   mensagem: { fontSize: TIPO.destaque, color: CORES.textoMedio, marginBottom: ESPACO.xl },
-  botoes: { flexDirection: 'row', justifyContent: 'flex-end', gap: ESPACO.md },
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: ESPACO.md },
   botao: {
+    minWidth: ALVO_TOQUE,
+    minHeight: ALVO_TOQUE,
+    justifyContent: 'center',
     paddingVertical: ESPACO.md,
     paddingHorizontal: ESPACO.xl,
     borderRadius: RAIO.sm,

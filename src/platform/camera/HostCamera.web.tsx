@@ -1,10 +1,20 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { sessaoCameraWeb, type SessaoCameraWeb } from './sessaoCameraWeb';
+import { ComCarga, sobDemanda } from '../../screens/sobDemanda';
+import { sessaoCameraWeb, type PedidoCameraWeb, type SessaoCameraWeb } from './sessaoCameraWeb';
 
-// The view's code comes when the camera first opens (a chunk of its own), after the stream has
-// been granted: nothing in it has to run in the turn of a tap.
-const VistaCamera = lazy(async () => ({ default: (await import('./VistaCamera')).VistaCamera }));
+// The view's code is a chunk of its own, fetched with the session's code (a punch made after
+// the connection is lost still opens it); nothing in it has to run in the turn of a tap.
+const VistaCamera = sobDemanda(() => import('./VistaCamera'), 'VistaCamera', { comSessao: true });
+
+/** A view that could not be fetched fails its request, so the punch goes on without it. */
+function SemVistaCamera({ pedido }: { pedido: PedidoCameraWeb }) {
+  useEffect(
+    () => pedido.falhar(new Error('Não foi possível abrir a câmera neste momento')),
+    [pedido],
+  );
+  return null;
+}
 
 export interface PropsHostCamera {
   /** Tests hand in their own session and frame grabber. */
@@ -17,12 +27,9 @@ export function HostCamera({ sessao = sessaoCameraWeb, capturarQuadro }: PropsHo
   const pedido = useSyncExternalStore(sessao.assinar, sessao.atual);
   if (!pedido) return null;
   return (
-    <Suspense fallback={null}>
-      <VistaCamera
-        key={pedido.id}
-        pedido={pedido}
-        capturarQuadro={pedido.capturarQuadro ?? capturarQuadro}
-      />
-    </Suspense>
+    // Keyed by request: each opening fetches again what the last one could not.
+    <ComCarga key={pedido.id} carregando={null} falha={() => <SemVistaCamera pedido={pedido} />}>
+      <VistaCamera pedido={pedido} capturarQuadro={pedido.capturarQuadro ?? capturarQuadro} />
+    </ComCarga>
   );
 }

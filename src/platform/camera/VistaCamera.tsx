@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capturarQuadroJpeg } from './capturarQuadroJpeg';
 import type { PedidoCameraWeb } from './sessaoCameraWeb';
-import { CORES, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, ESPACO, RAIO } from '../../tema';
 
 /** The open camera: the live video, "Capturar" once it shows a frame, and "Cancelar". */
 export function VistaCamera({
@@ -112,7 +112,9 @@ const estilos = StyleSheet.create({
   },
   botao: {
     flex: 1,
+    minHeight: ALVO_TOQUE,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: ESPACO.lg,
     borderRadius: RAIO.sm,
     backgroundColor: CORES.primaria,

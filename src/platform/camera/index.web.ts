@@ -1,17 +1,13 @@
-import { aoPrimeiroUso } from '../../comum/aoPrimeiroUso';
+import { portaAdiada } from '../portaAdiada';
 import type { Camera } from './types';
 
-// The browser's camera code comes with the first punch, off the first load: it opens after the
-// position read, never in the turn of the tap.
-const noNavegador = aoPrimeiroUso(() => import('./navegador'));
-
-/** The camera port, an in-app view over getUserMedia (see navegador). */
+/**
+ * The camera port, an in-app view over getUserMedia (see navegador), which comes with the
+ * first punch: it opens after the position read, never in the turn of the tap.
+ */
 export function criarCamera(): Camera {
-  let camera: Camera | null = null;
-  const usar = <R>(acao: (c: Camera) => Promise<R>) =>
-    noNavegador((m) => acao((camera ??= m.criarCameraNavegador())));
-  return {
-    pedirPermissao: () => usar((c) => c.pedirPermissao()),
-    capturarFoto: (opcoes) => usar((c) => c.capturarFoto(opcoes)),
-  };
+  return portaAdiada(
+    () => import('./navegador').then((m) => m.criarCameraNavegador()),
+    ['pedirPermissao', 'capturarFoto'],
+  );
 }

@@ -13,6 +13,9 @@ export function criarCriptoFake(): CriptoFake {
     async sha256Hex(texto) {
       return createHash('sha256').update(texto, 'utf8').digest('hex');
     },
+    async sha256HexBytes(bytes) {
+      return createHash('sha256').update(bytes).digest('hex');
+    },
     uuidAleatorio() {
       return this.uuidDisponivel ? randomUUID() : null;
     },

@@ -51,6 +51,13 @@ describe.each(criptos)('%s', (_nome, cripto) => {
     await expect(cripto.hmacSha256Hex(chave, texto)).resolves.toBe(esperado);
   });
 
+  test('SHA-256 of bytes hashes the bytes, not a text made of them', async () => {
+    // 0xff alone is no UTF-8: hashing it as text would give another digest.
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0xe9]);
+    const esperado = createHash('sha256').update(bytes).digest('hex');
+    await expect(cripto.sha256HexBytes(bytes)).resolves.toBe(esperado);
+  });
+
   test('random bytes: the length asked for, not all alike', () => {
     const bytes = cripto.bytesAleatorios(32);
     expect(bytes).toHaveLength(32);

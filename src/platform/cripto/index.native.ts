@@ -9,6 +9,12 @@ export function criarCripto(): Cripto {
       ExpoCrypto.digestStringAsync(ExpoCrypto.CryptoDigestAlgorithm.SHA256, texto, {
         encoding: ExpoCrypto.CryptoEncoding.HEX,
       }).then((hex) => hex.toLowerCase()),
+    sha256HexBytes: async (bytes) =>
+      hexDe(
+        new Uint8Array(
+          await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, new Uint8Array(bytes)),
+        ),
+      ),
     uuidAleatorio() {
       try {
         return ExpoCrypto.randomUUID();

@@ -3,12 +3,13 @@ import type { Cripto } from './types';
 
 /** WebCrypto serves the browser and, in tests, Node's own implementation. */
 export function criarCriptoWeb(cripto: Crypto | undefined = globalThis.crypto): Cripto {
+  const sha256HexBytes = async (bytes: Uint8Array) => {
+    if (!cripto?.subtle) throw new Error('WebCrypto indisponível (contexto inseguro)');
+    return hexDe(new Uint8Array(await cripto.subtle.digest('SHA-256', new Uint8Array(bytes))));
+  };
   return {
-    async sha256Hex(texto) {
-      if (!cripto?.subtle) throw new Error('WebCrypto indisponível (contexto inseguro)');
-      const digest = await cripto.subtle.digest('SHA-256', new TextEncoder().encode(texto));
-      return hexDe(new Uint8Array(digest));
-    },
+    sha256Hex: (texto) => sha256HexBytes(new TextEncoder().encode(texto)),
+    sha256HexBytes,
     uuidAleatorio() {
       return typeof cripto?.randomUUID === 'function' ? cripto.randomUUID() : null;
     },

@@ -49,6 +49,20 @@ describe('criarHttpFetch', () => {
     await expect(resposta.lerTexto()).resolves.toBe('{"ok":1}');
   });
 
+  test.each<[string, Record<string, string>, string | undefined]>([
+    [
+      'as the server wrote it',
+      { Date: 'Sun, 28 Feb 2027 23:59:59 GMT' },
+      'Sun, 28 Feb 2027 23:59:59 GMT',
+    ],
+    ['absent when none came', {}, undefined],
+  ])('hands the date header over %s', async (_caso, headers, date) => {
+    const resposta = await criarHttpFetch(
+      async () => new Response('{}', { status: 200, headers }),
+    ).enviar(URL_TESTE, { method: 'GET', headers: {} });
+    expect(resposta.date).toBe(date);
+  });
+
   test('a missing content type is empty', async () => {
     const resposta = await criarHttpFetch(async () => new Response(null, { status: 204 })).enviar(
       URL_TESTE,

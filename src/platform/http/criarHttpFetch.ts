@@ -123,6 +123,7 @@ export function criarHttpFetch(fetchImpl: typeof fetch): HttpPort {
         status: resposta.status,
         contentType: resposta.headers.get('content-type') ?? '',
         retryAfter: resposta.headers.get('retry-after') ?? undefined,
+        date: resposta.headers.get('date') ?? undefined,
         async lerTexto(opcoes) {
           const limiteBytes = opcoes?.limiteBytes;
           try {

@@ -27,6 +27,8 @@ export interface RespostaFalsa {
   contentType?: string | null;
   /** Sent as the "retry-after" header. */
   retryAfter?: string;
+  /** Sent as the "date" header. */
+  date?: string;
   /** A read with a bound this passes is refused, as the real client refuses it. */
   corpo?: string;
   /** Before status and headers arrive. */
@@ -201,6 +203,7 @@ export function criarHttpFalso(opcoes?: { timers?: TimersFalso }): HttpFalso {
       status: resposta.status,
       contentType: resposta.contentType ?? '',
       retryAfter: resposta.retryAfter,
+      date: resposta.date,
       async lerTexto(opcoes) {
         if (resposta.atrasoCorpoMs) await esperar(resposta.atrasoCorpoMs, signal);
         else if (signal?.aborted) throw new ErroHttpAbortado();

@@ -20,6 +20,8 @@ export interface RespostaHttp {
   contentType: string;
   /** The raw "retry-after" header, when the server sent one. */
   retryAfter?: string;
+  /** The raw "date" header (the server's clock, to the second), when it came. */
+  date?: string;
   /**
    * Reads the whole body as text. Rejects with `ErroRedeHttp` when the connection
    * drops in the middle of the body, or `ErroHttpAbortado` when the signal fires, and with

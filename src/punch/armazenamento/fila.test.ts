@@ -324,6 +324,38 @@ describe('a kill between two writes', () => {
 });
 
 describe('reading the stored queue at start-up', () => {
+  test.each([
+    ['it is left out at start-up', false],
+    ['with no listing of the keys, the pass drops it unsent', true],
+  ])('a punch whose stored photo is gone was delivered: %s', async (_, semListagem) => {
+    const antes = criarAppPonto();
+    const [entregue, pendente] = [comFoto('ZW50cmVndWU='), comFoto('cGVuZGVudGU=')];
+    await antes.app.persistirFila([entregue, pendente]);
+    antes.app.dispose();
+    // What a pass leaves behind a delivery until the index follows.
+    const armazenado = Object.fromEntries(antes.portas.armazenamento.dados);
+    delete armazenado[chaveFotoFila(entregue.registro_uuid)];
+    const depois = criarAppPonto({ restaurar: true, armazenado });
+    // Before the start-up's first step, which runs a turn later.
+    if (semListagem) {
+      depois.portas.armazenamento.listarChaves = () => Promise.reject(new Error('sem listagem'));
+    }
+    await depois.pronto;
+    const restaurada = semListagem ? [entregue, pendente] : [pendente];
+    expect(uuids(depois.app.getState().filaBatidas)).toEqual(uuids(restaurada));
+
+    depois.portas.httpFalso.quando(URL_REGISTRAR, json(200, { success: true }));
+    await depois.app.processarFila();
+    expect(envios(depois.portas.httpFalso.pedidos).map((p) => p.corpo)).toEqual([
+      expect.objectContaining({ registro_uuid: pendente.registro_uuid }),
+    ]);
+    expect(depois.app.getState()).toMatchObject({
+      filaBatidas: [],
+      mensagemStatus: 'Sincronização offline: 1 batida(s) enviada(s).',
+    });
+    expect(filaNoArmazenamento(depois.portas.armazenamento.dados)).toEqual([]);
+  });
+
   test('with nothing of the queue stored, reads none of it; a punch then is stored as usual', async () => {
     const depois = await reiniciar(new Map([[CHAVES.token, 'tok']]));
     const { operacoes, dados } = depois.portas.armazenamento;

@@ -69,20 +69,22 @@ export function gravarFilaArmazenada(app: AppContent): Promise<boolean> {
 async function listarGuardado(
   app: AppContent,
 ): Promise<{ vazio: boolean; chaves: string[] | null }> {
-  const { armazenamento } = app.portas;
   try {
-    const [daFila, antigas] = await Promise.all([
-      armazenamento.listarChaves(PREFIXO_FILA),
-      armazenamento.listarChaves(CHAVES.batidasQueue),
-    ]);
-    return {
-      vazio: daFila.length === 0 && !antigas.includes(CHAVES.batidasQueue),
-      chaves: daFila,
-    };
+    // One listing for both: a store lists all its keys whatever the prefix.
+    const todas = await app.portas.armazenamento.listarChaves(PREFIXO_LISTAGEM);
+    const daFila = todas.filter((c) => c.startsWith(PREFIXO_FILA));
+    return { vazio: daFila.length === 0 && !todas.includes(CHAVES.batidasQueue), chaves: daFila };
   } catch {
     return { vazio: false, chaves: null };
   }
 }
+
+/** What the queue's keys and the first format's key begin with. */
+const PREFIXO_LISTAGEM = ((a: string, b: string) => {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i += 1;
+  return a.slice(0, i);
+})(PREFIXO_FILA, CHAVES.batidasQueue);
 
 /**
  * Puts the start-up read of the stored queue at the head of the writes (called once, when the
@@ -123,7 +125,8 @@ export function iniciarRestauroFila(app: AppContent): Promise<void> {
  * The photo of a queued punch, for sending or exporting it: the record's own while it is in
  * memory, else the one stored apart. A read that fails is tried again; when it still fails this
  * throws, so the punch waits for a later attempt instead of going out without its photo.
- * Undefined when the punch has no photo (or its stored photo is gone).
+ * Undefined when the punch has no photo, or its stored photo is gone (the punch was delivered:
+ * see `guardarEntregaPelaFoto`).
  */
 export async function lerFotoBatida(
   app: AppContent,
@@ -141,7 +144,6 @@ export async function lerFotoBatida(
     try {
       // A read ahead that failed counts as the first attempt.
       const foto = await (i === 0 && adiantada ? adiantada : app.portas.armazenamento.obter(chave));
-      if (foto === null) app.portas.consoleDev.aviso(`[fila] foto de ${uuid} ausente`);
       return foto ?? undefined;
     } catch (erro) {
       motivo = mensagemDeErro(erro);
@@ -171,6 +173,30 @@ export function adiantarFotoBatida(app: AppContent, registro: BatidaPendente | u
     if (fotosAdiantadas.size <= MAXIMO_ADIANTADAS) break;
     fotosAdiantadas.delete(antiga);
   }
+}
+
+/**
+ * Stores the delivery of a record that has left the queue in state, at the cost of the one
+ * write it needs anyway: the removal of its photo stored apart. A stored photo goes only once
+ * its record is delivered or out of the stored index, so a start-up that finds the photo gone
+ * leaves the record out; the index follows at the queue's next write. True once stored so;
+ * false when the record's photo is not (only) stored apart, or its removal failed: the caller
+ * writes the queue instead.
+ */
+export async function guardarEntregaPelaFoto(
+  app: AppContent,
+  registro: BatidaPendente,
+): Promise<boolean> {
+  // A photo still in memory may be on its way to the store: no removal can stand for it.
+  if (registro.fotoArmazenada !== true || registro.imagem_base64) return false;
+  const espelho = fatia(app, FATIA_FILA_GUARDADA);
+  const uuid = registro.registro_uuid;
+  if (!espelho.fotos.has(uuid)) return false;
+  espelho.fotosAdiantadas.delete(uuid);
+  if (!(await app.secureStoreDeleteSafe(chaveFotoFila(uuid)))) return false;
+  espelho.fotos.delete(uuid);
+  espelho.fotosARemover.delete(uuid);
+  return true;
 }
 
 /** Makes the given records, normalised, the queue, and stores it. */

@@ -18,7 +18,10 @@
  *   formato); a new snapshot gets a new id, so the old one stays whole until the index
  *   points at the new one;
  * - one value per loose record (`cpf_app_fila_reg_{uuid}`);
- * - one value per photo (`cpf_app_fila_foto_{uuid}`), read only to send or export the punch;
+ * - one value per photo (`cpf_app_fila_foto_{uuid}`), read only to send or export the punch, and
+ *   removed only once its record is delivered or out of the index: a queue pass stores a delivery
+ *   by removing it (the index follows at the pass's end), and a start leaves out a record whose
+ *   stored photo is gone;
  * - indexes that could not be read at start-up, kept aside (`cpf_app_fila_retida_{id}`) until a
  *   later read succeeds. One whose bytes are no index at all (they do not decrypt, or do not
  *   parse) stays kept aside for good, and the queue is rebuilt from the values no readable index

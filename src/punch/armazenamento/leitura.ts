@@ -20,6 +20,7 @@ import {
   chaveRegistroFila,
   chaveRetidaFila,
   espelhoVazio,
+  parteDeChave,
   TENTATIVAS_LEITURA_FILA,
 } from './layout';
 import type { BatidaPendente } from '../../dominio/tipos';
@@ -58,18 +59,29 @@ function indecifravel(erro: unknown): boolean {
   return texto.includes(MENSAGEM_NAO_DECIFRA.toLowerCase()) && !texto.includes('keystore');
 }
 
+/**
+ * Reads of the start-up issued before they were known to be needed, by key: each one stands for
+ * the first attempt at its key, once.
+ */
+type LeiturasAntecipadas = Map<string, Promise<string | null>>;
+
 /** One value, read up to three times; `interpretar` returns null for text that does not parse. */
 async function lerComTentativas<T>(
   app: AppContent,
   chave: string,
   interpretar: (texto: string) => T | null,
+  antecipadas?: LeiturasAntecipadas,
 ): Promise<Leitura<T>> {
   let sempreIndecifravel = true;
   let sempreIlegivel = true;
   let motivo = '';
+  const antecipada = antecipadas?.get(chave);
+  antecipadas?.delete(chave);
   for (let i = 0; i < TENTATIVAS_LEITURA_FILA; i += 1) {
     try {
-      const texto = await app.portas.armazenamento.obter(chave);
+      const texto = await (i === 0 && antecipada
+        ? antecipada
+        : app.portas.armazenamento.obter(chave));
       if (texto === null) return { ok: true, valor: null };
       const valor = interpretar(texto);
       if (valor !== null) return { ok: true, valor };
@@ -105,18 +117,27 @@ type LeituraIndice =
   | { tipo: 'falhou'; ilegivel: boolean; motivo: string };
 
 /** An index and every value it names (no photo). */
-async function lerFilaDeIndice(app: AppContent, chave: string): Promise<LeituraIndice> {
-  const lido = await lerComTentativas(app, chave, (t) => {
-    const indice = lerIndice(t);
-    return indice ? { indice, texto: t } : null;
-  });
+async function lerFilaDeIndice(
+  app: AppContent,
+  chave: string,
+  antecipadas?: LeiturasAntecipadas,
+): Promise<LeituraIndice> {
+  const lido = await lerComTentativas(
+    app,
+    chave,
+    (t) => {
+      const indice = lerIndice(t);
+      return indice ? { indice, texto: t } : null;
+    },
+    antecipadas,
+  );
   if (!lido.ok) return { tipo: 'falhou', ilegivel: lido.ilegivel, motivo: lido.motivo };
   if (!lido.valor) return { tipo: 'ausente' };
   const { indice, texto } = lido.valor;
 
   const [base, ...soltos] = await Promise.all([
     indice.base
-      ? lerComTentativas(app, chaveBaseFila(indice.base), lerBase)
+      ? lerComTentativas(app, chaveBaseFila(indice.base), lerBase, antecipadas)
       : Promise.resolve<Leitura<Map<string, DadosNaBase>>>({ ok: true, valor: new Map() }),
     ...indice.avulsos.map((uuid) =>
       lerComTentativas(app, chaveRegistroFila(uuid), (t) => (lerDados(t) ? t : null)),
@@ -180,6 +201,41 @@ function juntarNaFila(
   if (normalizados && completa) espelho.fila = lidos;
 }
 
+/** The key parts (see `parteDeChave`) of the photos among the keys listed. */
+function partesDasFotos(chaves: readonly string[]): Set<string> {
+  const partes = new Set<string>();
+  for (const c of chaves) {
+    if (c.startsWith(PREFIXO_FOTO_FILA)) partes.add(c.slice(PREFIXO_FOTO_FILA.length));
+  }
+  return partes;
+}
+
+/** A part without "." is the identifier itself: most are found without encoding them. */
+function temParte(partes: ReadonlySet<string>, uuid: string): boolean {
+  return (!uuid.includes('.') && partes.has(uuid)) || partes.has(parteDeChave(uuid));
+}
+
+/**
+ * The photos listed at start-up, to tell a delivered record by: one whose photo was stored apart
+ * and is gone (a stored photo goes only once its record is delivered or out of the stored index;
+ * a queue pass stores a delivery by removing it). Null when the listing failed: then the pass
+ * tells such a record when it reads the photo.
+ */
+type FotosListadas = ReadonlySet<string> | null;
+
+/** The read queue less its delivered records; no longer the stored index's whole order then. */
+function semEntregues(fila: FilaLida, fotos: FotosListadas): FilaLida {
+  if (fotos === null) return fila;
+  const registros = fila.registros.filter(
+    (r) =>
+      r.fotoArmazenada !== true ||
+      typeof r.registro_uuid !== 'string' ||
+      temParte(fotos, r.registro_uuid),
+  );
+  if (registros.length === fila.registros.length) return fila;
+  return { ...fila, registros, completa: false };
+}
+
 /** The index's content becomes what this run knows is stored. */
 function adotar(app: AppContent, fila: FilaLida): void {
   const espelho = fatia(app, FATIA_FILA_GUARDADA);
@@ -192,11 +248,7 @@ function adotar(app: AppContent, fila: FilaLida): void {
   for (const id of fila.indice.retidasReconstruidas ?? []) {
     if (!espelho.reconstruidas.includes(id)) espelho.reconstruidas.push(id);
   }
-  for (const r of fila.registros) {
-    if (r.fotoArmazenada === true && typeof r.registro_uuid === 'string') {
-      espelho.fotos.add(r.registro_uuid);
-    }
-  }
+  // Its records' photos are noted as they join the queue (juntarNaFila).
 }
 
 /**
@@ -240,18 +292,20 @@ interface RetidasLidas {
 }
 
 /** Reads the kept-aside indexes and merges those that read now. */
-async function lerRetidas(app: AppContent, ids: readonly string[]): Promise<RetidasLidas> {
+async function lerRetidas(
+  app: AppContent,
+  ids: readonly string[],
+  fotos: FotosListadas,
+): Promise<RetidasLidas> {
   const lidas: RetidasLidas = { mescladas: [], pendentes: [], ilegiveis: [], bases: [] };
   for (const id of ids) {
     const lido = await lerFilaDeIndice(app, chaveRetidaFila(id));
     if (lido.tipo === 'ok') {
-      juntarNaFila(app, lido.fila.registros);
+      const { registros } = semEntregues(lido.fila, fotos);
+      juntarNaFila(app, registros);
       lidas.mescladas.push(id);
       if (lido.fila.indice.base) lidas.bases.push(lido.fila.indice.base);
-      await app.registrarLog(
-        'fila_leitura_recuperada',
-        `${lido.fila.registros.length} registro(s)`,
-      );
+      await app.registrarLog('fila_leitura_recuperada', `${registros.length} registro(s)`);
     } else if (lido.tipo === 'falhou') {
       (lido.ilegivel ? lidas.ilegiveis : lidas.pendentes).push(id);
     }
@@ -276,8 +330,8 @@ function maisNovasPrimeiro(registros: Record<string, unknown>[]): Record<string,
  * joined behind the queue as it is: the newest such snapshot that reads (an older one is what a
  * rewrite left behind: its records missing from the newer one had left the queue), and every such
  * loose record (newer than the snapshot's copy). The records put in front since the snapshot come
- * first, newest first, then the snapshot's in its order. A record whose stored photo is gone had
- * left the queue (a photo goes only after its record is out of the index) and stays out. Nothing
+ * first, newest first, then the snapshot's in its order. A record whose stored photo is gone was
+ * delivered or had left the queue (a photo goes only then) and stays out. Nothing
  * is deleted. False, merging nothing, while a value could not be read for now or an index the
  * values may belong to is not known: the rebuild is tried again at a later write or start.
  */
@@ -379,7 +433,11 @@ async function resolverRetidas(
   chaves: string[] | null,
 ): Promise<string[]> {
   const espelho = fatia(app, FATIA_FILA_GUARDADA);
-  const lidas = await lerRetidas(app, ids);
+  const lidas = await lerRetidas(
+    app,
+    ids,
+    ids.length > 0 && chaves ? partesDasFotos(chaves) : null,
+  );
   const ilegiveis = [...ilegiveisJa, ...lidas.ilegiveis];
   const resolvidas = new Set(lidas.mescladas);
   for (const id of [...lidas.pendentes, ...ilegiveis]) {
@@ -422,15 +480,18 @@ export async function descartarOrfaos(
   const manter = new Set<string>([CHAVE_INDICE_FILA]);
   if (espelho.indice?.base) manter.add(chaveBaseFila(espelho.indice.base));
   for (const uuid of espelho.avulsos.keys()) manter.add(chaveRegistroFila(uuid));
-  for (const uuid of espelho.fotos) manter.add(chaveFotoFila(uuid));
   for (const id of espelho.reconstruidas) manter.add(chaveRetidaFila(id));
-  const prefixos = [
-    PREFIXO_BASE_FILA,
-    PREFIXO_REGISTRO_FILA,
-    PREFIXO_FOTO_FILA,
-    PREFIXO_RETIDA_FILA,
-  ];
-  const orfaos = chaves.filter((c) => !manter.has(c) && prefixos.some((p) => c.startsWith(p)));
+  // Photos, the most keys by far, go by their part (see temParte).
+  let codificadas: Set<string> | null = null;
+  const fotoMantida = (parte: string) =>
+    (!parte.includes('.') && espelho.fotos.has(parte)) ||
+    (codificadas ??= new Set([...espelho.fotos].map(parteDeChave))).has(parte);
+  const prefixos = [PREFIXO_BASE_FILA, PREFIXO_REGISTRO_FILA, PREFIXO_RETIDA_FILA];
+  const orfaos = chaves.filter((c) =>
+    c.startsWith(PREFIXO_FOTO_FILA)
+      ? !fotoMantida(c.slice(PREFIXO_FOTO_FILA.length))
+      : !manter.has(c) && prefixos.some((p) => c.startsWith(p)),
+  );
   await Promise.all(
     orfaos.map((c) =>
       app.portas.armazenamento
@@ -460,9 +521,18 @@ export async function restaurarFila(
 ): Promise<string[] | null> {
   const espelho = espelhoVazio();
   definirFatia(app, FATIA_FILA_GUARDADA, espelho);
+  // The one snapshot listed is the index's as a rule: read with the index, not after it.
+  const antecipadas: LeiturasAntecipadas = new Map();
+  const bases = chavesListadas?.filter((c) => c.startsWith(PREFIXO_BASE_FILA)) ?? [];
+  if (bases.length === 1) {
+    const leitura = app.portas.armazenamento.obter(bases[0]);
+    // Its failure is seen, and handled, by the read that takes it up.
+    leitura.catch(() => undefined);
+    antecipadas.set(bases[0], leitura);
+  }
   // Every key of the queue, listed once: the kept-aside indexes now, the orphans after.
   const [principal, chavesFila] = await Promise.all([
-    lerFilaDeIndice(app, CHAVE_INDICE_FILA),
+    lerFilaDeIndice(app, CHAVE_INDICE_FILA, antecipadas),
     chavesListadas !== undefined
       ? chavesListadas
       : app.portas.armazenamento.listarChaves(PREFIXO_FILA).catch(() => null),
@@ -471,11 +541,9 @@ export async function restaurarFila(
   // An index that is no index is kept aside like one that failed, and rebuilt from the values.
   const ilegiveis: string[] = [];
   if (principal.tipo === 'ok') {
-    adotar(app, principal.fila);
-    juntarNaFila(app, principal.fila.registros, {
-      normalizados: true,
-      completa: principal.fila.completa,
-    });
+    const lida = semEntregues(principal.fila, chavesFila && partesDasFotos(chavesFila));
+    adotar(app, lida);
+    juntarNaFila(app, lida.registros, { normalizados: true, completa: lida.completa });
   } else if (principal.tipo === 'falhou') {
     const id = await guardarIndiceIlegivel(app, principal.motivo);
     if (id && principal.ilegivel) ilegiveis.push(id);

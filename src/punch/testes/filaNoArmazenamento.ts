@@ -10,7 +10,8 @@ import { lerBase, lerIndice, ordemDaFila } from '../armazenamento/formato';
 
 /**
  * The stored queue's records in order, as a restore would hold them (a stored photo shown by its
- * marker), or with each photo back in place; null when no queue is stored.
+ * marker, a record whose stored photo is gone left out as delivered), or with each photo back in
+ * place; null when no queue is stored.
  */
 export function filaNoArmazenamento(
   dados: ReadonlyMap<string, string>,
@@ -22,21 +23,23 @@ export function filaNoArmazenamento(
   if (!indice) throw new Error('índice da fila ilegível');
   const base = indice.base ? lerBase(dados.get(chaveBaseFila(indice.base)) ?? '[]') : new Map();
   const avulsos = new Set(indice.avulsos);
-  return ordemDaFila(indice, base?.keys() ?? []).map((uuid) => {
+  const registros: BatidaPendente[] = [];
+  for (const uuid of ordemDaFila(indice, base?.keys() ?? [])) {
     const guardado = avulsos.has(uuid) ? dados.get(chaveRegistroFila(uuid)) : base?.get(uuid);
     if (guardado === undefined) throw new Error(`registro ${uuid} sem valor`);
     const registro = (
       typeof guardado === 'string' ? JSON.parse(guardado) : { ...guardado }
     ) as BatidaPendente;
     if (registro.fotoArmazenada) {
-      // Every stored marker has its photo stored too.
+      // A stored photo goes only once its record is delivered.
       const foto = dados.get(chaveFotoFila(uuid));
-      if (foto === undefined) throw new Error(`foto de ${uuid} ausente`);
+      if (foto === undefined) continue;
       if (comFotos) {
         delete registro.fotoArmazenada;
         registro.imagem_base64 = foto;
       }
     }
-    return registro;
-  });
+    registros.push(registro);
+  }
+  return registros;
 }

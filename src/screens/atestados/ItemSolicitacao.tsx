@@ -6,7 +6,7 @@ import { nomeTipoBatida } from '../../punch/estadosFila';
 import { formatarPeriodoAbonoApp } from '../../requests/periodoAbono';
 import { corStatusSolicitacao, formatarStatusSolicitacao } from '../../requests/rotulos';
 import type { Solicitacao } from '../../requests/tipos';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { CORES, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 
 const presente = (valor: unknown) => textoAparado(valor) !== '';
 
@@ -82,8 +82,8 @@ const estilos = StyleSheet.create({
     padding: ESPACO.lg,
     gap: ESPACO.xs,
   },
-  cabeca: { flexDirection: 'row', alignItems: 'flex-start', gap: ESPACO.md },
-  titulos: { flex: 1, gap: ESPACO.xxs },
+  cabeca: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: ESPACO.md },
+  titulos: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE, gap: ESPACO.xxs },
   titulo: { fontSize: TIPO.destaque, fontWeight: '700', color: CORES.texto },
   miudo: { fontSize: TIPO.legenda, color: CORES.inativo },
   chip: {

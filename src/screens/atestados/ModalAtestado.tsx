@@ -27,6 +27,7 @@ export function ModalAtestado() {
       aoFechar={app.fecharModalAtestado}
       tituloEnvio="Selecionar arquivo e enviar"
       enviando={form.enviando}
+      resultado={form.resultado}
       // In the tap's own turn: the web opens its file chooser only there.
       aoEnviar={() => void app.enviarAtestado()}
     >

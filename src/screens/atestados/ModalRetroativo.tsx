@@ -26,6 +26,7 @@ export function ModalRetroativo() {
       aoFechar={app.fecharModalRegistroRetroativo}
       tituloEnvio="Enviar solicitação"
       enviando={form.enviando}
+      resultado={form.resultado}
       aoEnviar={() => void app.enviarSolicitacaoRegistroRetroativo()}
     >
       <Resumo rotulo="Tipo solicitado" destaque={nomeTipoBatida(form.tipo)} linha={quando} />

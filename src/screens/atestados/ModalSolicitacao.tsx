@@ -22,6 +22,7 @@ export function ModalSolicitacao() {
       aoFechar={app.fecharModalSolicitacao}
       tituloEnvio="Enviar solicitação"
       enviando={form.enviando}
+      resultado={form.resultado}
       aoEnviar={() => void app.enviarSolicitacaoGenerica()}
     >
       <Escolhas

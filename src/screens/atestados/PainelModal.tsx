@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ResultadoToque } from '../../app/avisoTipos';
 import { Botao } from '../componentes/Botao';
 import { Icone } from '../componentes/Icone';
 import { PAINEL_MODAL } from '../componentes/acessibilidade';
-import { useApp, useEstado } from '../contextoApp';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { ResultadoNaFolha } from '../componentes/Snackbar';
+import { useApp } from '../contextoApp';
+import { ALVO_TOQUE, CORES, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 
 interface Props {
   titulo: string;
@@ -16,17 +18,18 @@ interface Props {
   aoEnviar: () => void;
   enviando: boolean;
   envioDesabilitado?: boolean;
+  /** The form's last send, said in the footer; never another screen's line. */
+  resultado: ResultadoToque | null | undefined;
   children: ReactNode;
 }
 
 /**
  * A request form sliding up over the screen: a scrolling body and a footer fixed below it, so
- * that neither the keyboard nor the app's bottom bar hides the buttons. The status line is
- * repeated there, since the sheet covers the screen's own.
+ * that neither the keyboard nor the app's bottom bar hides the buttons. The footer says how the
+ * form's own send went, since the sheet covers the snackbar.
  */
 export function PainelModal(props: Props) {
   const app = useApp();
-  const mensagem = useEstado((s) => s.mensagemStatus);
   return (
     // The system back action closes the sheet through onRequestClose.
     <Modal
@@ -65,11 +68,7 @@ export function PainelModal(props: Props) {
             {props.children}
           </ScrollView>
           <View style={estilos.rodape}>
-            {mensagem ? (
-              <Text style={estilos.status} aria-live="polite" testID="status-painel">
-                {mensagem}
-              </Text>
-            ) : null}
+            <ResultadoNaFolha resultado={props.resultado} />
             <View style={estilos.botoes}>
               <View style={estilos.botao}>
                 <Botao
@@ -125,7 +124,8 @@ export function Escolhas<T extends string>({
               aria-label={opcao.texto}
               style={[
                 estilos.escolha,
-                colunas ? { flexBasis: `${Math.floor(100 / colunas) - 3}%` } : null,
+                // A column's share of a phone's width, wider with large text: fewer columns then.
+                colunas ? { flexBasis: (LARGURA_METADE * 2) / colunas } : null,
                 escolhida && estilos.escolhida,
               ]}
               onPress={() => {
@@ -205,7 +205,13 @@ const estilos = StyleSheet.create({
   titulos: { flex: 1, gap: ESPACO.xs },
   titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   linha: { fontSize: TIPO.pequeno, color: CORES.textoSuave },
-  fechar: { padding: ESPACO.xs, borderRadius: RAIO.pilula },
+  fechar: {
+    minWidth: ALVO_TOQUE,
+    minHeight: ALVO_TOQUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RAIO.pilula,
+  },
   corpoRolagem: { flexGrow: 0, flexShrink: 1 },
   corpo: { paddingHorizontal: ESPACO.xl, paddingBottom: ESPACO.xl, gap: ESPACO.lg },
   rodape: {
@@ -214,15 +220,14 @@ const estilos = StyleSheet.create({
     padding: ESPACO.xl,
     gap: ESPACO.md,
   },
-  status: { fontSize: TIPO.pequeno, color: CORES.textoSuave, textAlign: 'center' },
-  botoes: { flexDirection: 'row', gap: ESPACO.md },
-  botao: { flex: 1 },
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.md },
+  botao: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE },
   grupo: { gap: ESPACO.sm },
   rotulo: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.textoSuave },
   escolhas: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.md },
   escolha: {
     flexGrow: 1,
-    minHeight: 42,
+    minHeight: ALVO_TOQUE,
     paddingHorizontal: ESPACO.lg,
     borderRadius: RAIO.lg,
     borderWidth: 1,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resumoSolicitacoesCompativel, type ResumoSolicitacoes } from '../../requests/rotulos';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { CORES, ESCALA_TEXTO, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 import { ItemSolicitacao } from './ItemSolicitacao';
 import { ModalAtestado } from './ModalAtestado';
 import { ModalRetroativo } from './ModalRetroativo';
@@ -52,7 +52,7 @@ function CartaoCentral() {
             ocupado={carregando}
             pressionavelOcupado
             vibracao="leve"
-            aoPressionar={() => void app.carregarSolicitacoes()}
+            aoPressionar={() => void app.atualizarPorToque('carregarSolicitacoes')}
           />
         </View>
         <View style={estilos.metade}>
@@ -121,9 +121,12 @@ const estilos = StyleSheet.create({
   titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   texto: { fontSize: TIPO.corpo, color: CORES.textoSuave },
   dica: { fontSize: TIPO.pequeno, color: CORES.textoSuave },
-  tiles: { flexDirection: 'row', gap: ESPACO.sm },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.sm },
+  // Four in a row while a label fits; two or one a row with large text.
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 76 * ESCALA_TEXTO,
     backgroundColor: CORES.painel,
     borderWidth: 1,
     borderColor: CORES.borda,
@@ -135,7 +138,7 @@ const estilos = StyleSheet.create({
   },
   rotuloTile: { fontSize: TIPO.aba, fontWeight: '700', color: CORES.textoSuave },
   contagem: { fontSize: TIPO.titulo, fontWeight: '800', color: CORES.texto },
-  par: { flexDirection: 'row', gap: ESPACO.md },
-  metade: { flex: 1 },
+  par: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.md },
+  metade: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE },
   lista: { gap: ESPACO.md },
 });

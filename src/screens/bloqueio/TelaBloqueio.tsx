@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Rolagem } from '../componentes/Rolagem';
 import { NOME_APP } from '../../app/constants';
 import { Botao } from '../componentes/Botao';
 import { Campo } from '../componentes/Campo';
@@ -7,13 +8,13 @@ import { Cartao } from '../componentes/Cartao';
 import { LinhaStatus } from '../componentes/LinhaStatus';
 import { LogoCadeado } from '../componentes/LogoCadeado';
 import { useApp, useEstado } from '../contextoApp';
-import { CORES, TIPO, ESPACO } from '../../tema';
+import { CORES, TIPO, ESPACO, LARGURA_METADE } from '../../tema';
 
 export function TelaBloqueio() {
   const app = useApp();
   const senha = useEstado((s) => s.senhaDesbloqueioInput);
   return (
-    <ScrollView style={estilos.fundo} contentContainerStyle={estilos.conteudo} role="main">
+    <Rolagem style={estilos.fundo} contentContainerStyle={estilos.conteudo} role="main">
       <LogoCadeado />
       <Text style={estilos.titulo} role="heading" aria-level={1}>
         {NOME_APP}
@@ -57,7 +58,7 @@ export function TelaBloqueio() {
         </Text>
         <LinhaStatus />
       </Cartao>
-    </ScrollView>
+    </Rolagem>
   );
 }
 
@@ -66,7 +67,7 @@ const estilos = StyleSheet.create({
   conteudo: { padding: ESPACO.xxl, gap: ESPACO.lg, paddingTop: ESPACO.topo },
   titulo: { fontSize: TIPO.tituloTela, fontWeight: '800', color: CORES.texto, textAlign: 'center' },
   texto: { fontSize: TIPO.destaque, color: CORES.textoSuave, textAlign: 'center' },
-  linha: { flexDirection: 'row', gap: ESPACO.ml },
-  metade: { flex: 1 },
+  linha: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.ml },
+  metade: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE },
   dica: { fontSize: TIPO.pequeno, color: CORES.textoSuave, textAlign: 'center' },
 });

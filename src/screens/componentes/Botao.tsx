@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, TIPO, ESPACO, RAIO } from '../../tema';
 import { useApp } from '../contextoApp';
 
 interface Props {
@@ -55,8 +55,10 @@ export function Botao({
 }
 
 const estilos = StyleSheet.create({
+  // maxWidth: in a row of buttons each one wraps its text rather than run out of the row.
   base: {
-    minHeight: 48,
+    minHeight: ALVO_TOQUE,
+    maxWidth: '100%',
     borderRadius: RAIO.lg,
     paddingHorizontal: ESPACO.xl,
     alignItems: 'center',

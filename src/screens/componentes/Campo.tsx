@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   rotulo: string;
@@ -27,9 +27,11 @@ export function Campo({ rotulo, valor, aoMudar, ...resto }: Props) {
 const estilos = StyleSheet.create({
   grupo: { gap: ESPACO.sm },
   rotulo: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.textoSuave },
+  // The frame is the field's only edge, so it takes the control outline's contrast.
   campo: {
+    minHeight: ALVO_TOQUE,
     borderWidth: 1,
-    borderColor: CORES.borda,
+    borderColor: CORES.bordaControle,
     borderRadius: RAIO.md,
     paddingHorizontal: ESPACO.lg,
     paddingVertical: ESPACO.ml,

@@ -1,18 +1,13 @@
-import { lazy, Suspense } from 'react';
-
 import { CAIXA_ICONES, FORMAS_ICONES_ENTRADA } from './formasIconesEntrada';
-import type { IconeEntrada, IconeInterno, NomeIcone, PropsIcone } from './nomesIcones';
+import type { IconeEntrada, NomeIcone, PropsIcone } from './nomesIcones';
+import { ComCarga, sobDemanda } from '../sobDemanda';
 
 const daEntrada = (nome: NomeIcone): nome is IconeEntrada =>
   Object.hasOwn(FORMAS_ICONES_ENTRADA, nome);
 
-// The signed-in shell's shapes arrive in their own chunk the first time one is drawn.
-const FormaInterna = lazy(async () => {
-  const { FORMAS_ICONES_INTERNOS } = await import('./formasIconesInternos');
-  return {
-    default: ({ nome }: { nome: IconeInterno }) => <path d={FORMAS_ICONES_INTERNOS[nome]} />,
-  };
-});
+// The signed-in shell's shapes arrive in their own chunk the first time one is drawn; a shape
+// that could not be fetched leaves its box empty, and is fetched again when next drawn.
+const FormaInterna = sobDemanda(() => import('./FormaInterna'), 'FormaInterna');
 
 /**
  * The web draws the icon's outline inline, so the page downloads the few shapes the app uses
@@ -33,9 +28,9 @@ export function Icone({ nome, tamanho, cor }: PropsIcone) {
       {daEntrada(nome) ? (
         <path d={FORMAS_ICONES_ENTRADA[nome]} />
       ) : (
-        <Suspense fallback={null}>
+        <ComCarga carregando={null} falha={() => null}>
           <FormaInterna nome={nome} />
-        </Suspense>
+        </ComCarga>
       )}
     </svg>
   );

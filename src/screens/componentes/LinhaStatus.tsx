@@ -1,11 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useEstado } from '../contextoApp';
+import { textoDaLinhaStatus } from '../../app/avisoLinhaStatus';
+import { useApp, useEstado } from '../contextoApp';
 import { CORES, TIPO, ESPACO } from '../../tema';
 
-/** The one-line status under every screen. */
+/**
+ * The one-line status under every screen, less what is not this screen's to show: another
+ * screen's tap result, or a load's line behind the lock (see avisoLinhaStatus).
+ */
 export function LinhaStatus() {
-  const mensagem = useEstado((s) => s.mensagemStatus);
+  const app = useApp();
+  const mensagem = useEstado((s) => textoDaLinhaStatus(app, s));
   if (!mensagem) return null;
   return (
     <Text style={estilos.status} aria-live="polite" testID="linha-status">

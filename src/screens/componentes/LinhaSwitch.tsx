@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
-import { CORES, TIPO, ESPACO } from '../../tema';
+import { Pressable, Text } from 'react-native';
+
+import { ChaveSwitch, estilosSwitch as e } from './ChaveSwitch';
 
 interface Props {
   rotulo: string;
@@ -9,23 +10,21 @@ interface Props {
   forte?: boolean;
 }
 
-/** A labelled switch; the label is also its accessible name. */
+/**
+ * A labelled switch. The whole row is the control: a tap on the label toggles it too, and a
+ * screen reader meets one switch, named by its label, with its state.
+ */
 export function LinhaSwitch({ rotulo, valor, aoMudar, forte = false }: Props) {
   return (
-    <View style={estilos.linha}>
-      <Text style={[estilos.rotulo, forte && estilos.forte]}>{rotulo}</Text>
-      <Switch aria-label={rotulo} value={valor} onValueChange={aoMudar} />
-    </View>
+    <Pressable
+      role="switch"
+      aria-checked={valor}
+      aria-label={rotulo}
+      onPress={() => aoMudar(!valor)}
+      style={({ pressed }) => [e.linha, pressed && e.pressionada]}
+    >
+      <Text style={[e.rotulo, forte && e.forte]}>{rotulo}</Text>
+      <ChaveSwitch ligada={valor} />
+    </Pressable>
   );
 }
-
-const estilos = StyleSheet.create({
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: ESPACO.md,
-  },
-  rotulo: { flex: 1, fontSize: TIPO.corpo, color: CORES.texto },
-  forte: { fontSize: TIPO.destaque, fontWeight: '600' },
-});

@@ -67,7 +67,12 @@ test('"Salvar alertas" vibrates 8 ms and reports the clamped lead', async () => 
   await fireEvent.press(screen.getByRole('button', { name: 'Salvar alertas' }));
   await aguardarEstado(app, (s) => s.mensagemStatus !== '', 'a mensagem dos alertas');
   expect(portas.vibracao.vibracoes).toEqual([8]);
-  expect(screen.getByText('Alertas atualizados com antecedência de 5 min.')).toBeTruthy();
+  // In the status line and, as the tap's result, above the tab bar.
+  for (const onde of ['linha-status', 'aviso']) {
+    expect(screen.getByTestId(onde)).toHaveTextContent(
+      'Alertas atualizados com antecedência de 5 min.',
+    );
+  }
   expect(screen.getByLabelText(ROTULO_ANTECEDENCIA).props.value).toBe('5');
 });
 
@@ -116,7 +121,7 @@ test('busy, the two sync buttons show a spinner and stay pressable', async () =>
 test('"Bloquear app" vibrates 15 ms and locks; a switch writes both switches', async () => {
   const { app, portas } = await mostrarConfig({ ultimaSyncFila: '10/03/2025 09:00:00' });
   expect(screen.getByText('Última sync fila: 10/03/2025 09:00:00')).toBeTruthy();
-  await fireEvent(screen.getByLabelText('Biometria'), 'valueChange', false);
+  await fireEvent.press(screen.getByRole('switch', { name: 'Biometria' }));
   await aguardarEstado(app, (s) => !s.biometriaAtiva, 'a biometria desligada');
   await fireEvent.press(screen.getByRole('button', { name: 'Bloquear app' }));
   await aguardarEstado(app, (s) => s.bloqueado, 'o app bloqueado');

@@ -6,7 +6,7 @@ import { Campo } from '../componentes/Campo';
 import { Cartao } from '../componentes/Cartao';
 import { LinhaSwitch } from '../componentes/LinhaSwitch';
 import { useApp, useEstado } from '../contextoApp';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { CORES, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 import { filaDoFuncionario } from '../../punch/donoBatida';
 import { encaminhadaAoRh } from '../../punch/encaminhada';
 
@@ -126,7 +126,7 @@ export function TelaConfig() {
               variante="secundario"
               ocupado={processando}
               pressionavelOcupado
-              aoPressionar={() => void app.processarFila()}
+              aoPressionar={() => void app.atualizarPorToque('processarFila')}
             />
           </View>
         </View>
@@ -145,8 +145,8 @@ const estilos = StyleSheet.create({
   raiz: { gap: ESPACO.lg },
   titulo: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   texto: { fontSize: TIPO.corpo, color: CORES.textoSuave },
-  linhaBotoes: { flexDirection: 'row', gap: ESPACO.md },
-  metade: { flex: 1 },
+  linhaBotoes: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.md },
+  metade: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE },
   painel: {
     backgroundColor: CORES.painel,
     borderWidth: 1,

@@ -104,7 +104,12 @@ describe('TelaDashboard', () => {
     const { app } = await mostrar();
     await act(() =>
       app.setState({
-        funcionario: { nome: 'Ana', cpf: '123', foto_base64: 'QUJD', regime_jornada: 'CLT 44h' },
+        funcionario: {
+          nome: 'Ana',
+          cpf: '12345678901',
+          foto_base64: 'QUJD',
+          regime_jornada: 'CLT 44h',
+        },
         empresa: { id: 7, nome: 'Loja Centro' },
         filaBatidas: NA_FILA,
         ultimaSyncFila: '03/05/2024 09:12:00',
@@ -114,6 +119,7 @@ describe('TelaDashboard', () => {
     );
     expect(screen.getByRole('img', { name: 'Foto do funcionário' })).toBeTruthy();
     expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByText('CPF: 123.456.789-01')).toBeTruthy();
     expect(screen.getByText('Código: 7')).toBeTruthy();
     expect(screen.getByText('Escala: CLT 44h')).toBeTruthy();
     // The payroll's final balance is the last source of the balance.

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { formatarCpf } from '../../comum/cpf';
 import { textoCampo, valorOuTraco } from '../../comum/valores';
 import { formatarMinutos } from '../../history/datas';
 import { selecionarHorasMes } from '../../history/seletores';
@@ -7,7 +8,7 @@ import { fotoUriBase64 } from '../../profile/fotoPerfil';
 import { Botao } from '../componentes/Botao';
 import { Icone } from '../componentes/Icone';
 import { useApp, useEstado } from '../contextoApp';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { CORES, ESCALA_TEXTO, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 import { BlocoSaldo } from './BlocoSaldo';
 import { CartaoTitulado, LinhaValor, Texto } from './elementos';
 import { FotoFuncionario } from './FotoFuncionario';
@@ -49,10 +50,8 @@ function CartaoFuncionario() {
           </View>
         )}
         <View style={estilos.dadosPessoa}>
-          <Text style={estilos.nome} numberOfLines={2}>
-            {nome || '-'}
-          </Text>
-          <LinhaValor rotulo="CPF: " valor={valorOuTraco(funcionario?.cpf)} />
+          <Text style={estilos.nome}>{nome || '-'}</Text>
+          <LinhaValor rotulo="CPF: " valor={formatarCpf(textoCampo(funcionario?.cpf)) || '-'} />
         </View>
       </View>
       <LinhaValor rotulo="Cargo: " valor={valorOuTraco(funcionario?.cargo)} />
@@ -208,11 +207,14 @@ export function TelaDashboard() {
 
 const estilos = StyleSheet.create({
   raiz: { gap: ESPACO.lg },
+  // Rows that hold a figure wrap before they squeeze it: with large text the texts go under
+  // the icon or the photo, and the grid holds one figure a row.
   destaque: {
     backgroundColor: CORES.primaria,
     borderRadius: RAIO.xxl,
     padding: ESPACO.xl,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: ESPACO.xl,
   },
@@ -224,7 +226,12 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textosDestaque: { flex: 1, gap: ESPACO.xxs },
+  textosDestaque: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150 * ESCALA_TEXTO,
+    gap: ESPACO.xxs,
+  },
   rotuloDestaque: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.sobreCorSuave },
   valorDestaque: { fontSize: TIPO.numeroDestaque, fontWeight: '800', color: CORES.sobreCor },
   rodapeDestaque: { fontSize: TIPO.pequeno, color: CORES.sobreCorSuave },
@@ -237,16 +244,17 @@ const estilos = StyleSheet.create({
     marginTop: ESPACO.xs,
     marginLeft: ESPACO.xs,
   },
-  pessoa: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.lg },
+  pessoa: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ESPACO.lg },
   foto: { width: TAMANHO_FOTO, height: TAMANHO_FOTO, borderRadius: RAIO.pilula },
   semFoto: { backgroundColor: CORES.primaria, alignItems: 'center', justifyContent: 'center' },
   inicial: { fontSize: TIPO.tituloTela, fontWeight: '800', color: CORES.sobreCor },
-  dadosPessoa: { flex: 1, gap: ESPACO.xxs },
+  dadosPessoa: { flexGrow: 1, flexShrink: 1, flexBasis: 120 * ESCALA_TEXTO, gap: ESPACO.xxs },
   nome: { fontSize: TIPO.subtitulo, fontWeight: '700', color: CORES.texto },
   grade: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.lg },
   figura: {
     flexGrow: 1,
     flexBasis: '40%',
+    minWidth: LARGURA_METADE,
     backgroundColor: CORES.cartao,
     borderRadius: RAIO.xl,
     borderWidth: 1,
@@ -257,6 +265,6 @@ const estilos = StyleSheet.create({
   rotuloFigura: { fontSize: TIPO.legenda, fontWeight: '600', color: CORES.textoSuave },
   valorFigura: { fontSize: TIPO.figura, fontWeight: '800', color: CORES.texto },
   carregando: { paddingVertical: ESPACO.lg },
-  atalhos: { flexDirection: 'row', gap: ESPACO.lg },
-  atalho: { flex: 1 },
+  atalhos: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.lg },
+  atalho: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE },
 });

@@ -40,13 +40,13 @@ const COMPLETA = folha({
   pagamento: { status: 'pendente', data_pagamento_prevista: '2027-01-05', valor_liquido: 2520.1 },
 });
 
-async function mostrar(resumoFolha: ResumoFolha | null) {
+async function mostrar(resumoFolha: ResumoFolha | null, erroFolha = '') {
   const carregarFolhaResumo = jest.fn(async () => undefined);
   const teste = criarAppTeste({
     restaurar: false,
     substituir: { ...cargasParadas(), carregarFolhaResumo },
   });
-  teste.app.setState({ resumoFolha });
+  teste.app.setState({ resumoFolha, erroFolha });
   await render(
     <ProvedorApp app={teste.app}>
       <TelaFinanceiro />
@@ -93,8 +93,7 @@ describe('TelaFinanceiro', () => {
     expect(screen.queryByText('R$\u00a0327,81')).toBeNull();
   });
 
-  test.each<[string, ResumoFolha | null, string[]]>([
-    ['no summary', null, ['Competência: -', 'Status: Aguardando processamento']],
+  test.each<[string, ResumoFolha, string[]]>([
     ['available without an entry', folha({}), ['Competência: 12/2026', 'Status: Processada']],
     [
       'an entry not available',
@@ -113,6 +112,35 @@ describe('TelaFinanceiro', () => {
     }
     expect(screen.queryByText(/^Tratativa sugerida/)).toBeNull();
     expect(screen.queryByRole('heading', { name: 'RESUMO DA FOLHA' })).toBeNull();
+  });
+
+  test('no summary yet: nothing said of the payroll, nor of a failure', async () => {
+    await mostrar(null);
+    expect(screen.getByText('Competência: -')).toBeTruthy();
+    expect(screen.queryByText(/não foi processada/)).toBeNull();
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    expect(screen.queryByText(/^Erro ao atualizar/)).toBeNull();
+  });
+
+  test.each<[string, ResumoFolha | null, string | null]>([
+    [
+      'the last summary kept',
+      { ...COMPLETA, carregadoEm: new Date(2027, 0, 31, 23, 59).getTime() },
+      'Sem conexão • atualizado em 31/01/2027 23:59',
+    ],
+    ['nothing ever loaded', null, null],
+  ])('a failed load with %s is told as a failure', async (_caso, resumo, conexao) => {
+    await mostrar(resumo, 'Falha de conexão. Tentativas: https://sync.test => Failed to fetch');
+    expect(
+      screen.getByText(
+        'Erro ao atualizar o financeiro: Falha de conexão. Tentativas: https://sync.test => Failed to fetch',
+      ),
+    ).toBeTruthy();
+    if (conexao) expect(screen.getByText(conexao)).toBeTruthy();
+    else expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    // The figures are the last ones loaded; a failure never reads as an unprocessed payroll.
+    expect(screen.queryByText(/não foi processada/)).toBeNull();
+    expect(screen.queryAllByText('Líquido: R$\u00a02.520,10')).toHaveLength(resumo ? 1 : 0);
   });
 
   test('no itemised deduction above 0 and no payment record', async () => {

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VistaFolha } from '../../payroll/vistaFolha';
+import { falhaFolha, type FalhaFolha, type VistaFolha } from '../../payroll/vistaFolha';
 import { Botao } from '../componentes/Botao';
 import { Cartao } from '../componentes/Cartao';
 import { useApp, useEstado } from '../contextoApp';
 import { BlocoSaldo } from '../dashboard/BlocoSaldo';
 import { CartaoTitulado, LinhaValor, Texto } from '../dashboard/elementos';
 import { selecionarVistaFolha } from '../dashboard/seletores';
-import { CORES, ESPACO, TIPO } from '../../tema';
+import { CORES, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 
 function Descontos({ vista }: { vista: VistaFolha }) {
   if (vista.descontos.length === 0) {
@@ -36,11 +36,25 @@ function Descontos({ vista }: { vista: VistaFolha }) {
   );
 }
 
+/** A failed load, said as one: the figures below are the last ones that came, from then. */
+function AvisoFalha({ falha }: { falha: FalhaFolha }) {
+  return (
+    <View style={estilos.falha} aria-live="polite">
+      {falha.conexao ? <Text style={estilos.falhaConexao}>{falha.conexao}</Text> : null}
+      <Text style={estilos.falhaTexto}>{falha.erro}</Text>
+    </View>
+  );
+}
+
 /** The payroll HR processed for last month, to read only. */
 export function TelaFinanceiro() {
   const app = useApp();
   const carregando = useEstado((s) => s.carregandoFolha);
   const vista = useEstado(selecionarVistaFolha);
+  const falha = falhaFolha(
+    vista,
+    useEstado((s) => s.erroFolha),
+  );
   const { cabecalho, valores, pagamento } = vista;
 
   return (
@@ -49,8 +63,9 @@ export function TelaFinanceiro() {
         titulo="Atualizar financeiro"
         ocupado={carregando}
         vibracao="leve"
-        aoPressionar={() => void app.carregarFolhaResumo()}
+        aoPressionar={() => void app.atualizarPorToque('carregarFolhaResumo')}
       />
+      {falha ? <AvisoFalha falha={falha} /> : null}
       <CartaoTitulado titulo="Financeiro RH (somente leitura)" principal>
         <LinhaValor rotulo="Competência: " valor={cabecalho.competencia} />
         <LinhaValor rotulo="Status: " valor={cabecalho.status} />
@@ -84,22 +99,24 @@ export function TelaFinanceiro() {
             </CartaoTitulado>
           ) : null}
         </>
-      ) : (
+      ) : vista.naoProcessada ? (
         <Cartao>
           <Text style={estilos.aviso}>
             Sua folha desta competência ainda não foi processada pelo RH.
           </Text>
           <Texto>Assim que processada, os valores aparecerão aqui para consulta.</Texto>
         </Cartao>
-      )}
+      ) : null}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   raiz: { gap: ESPACO.lg },
+  // A title and its amount; with large text the amount wraps under the title.
   item: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: ESPACO.lg,
@@ -107,7 +124,7 @@ const estilos = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: CORES.borda,
   },
-  itemTextos: { flex: 1, gap: ESPACO.xxs },
+  itemTextos: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE, gap: ESPACO.xxs },
   itemTitulo: { fontSize: TIPO.corpo, fontWeight: '600', color: CORES.texto },
   itemDetalhe: { fontSize: TIPO.legenda, color: CORES.textoSuave },
   itemValor: { fontSize: TIPO.corpo, fontWeight: '700', color: CORES.perigo },
@@ -115,4 +132,14 @@ const estilos = StyleSheet.create({
   totalRotulo: { fontSize: TIPO.destaque, fontWeight: '700', color: CORES.texto },
   aviso: { fontSize: TIPO.destaque, fontWeight: '700', color: CORES.texto },
   totalValor: { fontSize: TIPO.destaque, fontWeight: '800', color: CORES.texto },
+  falha: {
+    gap: ESPACO.xs,
+    padding: ESPACO.lg,
+    borderWidth: 1,
+    borderRadius: RAIO.md,
+    borderColor: CORES.perigoBorda,
+    backgroundColor: CORES.perigoSuave,
+  },
+  falhaConexao: { fontSize: TIPO.corpo, fontWeight: '700', color: CORES.perigoTexto },
+  falhaTexto: { fontSize: TIPO.pequeno, color: CORES.perigoTexto },
 });

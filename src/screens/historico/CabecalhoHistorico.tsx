@@ -25,7 +25,7 @@ export function CabecalhoHistorico() {
             titulo="Atualizar histórico"
             ocupado={carregando}
             pressionavelOcupado
-            aoPressionar={() => void app.carregarHistorico()}
+            aoPressionar={() => void app.atualizarPorToque('carregarHistorico')}
           />
         </View>
         <View style={e.metade}>
@@ -33,7 +33,7 @@ export function CabecalhoHistorico() {
             titulo={`Sincronizar fila (${naFila})`}
             ocupado={processando}
             pressionavelOcupado
-            aoPressionar={() => void app.processarFila()}
+            aoPressionar={() => void app.atualizarPorToque('processarFila')}
           />
         </View>
       </View>

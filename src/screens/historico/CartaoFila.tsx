@@ -7,7 +7,7 @@ import {
   selecionarEventosFila,
   selecionarFilaOrdenada,
 } from '../../punch/seletoresFila';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { CORES, ESCALA_TEXTO, ESPACO, RAIO, TIPO } from '../../tema';
 import { Cartao } from '../componentes/Cartao';
 import { useEstado } from '../contextoApp';
 import { estilosHistorico as e } from './estilosHistorico';
@@ -98,9 +98,11 @@ export function CartaoFila() {
 }
 
 const estilos = StyleSheet.create({
-  numeros: { flexDirection: 'row', gap: ESPACO.sm },
+  numeros: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.sm },
   numero: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 64 * ESCALA_TEXTO,
     alignItems: 'center',
     backgroundColor: CORES.painel,
     borderColor: CORES.borda,

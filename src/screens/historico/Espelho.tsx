@@ -6,8 +6,9 @@ import { formatarMinutos } from '../../history/datas';
 import { selecionarEspelhoNaTela } from '../../history/seletores';
 import type { DiaEspelhoTela } from '../../history/tipos';
 import { nomeTipoBatida } from '../../punch/estadosFila';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { ALVO_TOQUE, CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { Botao } from '../componentes/Botao';
+import { QuebraLeitura } from '../componentes/QuebraLeitura';
 import { useApp, useEstado } from '../contextoApp';
 import { estilosHistorico as e } from './estilosHistorico';
 import { horaComSegundos } from './textosBatida';
@@ -107,7 +108,7 @@ export const CabecaDia = memo(function CabecaDia({ dia }: { dia: DiaEspelhoTela 
     <Moldura>
       <View style={[estilos.dia, estilos.diaTopo]} testID={`dia-${dia.dataKey}`}>
         <View style={estilos.cabecaDia}>
-          <Text style={[e.forte, e.metade]} role="heading" aria-level={3}>
+          <Text style={[e.forte, estilos.data]} role="heading" aria-level={3}>
             {dia.dataLabel}
           </Text>
           <Text
@@ -157,10 +158,12 @@ export const LinhaBatida = memo(function LinhaBatida({
             app.abrirRetificacaoParaRegistro(registro);
           }}
         >
-          <View style={e.metade}>
+          <View style={estilos.textoBatida}>
             <Text style={e.forte}>{nome}</Text>
+            <QuebraLeitura />
             <Text style={e.pequeno}>{hora}</Text>
           </View>
+          <QuebraLeitura />
           <Text style={selecionado ? estilos.marcaSelecionada : estilos.marca}>{marca}</Text>
         </Pressable>
       </View>
@@ -185,7 +188,7 @@ export const LinhaBatidaAparelho = memo(function LinhaBatidaAparelho({
     <Moldura>
       <View style={[estilos.dia, ultima && estilos.diaFundo]}>
         <View style={[estilos.batida, estilos.batidaAparelho]} testID="batida-aparelho">
-          <View style={e.metade}>
+          <View style={estilos.textoBatida}>
             <Text style={e.forte}>Batida no aparelho</Text>
             <Text style={e.pequeno}>{horaComSegundos(batida.criado_em)}</Text>
           </View>
@@ -240,10 +243,14 @@ const estilos = StyleSheet.create({
     borderBottomRightRadius: RAIO.lg,
     paddingBottom: ESPACO.lg,
   },
-  cabecaDia: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.md },
+  // Rows of a day wrap: with large text the figure goes under the date, the mark under the time.
+  cabecaDia: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ESPACO.md },
+  data: { flexGrow: 1 },
   trabalhado: { fontSize: TIPO.pequeno, fontWeight: '700', color: CORES.sucessoTexto },
   batida: {
+    minHeight: ALVO_TOQUE,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: ESPACO.md,
     backgroundColor: CORES.cartao,
@@ -253,11 +260,12 @@ const estilos = StyleSheet.create({
     paddingHorizontal: ESPACO.lg,
     paddingVertical: ESPACO.md,
   },
+  textoBatida: { flexGrow: 1, flexShrink: 1 },
   batidaSelecionada: { backgroundColor: CORES.primariaSuave, borderColor: CORES.primaria },
   pressionada: { opacity: 0.75 },
   marca: { fontSize: TIPO.pequeno, fontWeight: '600', color: CORES.primaria },
   marcaSelecionada: { fontSize: TIPO.pequeno, fontWeight: '800', color: CORES.primaria },
-  batidaAparelho: { backgroundColor: CORES.painel, borderStyle: 'dashed', minHeight: 48 },
+  batidaAparelho: { backgroundColor: CORES.painel, borderStyle: 'dashed' },
   situacao: { fontSize: TIPO.pequeno, fontWeight: '700', color: CORES.avisoTexto },
   naoRecebidas: { fontSize: TIPO.pequeno, color: CORES.avisoTexto },
   navegacao: { gap: ESPACO.sm },

@@ -109,7 +109,7 @@ const estilos = StyleSheet.create({
     borderTopColor: CORES.borda,
     paddingTop: ESPACO.lg,
   },
-  cabeca: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.md },
+  cabeca: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ESPACO.md },
   selo: {
     borderWidth: 1,
     borderRadius: RAIO.pilula,

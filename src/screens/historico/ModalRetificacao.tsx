@@ -6,11 +6,12 @@ import {
   formatarHoraBrasil,
 } from '../../history/datas';
 import { podeEnviarRetificacao, selecionarRegistroRetificacao } from '../../requests/retificacao';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { ALVO_TOQUE, CORES, ESPACO, RAIO, TIPO } from '../../tema';
 import { Campo } from '../componentes/Campo';
 import { Botao } from '../componentes/Botao';
 import { Icone } from '../componentes/Icone';
 import { PAINEL_MODAL } from '../componentes/acessibilidade';
+import { ResultadoNaFolha } from '../componentes/Snackbar';
 import { useApp, useEstado } from '../contextoApp';
 import { estilosHistorico as e } from './estilosHistorico';
 
@@ -101,6 +102,7 @@ export function ModalRetificacao() {
               numberOfLines={4}
               autoCorrect={false}
             />
+            <ResultadoNaFolha resultado={form.resultado} />
             <View style={e.linha}>
               <View style={e.metade}>
                 <Botao
@@ -136,7 +138,12 @@ const estilos = StyleSheet.create({
   },
   corpo: { padding: ESPACO.xl, gap: ESPACO.lg },
   cabeca: { flexDirection: 'row', alignItems: 'flex-start', gap: ESPACO.md },
-  fechar: { padding: ESPACO.sm },
+  fechar: {
+    minWidth: ALVO_TOQUE,
+    minHeight: ALVO_TOQUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   resumo: { backgroundColor: CORES.primariaSuave, borderColor: CORES.primariaBorda },
   espacoAcima: { marginTop: ESPACO.sm },
   grande: { fontSize: TIPO.numero, fontWeight: '800', color: CORES.primaria },

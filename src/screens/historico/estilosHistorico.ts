@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { CORES, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 
 /** Texts and boxes the history screen's cards share. */
 export const estilosHistorico = StyleSheet.create({
@@ -16,6 +16,7 @@ export const estilosHistorico = StyleSheet.create({
   tituloAviso: { fontSize: TIPO.pequeno, fontWeight: '700', color: CORES.avisoTexto },
   textoPerigo: { fontSize: TIPO.pequeno, color: CORES.perigoTexto },
   tituloPerigo: { fontSize: TIPO.pequeno, fontWeight: '700', color: CORES.perigoTexto },
-  linha: { flexDirection: 'row', gap: ESPACO.md },
-  metade: { flex: 1 },
+  /** Two boxes side by side, one above the other once either would be too narrow. */
+  linha: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO.md },
+  metade: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_METADE },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_SYNC_PADRAO, NOME_APP, VERSAO_APP } from '../../app/constants';
+import { BASE_SYNC_PADRAO, NOME_APP } from '../../app/constants';
 import { Botao } from '../componentes/Botao';
 import { Campo } from '../componentes/Campo';
 import { Cartao } from '../componentes/Cartao';
@@ -9,45 +9,17 @@ import { LogoCadeado } from '../componentes/LogoCadeado';
 import type { NomeIcone } from '../componentes/nomesIcones';
 import { LinhaSwitch } from '../componentes/LinhaSwitch';
 import { useApp, useEstado } from '../contextoApp';
+import { ComCarga, sobDemanda } from '../sobDemanda';
 import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+
+// Shown on request only: its code comes when first asked for.
+const PainelDiagnostico = sobDemanda(() => import('./PainelDiagnostico'), 'PainelDiagnostico');
 
 function Chip({ icone, texto }: { icone: NomeIcone; texto: string }) {
   return (
     <View style={estilos.chip}>
       <Icone nome={icone} tamanho={14} cor={CORES.primaria} />
       <Text style={estilos.textoChip}>{texto}</Text>
-    </View>
-  );
-}
-
-function LinhaDiagnostico({ rotulo, valor }: { rotulo: string; valor: string }) {
-  return (
-    <View style={estilos.linhaDiagnostico}>
-      <Text style={estilos.rotuloDiagnostico}>{rotulo}</Text>
-      <Text style={estilos.valorDiagnostico} selectable>
-        {valor}
-      </Text>
-    </View>
-  );
-}
-
-function PainelDiagnostico() {
-  const app = useApp();
-  const uuid = useEstado((s) => s.deviceUuid);
-  const empresa = useEstado((s) => s.codigoEmpresaInput);
-  return (
-    <View style={estilos.painel}>
-      <LinhaDiagnostico rotulo="Versão do app" valor={VERSAO_APP} />
-      <LinhaDiagnostico
-        rotulo="UUID do aparelho"
-        valor={uuid || 'gerando / aguardando primeiro uso'}
-      />
-      <LinhaDiagnostico rotulo="Identificação enviada" valor={app.rotuloDispositivo} />
-      <LinhaDiagnostico rotulo="Empresa informada" valor={empresa || 'não informada'} />
-      <Text style={estilos.dica}>
-        Se o login falhar por vínculo de aparelho, envie este UUID ao suporte/RH para conferência do
-        vínculo no servidor.
-      </Text>
     </View>
   );
 }
@@ -63,6 +35,8 @@ export function TelaLogin() {
   const diagnostico = useEstado((s) => s.diagnosticoVisivel);
   const baseLocal = useEstado((s) => s.baseLocal);
 
+  // The sign-in's code comes while the form is being filled in, off the first load; a tap on
+  // "Entrar" before it is in waits for it.
   return (
     <View style={estilos.raiz}>
       <View style={estilos.apresentacao}>
@@ -97,6 +71,7 @@ export function TelaLogin() {
           rotulo="Código da empresa"
           valor={codigo}
           aoMudar={(texto) => app.editarLogin({ codigoEmpresaInput: texto })}
+          onFocus={app.prepararLogin}
           placeholder="Ex.: 1 ou código interno"
           autoCapitalize="none"
           autoCorrect={false}
@@ -105,6 +80,7 @@ export function TelaLogin() {
           rotulo="CPF"
           valor={cpf}
           aoMudar={(texto) => app.editarLogin({ cpfInput: texto })}
+          onFocus={app.prepararLogin}
           placeholder="Somente números"
           keyboardType="numeric"
           inputMode="numeric"
@@ -113,10 +89,13 @@ export function TelaLogin() {
           rotulo="Senha"
           valor={senha}
           aoMudar={(texto) => app.editarLogin({ senhaInput: texto })}
+          onFocus={app.prepararLogin}
           placeholder="Sua senha do app"
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={() => void app.login()}
         />
         <View style={estilos.preferencias}>
           <LinhaSwitch
@@ -141,7 +120,11 @@ export function TelaLogin() {
           variante="secundario"
           aoPressionar={app.alternarDiagnostico}
         />
-        {diagnostico ? <PainelDiagnostico /> : null}
+        {diagnostico ? (
+          <ComCarga>
+            <PainelDiagnostico />
+          </ComCarga>
+        ) : null}
         <View style={estilos.info}>
           <Icone nome="server" tamanho={14} cor={CORES.textoSuave} />
           <Text style={estilos.textoInfo}>{`Base local: ${baseLocal || '-'}`}</Text>
@@ -184,17 +167,7 @@ const estilos = StyleSheet.create({
   tituloCartao: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   dica: { fontSize: TIPO.pequeno, color: CORES.textoSuave },
   preferencias: { gap: ESPACO.md },
-  painel: {
-    backgroundColor: CORES.painel,
-    borderRadius: RAIO.lg,
-    padding: ESPACO.lg,
-    gap: ESPACO.md,
-    borderWidth: 1,
-    borderColor: CORES.borda,
-  },
-  linhaDiagnostico: { gap: ESPACO.xxs },
-  rotuloDiagnostico: { fontSize: TIPO.legenda, fontWeight: '700', color: CORES.textoSuave },
-  valorDiagnostico: { fontSize: TIPO.pequeno, color: CORES.texto },
   info: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.sm },
-  textoInfo: { fontSize: TIPO.legenda, color: CORES.textoSuave, flexShrink: 1 },
+  // minWidth 0: an address longer than the line breaks instead of running out of the card.
+  textoInfo: { fontSize: TIPO.legenda, color: CORES.textoSuave, flexShrink: 1, minWidth: 0 },
 });

@@ -18,7 +18,9 @@ describe('TelaPerfil', () => {
   test('the header card, and "Remover foto" only while there is a preview', async () => {
     const { app } = await mostrar();
     expect(screen.getByRole('heading', { name: 'Ana Souza' })).toBeTruthy();
-    expect(screen.getByText('CPF 12345678901')).toBeTruthy();
+    // Read as people write it; the read-only field too.
+    expect(screen.getByText('CPF 123.456.789-01')).toBeTruthy();
+    expect(screen.getByLabelText('CPF')).toHaveDisplayValue('123.456.789-01');
     expect(screen.getByText('COLABORADOR')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Foto do perfil' })).toBeTruthy();
 

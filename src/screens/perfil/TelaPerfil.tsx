@@ -2,6 +2,7 @@ import type { EmpresaPermitida } from '../../dominio/tipos';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatarCpf } from '../../comum/cpf';
 import { textoCampo, valorOuTraco } from '../../comum/valores';
 import {
   fotoUriBase64,
@@ -14,7 +15,7 @@ import { Campo } from '../componentes/Campo';
 import { Cartao } from '../componentes/Cartao';
 import { Icone } from '../componentes/Icone';
 import { useApp, useEstado } from '../contextoApp';
-import { CORES, ESPACO, RAIO, TIPO } from '../../tema';
+import { ALVO_TOQUE, CORES, ESPACO, LARGURA_METADE, RAIO, TIPO } from '../../tema';
 
 const TAMANHO_FOTO = 72;
 
@@ -22,7 +23,7 @@ function CartaoCabecalho() {
   const form = useEstado((s) => s.formPerfil);
   const funcionario = useEstado((s) => s.funcionario);
   const foto = fotoUriBase64(previaFotoPerfil(form, funcionario));
-  const cpf = textoCampo(funcionario?.cpf) || '-';
+  const cpf = formatarCpf(textoCampo(funcionario?.cpf)) || '-';
   return (
     <Cartao>
       <View style={estilos.cabecalho}>
@@ -37,7 +38,7 @@ function CartaoCabecalho() {
           </View>
         )}
         <View style={estilos.identificacao}>
-          <Text style={estilos.nome} role="heading" aria-level={2} numberOfLines={2}>
+          <Text style={estilos.nome} role="heading" aria-level={2}>
             {nomeExibidoPerfil(form, funcionario)}
           </Text>
           <Text style={estilos.texto}>{`CPF ${cpf}`}</Text>
@@ -77,7 +78,7 @@ function CartaoCadastro() {
       />
       <Campo
         rotulo="CPF"
-        valor={textoCampo(funcionario?.cpf)}
+        valor={formatarCpf(textoCampo(funcionario?.cpf))}
         aoMudar={() => undefined}
         placeholder="CPF cadastrado pelo RH"
         readOnly
@@ -234,7 +235,7 @@ export function TelaPerfil() {
 
 const estilos = StyleSheet.create({
   raiz: { gap: ESPACO.lg },
-  cabecalho: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.xl },
+  cabecalho: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ESPACO.xl },
   foto: { width: TAMANHO_FOTO, height: TAMANHO_FOTO, borderRadius: RAIO.pilula },
   semFoto: {
     backgroundColor: CORES.primaria,
@@ -242,7 +243,13 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   inicial: { fontSize: TIPO.tituloTela, fontWeight: '800', color: CORES.sobreCor },
-  identificacao: { flex: 1, gap: ESPACO.xs, alignItems: 'flex-start' },
+  identificacao: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: LARGURA_METADE,
+    gap: ESPACO.xs,
+    alignItems: 'flex-start',
+  },
   nome: { fontSize: TIPO.titulo, fontWeight: '700', color: CORES.texto },
   selo: {
     backgroundColor: CORES.primariaSuave,
@@ -266,8 +273,10 @@ const estilos = StyleSheet.create({
     color: CORES.inativo,
     letterSpacing: 1,
   },
+  // A label and its value; with large text the value wraps under the label.
   linha: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: ESPACO.lg,
@@ -281,6 +290,7 @@ const estilos = StyleSheet.create({
     textAlign: 'right',
   },
   empresa: {
+    minHeight: ALVO_TOQUE,
     paddingVertical: ESPACO.ml,
     borderTopWidth: 1,
     borderTopColor: CORES.borda,

@@ -1,9 +1,15 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatarDataLocalISO } from '../../history/datas';
+import { avisoRelogio, horaDaBatida } from '../../sync/relogioServidor';
 import { Botao } from '../componentes/Botao';
 import { Cartao } from '../componentes/Cartao';
 import { useApp, useEstado } from '../contextoApp';
 import { CORES, TIPO, ESPACO } from '../../tema';
+import { ListaBatidasDeHoje } from './ListaBatidasDeHoje';
+import { RelogioRegistro } from './RelogioRegistro';
+import { useAgoraPorSegundo } from './useAgoraPorSegundo';
 
 const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -15,12 +21,17 @@ export function TelaRegistro() {
   });
   const registrando = useEstado((s) => s.registrando);
   const evidencia = useEstado((s) => s.ultimaEvidencia);
+  // A new measure of the server's clock shows at once, not at the next second.
+  useEstado((s) => s.relogioServidor);
+  const agora = useCallback(() => horaDaBatida(app).criadoEm, [app]);
+  const instante = useAgoraPorSegundo(app, agora);
 
   return (
     <Cartao>
       <Text style={estilos.titulo} role="heading" aria-level={2}>
         Registrar ponto
       </Text>
+      <RelogioRegistro instante={instante} aviso={avisoRelogio(app)} />
       <Text style={estilos.texto}>
         Sem escolha de tipo: basta tocar em registrar e o sistema identifica a sequência
         automaticamente.
@@ -47,6 +58,7 @@ export function TelaRegistro() {
           ) : null}
         </View>
       ) : null}
+      <ListaBatidasDeHoje dia={formatarDataLocalISO(new Date(instante))} />
     </Cartao>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NOME_APP } from '../../app/constants';
 import { Icone } from '../componentes/Icone';
 import { useApp, useEstado } from '../contextoApp';
-import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 const SAUDE = {
   desconhecido: { cor: CORES.desconhecido, texto: 'status desconhecido' },
@@ -49,17 +49,18 @@ export function HeaderInterno() {
       >
         <Icone nome="menu" tamanho={24} cor={CORES.texto} />
       </Pressable>
-      <View style={estilos.titulos}>
-        <Text style={estilos.titulo} role="heading" aria-level={1} numberOfLines={1}>
-          {NOME_APP}
-        </Text>
-        <Text style={estilos.empresa} numberOfLines={1}>
-          {nomeEmpresa}
-        </Text>
-      </View>
-      <View style={estilos.saude} accessible role="status" aria-label={saude.texto}>
-        <View style={[estilos.ponto, { backgroundColor: saude.cor }]} />
-        <Text style={[estilos.textoSaude, { color: saude.cor }]}>{saude.texto}</Text>
+      {/* With large text the status moves under the names rather than squeezing them. */}
+      <View style={estilos.textos}>
+        <View style={estilos.titulos}>
+          <Text style={estilos.titulo} role="heading" aria-level={1}>
+            {NOME_APP}
+          </Text>
+          <Text style={estilos.empresa}>{nomeEmpresa}</Text>
+        </View>
+        <View style={estilos.saude} accessible role="status" aria-label={saude.texto}>
+          <View style={[estilos.ponto, { backgroundColor: saude.cor }]} />
+          <Text style={[estilos.textoSaude, { color: saude.cor }]}>{saude.texto}</Text>
+        </View>
       </View>
     </View>
   );
@@ -69,15 +70,30 @@ const estilos = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: ESPACO.md,
-    paddingVertical: ESPACO.md,
+    paddingHorizontal: ESPACO.xs,
+    paddingVertical: ESPACO.xs,
     backgroundColor: CORES.cartao,
     borderBottomWidth: 1,
     borderBottomColor: CORES.borda,
     gap: ESPACO.xs,
   },
-  botao: { padding: ESPACO.md, borderRadius: RAIO.md },
-  titulos: { flex: 1, minWidth: 0 },
+  botao: {
+    minWidth: ALVO_TOQUE,
+    minHeight: ALVO_TOQUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RAIO.md,
+  },
+  textos: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: ESPACO.md,
+    rowGap: ESPACO.xxs,
+  },
+  titulos: { flexGrow: 1, flexShrink: 1 },
   titulo: { fontSize: TIPO.subtitulo, fontWeight: '700', color: CORES.texto },
   empresa: { fontSize: TIPO.legenda, color: CORES.textoSuave },
   saude: { flexDirection: 'row', alignItems: 'center', gap: ESPACO.sm, paddingRight: ESPACO.sm },

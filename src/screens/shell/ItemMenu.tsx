@@ -4,7 +4,7 @@ import { Icone } from '../componentes/Icone';
 import type { NomeIcone } from '../componentes/nomesIcones';
 import { useApp, useEstado } from '../contextoApp';
 import { marcaEntradaAtual } from '../componentes/acessibilidade';
-import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, TIPO, ESPACO, RAIO } from '../../tema';
 
 interface Props {
   icone: NomeIcone;
@@ -36,11 +36,12 @@ export function ItemMenu({ icone, rotulo, chave }: Props) {
 
 const estilos = StyleSheet.create({
   item: {
+    minHeight: ALVO_TOQUE,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: ESPACO.lg,
+    gap: ESPACO.md,
     paddingVertical: ESPACO.lg,
-    paddingHorizontal: ESPACO.lg,
+    paddingHorizontal: ESPACO.md,
     borderRadius: RAIO.lg,
   },
   ativo: { backgroundColor: CORES.primariaSuave },

@@ -1,12 +1,13 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Rolagem } from '../componentes/Rolagem';
 import { NOME_APP, VERSAO_APP } from '../../app/constants';
 import { Icone } from '../componentes/Icone';
 import { useApp, useEstado } from '../contextoApp';
 import { PAINEL_MODAL } from '../componentes/acessibilidade';
 import { ItemMenu } from './ItemMenu';
 import { SECOES_MENU } from './itensNavegacao';
-import { CORES, TIPO, ESPACO, RAIO } from '../../tema';
+import { ALVO_TOQUE, CORES, ESCALA_TEXTO, TIPO, ESPACO, RAIO } from '../../tema';
 
 export function MenuLateral() {
   const app = useApp();
@@ -45,7 +46,7 @@ export function MenuLateral() {
               <Icone nome="close" tamanho={22} cor={CORES.texto} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={estilos.itens}>
+          <Rolagem contentContainerStyle={estilos.itens}>
             {SECOES_MENU.map((secao) => (
               <View key={secao.titulo} style={estilos.secao} role="menu" aria-label={secao.titulo}>
                 <Text style={estilos.tituloSecao}>{secao.titulo}</Text>
@@ -59,7 +60,7 @@ export function MenuLateral() {
                 ))}
               </View>
             ))}
-          </ScrollView>
+          </Rolagem>
           <View style={estilos.rodape}>
             <Text style={estilos.versao}>{`${NOME_APP} v${VERSAO_APP}`}</Text>
             <Text style={estilos.marca}>Tralune ERP</Text>
@@ -81,10 +82,12 @@ export function MenuLateral() {
 
 const estilos = StyleSheet.create({
   raiz: { flex: 1, flexDirection: 'row' },
-  painel: { width: '84%', backgroundColor: CORES.cartao, paddingTop: ESPACO.xl },
+  painel: { width: '88%', backgroundColor: CORES.cartao, paddingTop: ESPACO.xl },
   fundo: { flex: 1, backgroundColor: CORES.veuMenu },
+  // With large text the names take the icon's row and the close button wraps below them.
   cabeca: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: ESPACO.xl,
     gap: ESPACO.lg,
@@ -98,11 +101,17 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titulos: { flex: 1 },
+  titulos: { flexGrow: 1, flexShrink: 1, flexBasis: 80 * ESCALA_TEXTO },
   titulo: { fontSize: TIPO.titulo, fontWeight: '800', color: CORES.texto },
   subtitulo: { fontSize: TIPO.legenda, color: CORES.textoSuave },
-  fechar: { padding: ESPACO.md },
-  itens: { paddingHorizontal: ESPACO.ml, gap: ESPACO.md },
+  fechar: {
+    marginLeft: 'auto',
+    minWidth: ALVO_TOQUE,
+    minHeight: ALVO_TOQUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itens: { paddingHorizontal: ESPACO.sm, gap: ESPACO.md },
   secao: { gap: ESPACO.xxs },
   tituloSecao: {
     fontSize: TIPO.secao,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icone } from '../componentes/Icone';
 import { useApp, useEstado } from '../contextoApp';
 import { ABAS } from './itensNavegacao';
-import { CORES, TIPO, ESPACO } from '../../tema';
+import { ALVO_TOQUE, CORES, TIPO, ESPACO } from '../../tema';
 
 export function RodapeNavegacao() {
   const app = useApp();
@@ -26,10 +26,7 @@ export function RodapeNavegacao() {
             }}
           >
             <Icone nome={aba.icone} tamanho={20} cor={cor} />
-            <Text
-              style={[estilos.rotulo, { color: cor }, ativa && estilos.rotuloAtivo]}
-              numberOfLines={1}
-            >
+            <Text style={[estilos.rotulo, { color: cor }, ativa && estilos.rotuloAtivo]}>
               {aba.rotulo}
             </Text>
           </Pressable>
@@ -39,15 +36,27 @@ export function RodapeNavegacao() {
   );
 }
 
+// Each tab is as wide as its label and the row is shared out among them; when the labels no
+// longer fit in one row (large text), the bar wraps to a second row instead of cutting them.
 const estilos = StyleSheet.create({
   rodape: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: CORES.cartao,
     borderTopWidth: 1,
     borderTopColor: CORES.borda,
-    paddingVertical: ESPACO.sm,
+    paddingVertical: ESPACO.xs,
   },
-  aba: { flex: 1, alignItems: 'center', gap: ESPACO.xxs, paddingVertical: ESPACO.xs },
-  rotulo: { fontSize: TIPO.aba },
+  aba: {
+    flexGrow: 1,
+    minWidth: ALVO_TOQUE,
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: ESPACO.xxs,
+    paddingHorizontal: ESPACO.xs,
+    paddingVertical: ESPACO.xs,
+  },
+  rotulo: { fontSize: TIPO.aba, textAlign: 'center' },
   rotuloAtivo: { fontWeight: '700' },
 });

@@ -23,6 +23,7 @@ export const SECOES_MENU: readonly { titulo: string; itens: readonly ItemNavegac
       { chave: 'registro', rotulo: 'Registrar ponto', icone: 'time' },
       { chave: 'historico', rotulo: 'Histórico', icone: 'calendar' },
       { chave: 'financeiro', rotulo: 'Financeiro RH', icone: 'wallet' },
+      { chave: 'comprovantes', rotulo: 'Comprovantes', icone: 'shield-checkmark' },
     ],
   },
   {
