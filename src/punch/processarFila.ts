@@ -3,7 +3,8 @@ import { FATIA_PONTO } from './internoPonto';
 import type { BatidaPendente } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
 import { informarResultado } from '../app/aviso';
-import { mensagemDeErro } from '../comum/valores';
+import { marcarComprovanteRecebido } from '../comprovantes/gravacao';
+import { mensagemDeErro, textoCampo } from '../comum/valores';
 import { formatarDataHoraComSegundos } from '../history/datas';
 import { marcarSessao, sessaoVigente, type MarcaSessao } from '../session/vigencia';
 import { normalizarBatidaPendente, type CamposTentativa, type OpcoesPasseFila } from './batida';
@@ -110,6 +111,8 @@ async function executarPasse(
     else await gravar();
   };
 
+  // Whose session this pass runs under: only that employee's receipts learn of its deliveries.
+  const funcionarioDoPasse = textoCampo(app.getState().funcionario?.id);
   try {
     for (const [posicao, { registro_uuid: uuid }] of tomada.entries()) {
       if (!sessaoVigente(app, marca)) {
@@ -153,6 +156,14 @@ async function executarPasse(
         entregues.add(uuid);
         contagem.entregues += 1;
         await guardarEntrega(atual);
+        // Not waited for: the receipt follows the delivery and never holds the pass up.
+        void marcarComprovanteRecebido(
+          app,
+          uuid,
+          desfecho.resposta.data,
+          funcionarioDoPasse,
+          desfecho.registro,
+        );
         continue;
       }
       tentativas.set(uuid, desfecho.campos);
