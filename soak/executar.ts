@@ -27,6 +27,7 @@ import { agendaDaRodada } from './agenda';
 import { drenar } from './drenagem';
 import { Execucao, type OpcoesSoak } from './execucao';
 import type { ServidorSoak } from './servidor';
+import { conferirComprovantes, type PunchDaExecucao } from './comprovantes';
 import { rodada } from './rodada';
 import { entrar } from './sessao';
 import { criarSorteio } from './sorteio';
@@ -38,6 +39,8 @@ export type { RelatorioSoak } from './verificacoes';
 async function executar(ex: Execucao): Promise<RelatorioSoak> {
   const { rel, opcoes, servidor } = ex;
   const sorteio = criarSorteio(opcoes.semente);
+  // Every punch of the run, across rounds: receipts outlive a round's fresh server.
+  const feitas = new Map<string, PunchDaExecucao>();
   try {
     await ex.aparelho.ligar();
     await entrar(ex);
@@ -50,6 +53,14 @@ async function executar(ex: Execucao): Promise<RelatorioSoak> {
       const estado = await servidor.estado();
       const historico = await servidor.contagemNoHistorico();
       ex.problemas(reconhecerRodada(ex.livro, estado, historico, servidor.borda, rel));
+      for (const b of ex.livro.feitas.values()) {
+        feitas.set(b.uuid, { funcionario: b.funcionario, recebida: false });
+      }
+      // An earlier round's punch may have been delivered in this one.
+      for (const [uuid, feita] of feitas) if (estado.punches.has(uuid)) feita.recebida = true;
+      const receitas = await conferirComprovantes(ex.app, feitas);
+      ex.problemas(receitas.problemas);
+      rel.comprovantesConferidos += receitas.conferidos;
       rel.rodadas += 1;
       if (restantes > 0 && ex.noPrazo()) {
         // A fresh server for the next round; the device keeps its store and its (now unknown) token.

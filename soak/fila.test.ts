@@ -71,6 +71,7 @@ function resumo(r: RelatorioSoak, ligadas: ReadonlySet<FalhaNova>): string {
     `soak da fila • semente ${r.semente} • ${r.rodadas} rodada(s) • ${(r.duracaoMs / 1000).toFixed(1)} s`,
     `batidas feitas ${r.batidasFeitas} • entregues ${r.entregues} (sem foto após 413: ${r.entreguesSemFoto}) • perdidas ${r.perdidas} • duplicadas ${r.duplicadas} • em outra empresa ${r.malLancadas}`,
     `duplicatas reconhecidas pelo servidor e respondidas como sucesso ${r.duplicadosReconhecidos}`,
+    `comprovantes conferidos no fim das rodadas ${r.comprovantesConferidos}, cada um de uma batida feita`,
     `roteiro de ${r.passos} passos • impressão ${r.roteiro}`,
     `passes ${r.passes} (pedidos pelo teste ${r.passesPedidos}) • reinícios ${r.reinicios} (no meio de um passe ${r.reiniciosNoPasse}, só com dispose ${r.remontagens})`,
     `descartadas: só a mais antiga ao passar do limite da fila, ${r.descartadasLimite} de ${r.descartesPlanejados} previstas pela agenda (já gravadas antes do descarte: ${r.descartadasJaGravadas})`,

@@ -96,6 +96,8 @@ export interface RelatorioSoak {
   batidasSegundaEmpresa: number;
   /** Punches made that are neither at the server nor queued at the end of their round. */
   perdidas: number;
+  /** Receipts listed at the ends of rounds, each matched to one punch of the run. */
+  comprovantesConferidos: number;
   /** Recorded more than once. */
   duplicadas: number;
   /** Recorded under another company than the one chosen when they were made. */
@@ -178,6 +180,7 @@ export function criarRelatorio(semente: number): RelatorioSoak {
     descartadasJaGravadas: 0,
     descartesPlanejados: 0,
     perdidas: 0,
+    comprovantesConferidos: 0,
     duplicadas: 0,
     malLancadas: 0,
     batidasSegundaEmpresa: 0,

@@ -1,6 +1,6 @@
 import { falhaConexao, json, type AcaoFalsa } from '../platform/http/fake';
 import { eventos } from '../testes/criarAppTeste';
-import { prepararPayloadBatidaParaEnvio } from './envio';
+import { jsonEmAscii, prepararPayloadBatidaParaEnvio } from './envio';
 import { batida, criarAppPonto, envios, URL_REGISTRAR } from './testes/criarAppPonto';
 
 test.each([
@@ -79,4 +79,20 @@ test('the retry returns its own answer; the record in light mode says so first',
   expect(
     envios(portas.httpFalso.pedidos).map((p) => 'imagem_base64' in (p.corpo as object)),
   ).toEqual([false, false]);
+});
+
+describe('the body as sent', () => {
+  test.each([
+    [
+      'a label with "•" and a photo',
+      { dispositivo: 'Horavi • android', imagem_base64: 'QUJD', n: 1 },
+    ],
+    ['only a photo', { imagem_base64: 'QUJD' }],
+    ['no photo, accents and an emoji', { observacoes: 'ação 😀', x: null }],
+    ['empty', {}],
+  ])('%s: reads back the same, and holds only ASCII', (_, corpo) => {
+    const texto = jsonEmAscii(corpo);
+    expect(JSON.parse(texto)).toEqual(corpo);
+    expect(/^[\x00-\x7e]*$/.test(texto)).toBe(true);
+  });
 });

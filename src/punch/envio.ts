@@ -99,7 +99,7 @@ async function enviarCorpo(
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(corpo),
+        body: jsonEmAscii(corpo),
         timeoutMs,
       },
       token,
@@ -114,6 +114,21 @@ async function enviarCorpo(
       erro: erro instanceof Error && erro.message ? erro.message : 'Falha ao registrar',
     };
   }
+}
+
+const escaparNaoAscii = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * The body as JSON with every character past ASCII escaped, the photo last. One "•" in the
+ * device label would otherwise make the whole 100 KB text two bytes a character, which costs
+ * as much to build and to encode as the rest of a queued punch's send.
+ */
+export function jsonEmAscii(corpo: object): string {
+  const { imagem_base64: foto, ...resto } = corpo as { imagem_base64?: unknown };
+  const campos = JSON.stringify(resto).replace(/[\u007f-\uffff]/g, escaparNaoAscii);
+  if (foto === undefined) return campos;
+  const separador = campos === '{}' ? '' : ',';
+  return `${campos.slice(0, -1)}${separador}"imagem_base64":${JSON.stringify(foto)}}`;
 }
 
 /** The record itself without its photo: the body of the resend after a 413. */
