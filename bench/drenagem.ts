@@ -3,6 +3,8 @@
 // here: the removal of its stored photo, or a write of the queue's index). Each drain, the
 // bare loop's included, starts from the server's seed: the server's work per punch grows with
 // the punches it holds, and so does the history a pass reloads at its end.
+import { comprovantesAssentados } from '../src/comprovantes/armazenamento';
+import { gravarComprovanteDaBatida } from '../src/comprovantes/gravacao';
 import type { AppContent } from '../src/app/AppContent';
 import { criarAppContent } from '../src/app/criarAppContent';
 import { operacoes } from '../src/logado/operacoes';
@@ -70,10 +72,15 @@ async function recomecar(app: AppContent, base: string) {
 
 async function drenarComApp(app: AppContent, rodada: string, empresa?: string): Promise<number> {
   await app.persistirFila(registros(rodada, empresa));
+  // Each punch got its receipt when it was made, as on the phone.
+  for (const registro of app.getState().filaBatidas) void gravarComprovanteDaBatida(app, registro);
+  await comprovantesAssentados(app);
   entregasGuardadas = 0;
   const inicio = performance.now();
   await app.processarFila();
   const ms = performance.now() - inicio;
+  // The receipts follow the deliveries; they settle before the next drain is timed.
+  await comprovantesAssentados(app);
   if (app.getState().filaBatidas.length !== 0) {
     throw new Error(`fila não esvaziou: ${app.getState().mensagemStatus}`);
   }

@@ -40,6 +40,7 @@ test('Enter in the password signs in; the CPF is read as 000.000.000-00', async 
   await page.goto('/');
   await page.getByLabel('Código da empresa').fill(DEMO.empresa);
   await page.getByLabel('CPF').fill(DEMO.cpf);
+  await expect(page.getByLabel('CPF')).toHaveValue('407.318.265-07');
   const senha = page.getByLabel('Senha', { exact: true });
   await senha.fill(DEMO.senha);
   await senha.press('Enter');

@@ -114,6 +114,15 @@ function agendarRegravacao(app: AppContent): void {
  * none is known), `leituraFalhou` when the store may hold one that could not be read now.
  * Returns the receipt to write, or null to leave things as they are.
  */
+/** Resolves once every receipt write asked for so far has landed (measurements wait for it). */
+export async function comprovantesAssentados(app: AppContent): Promise<void> {
+  let cadeia: Promise<unknown>;
+  do {
+    cadeia = estadoDe(app).cadeia;
+    await cadeia;
+  } while (cadeia !== estadoDe(app).cadeia);
+}
+
 export type Atualizacao = (
   anterior: Comprovante | null,
   leituraFalhou: boolean,

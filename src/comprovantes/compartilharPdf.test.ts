@@ -14,6 +14,8 @@ async function appComComprovante() {
   });
   const registro = batida({ criado_em: AGORA.toISOString(), funcionario_id: '42' });
   await gravarComprovanteDaBatida(teste.app, registro);
+  // As the receipt's screen does when it opens.
+  await teste.app.carregarComprovantes();
   return { ...teste, uuid: registro.registro_uuid };
 }
 

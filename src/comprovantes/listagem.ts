@@ -1,7 +1,8 @@
 /** The signed-in employee's receipts read back: for the caller, and for the screen. */
 import type { AppContent } from '../app/AppContent';
 import { chaveFatia, fatia } from '../app/fatias';
-import { lerJson, mensagemDeErro } from '../comum/valores';
+import { lerJson, mensagemDeErro, textoCampo } from '../comum/valores';
+import type { ValorJson } from '../sync/tipos';
 import { marcarSessao, sessaoVigente } from '../session/vigencia';
 import {
   lerComprovantesDoDono,
@@ -9,13 +10,16 @@ import {
   prefixoDoDono,
   removerComprovante,
 } from './armazenamento';
-import { comprovanteExpirado, reconstruirComprovantesDaFila } from './gravacao';
+import {
+  comprovanteExpirado,
+  marcarComprovanteRecebido,
+  reconstruirComprovantesDaFila,
+} from './gravacao';
 import { donoAtual, lerComprovante } from './montar';
-import type { Comprovante } from './tipos';
+import { TELA_COMPROVANTE, TELA_COMPROVANTES, type Comprovante } from './tipos';
 import { compararComprovantes, itemComprovante } from './vista';
 
-export const TELA_COMPROVANTES = 'comprovantes';
-export const TELA_COMPROVANTE = 'comprovante';
+export { TELA_COMPROVANTE, TELA_COMPROVANTES };
 export const AVISO_LEITURA_PARCIAL =
   'Alguns comprovantes não puderam ser lidos agora. Tente de novo em instantes.';
 
@@ -61,6 +65,26 @@ async function varrerOutros(app: AppContent, dono: string): Promise<void> {
   }
 }
 
+/**
+ * A receipt still waiting whose punch has left the queue and is in the month's history: the
+ * server took it, and the mark was lost (a kill after the delivery was stored).
+ */
+async function acertadoPeloHistorico(app: AppContent, c: Comprovante): Promise<Comprovante> {
+  const { filaBatidas, registrosHistorico, funcionario } = app.getState();
+  if (c.recebida_em || filaBatidas.some((r) => r.registro_uuid === c.registro_uuid)) return c;
+  const doServidor = registrosHistorico.find(
+    (r) => textoCampo(r.registro_uuid) === c.registro_uuid,
+  );
+  if (!doServidor) return c;
+  const marcado = await marcarComprovanteRecebido(
+    app,
+    c.registro_uuid,
+    doServidor as ValorJson,
+    textoCampo(funcionario?.id),
+  );
+  return marcado ?? c;
+}
+
 async function listar(app: AppContent): Promise<Listagem> {
   const dono = donoAtual(app.getState());
   if (!dono) return { lista: [], falhou: false };
@@ -72,7 +96,7 @@ async function listar(app: AppContent): Promise<Listagem> {
   const lista: Comprovante[] = [];
   for (const [chave, c] of comprovantes) {
     if (comprovanteExpirado(c, agora)) void removerComprovante(app, chave);
-    else lista.push(c);
+    else lista.push(await acertadoPeloHistorico(app, c));
   }
   void varrerOutros(app, dono);
   return { lista: lista.sort(compararComprovantes), falhou };
@@ -113,14 +137,11 @@ export async function carregarComprovantes(app: AppContent): Promise<void> {
 }
 
 /**
- * Shows one receipt on its own screen (from the list, or from the card of a punch just made);
- * the list is loaded when it does not hold it yet.
+ * Shows one receipt on its own screen (from the list, or from the card of a punch just made),
+ * and reads the list again: a receipt changed while no receipt screen was open is shown as stored.
  */
 export function abrirComprovante(app: AppContent, registroUuid: string): void {
   app.setState({ comprovanteAberto: registroUuid });
   app.abrirTela(TELA_COMPROVANTE);
-  const listado = app
-    .getState()
-    .comprovantes.some((i) => i.comprovante.registro_uuid === registroUuid);
-  if (!listado) void app.carregarComprovantes();
+  void app.carregarComprovantes();
 }

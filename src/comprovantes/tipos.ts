@@ -42,3 +42,7 @@ export interface ItemComprovante {
   comprovante: Comprovante;
   codigo: string;
 }
+
+/** The receipts' screens: the list, and one receipt. */
+export const TELA_COMPROVANTES = 'comprovantes';
+export const TELA_COMPROVANTE = 'comprovante';

@@ -5,6 +5,7 @@ import { memoUltimo } from '../app/store/memo';
 import { codigoVerificacao } from './canonico';
 import { donoAtual, donoDoComprovante } from './montar';
 import type { Comprovante, ItemComprovante } from './tipos';
+import { TELA_COMPROVANTE, TELA_COMPROVANTES } from './tipos';
 
 /** Newest punch first; punches of one instant by their identifier, the later first. */
 export function compararComprovantes(a: Comprovante, b: Comprovante): number {
@@ -27,11 +28,16 @@ export async function itemComprovante(
   return { comprovante, codigo };
 }
 
+const TELAS_COMPROVANTE = new Set([TELA_COMPROVANTES, TELA_COMPROVANTE]);
+
 /**
  * A receipt just written, in the list on screen (in its place, or added), when it is the
  * signed-in employee's. Never throws.
  */
 export async function refletirNaTela(app: AppContent, c: Comprovante): Promise<void> {
+  // Off the receipt screens the list is read again when one opens: a queue drain does not pay
+  // for a list nobody sees.
+  if (!TELAS_COMPROVANTE.has(app.getState().telaAtual)) return;
   try {
     const item = await itemComprovante(app, c);
     app.setState((atual) => {

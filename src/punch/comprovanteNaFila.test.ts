@@ -1,6 +1,7 @@
 import { json } from '../platform/http/fake';
+import { gravarComprovanteDaBatida } from '../comprovantes/gravacao';
 import { listarComprovantes } from '../comprovantes/listagem';
-import { criarAppPonto, URL_REGISTRAR } from './testes/criarAppPonto';
+import { batida, criarAppPonto, URL_REGISTRAR } from './testes/criarAppPonto';
 
 const ACEITO = json(201, {
   success: true,
@@ -11,6 +12,8 @@ const ACEITO = json(201, {
 
 /** Lets the receipt writes, which nothing waits for, land. */
 const assentar = () => new Promise((r) => setTimeout(r, 20));
+
+afterEach(() => jest.useRealTimers());
 
 describe('the receipt of a punch', () => {
   test('is kept while the punch waits on the device, and turns received when a pass delivers it', async () => {
@@ -47,5 +50,27 @@ describe('the receipt of a punch', () => {
     expect(lista).toHaveLength(1);
     expect(lista[0]).toMatchObject({ momento: '2027-03-10T10:40:10.000Z', nsr: '7' });
     expect(lista[0].recebida_em).toBeDefined();
+  });
+
+  test('a delivery whose mark a kill lost is settled by the history when listed', async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-10T21:00:00.000Z') });
+    const { app } = criarAppPonto();
+    const registro = batida({ criado_em: '2027-03-10T20:59:58.000Z' });
+    await gravarComprovanteDaBatida(app, registro);
+    // Delivered and gone from the queue; the month's history holds it.
+    app.setState({
+      filaBatidas: [],
+      registrosHistorico: [
+        {
+          registro_uuid: registro.registro_uuid,
+          tipo: 'saida',
+          nsr: 9,
+          data_hora: '2027-03-10T18:00:00-03:00',
+        },
+      ],
+    });
+    const [c] = await listarComprovantes(app);
+    expect(c).toMatchObject({ registro_uuid: registro.registro_uuid, tipo: 'saida', nsr: '9' });
+    expect(c.recebida_em).toBeDefined();
   });
 });

@@ -339,6 +339,35 @@ describe('the session and the punch company', () => {
     expect(app.getState().tokenSessao).toBe(TOKEN);
   });
 
+  test('the next passes of the session reuse that login for five minutes; another session does not', async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-31T23:58:00.000Z') });
+    const { app, portas, espioes } = comFila([batida({ empresa_id: '12' })]);
+    let n = 0;
+    espioes.requisitarLoginFuncionario.mockImplementation(async () => loginAceito(`tok-${++n}`));
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    const passar = async () => {
+      app.setState({ filaBatidas: [batida({ empresa_id: '12' })] });
+      await app.processarFila();
+    };
+    await app.processarFila();
+    await jest.advanceTimersByTimeAsync(4 * 60_000);
+    await passar();
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12']);
+    await jest.advanceTimersByTimeAsync(2 * 60_000);
+    await passar();
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12', '12']);
+    // A new session (a sign-in, a switch) starts with none.
+    app.interno.geracaoSessao += 1;
+    await passar();
+    expect(empresasDoLogin(espioes.requisitarLoginFuncionario)).toEqual(['12', '12', '12']);
+    expect(envios(portas.httpFalso.pedidos).map((p) => p.headers.Authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-1',
+      'Bearer tok-2',
+      'Bearer tok-3',
+    ]);
+  });
+
   test('a numeric company id against a session company code counts as another company', async () => {
     const registro = batida({ empresa_id: '7' });
     const { app, portas, espioes } = comFila([registro]);

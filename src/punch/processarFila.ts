@@ -1,6 +1,7 @@
-import { fatia } from '../app/fatias';
+import { chaveFatia, fatia } from '../app/fatias';
 import { FATIA_PONTO } from './internoPonto';
 import type { BatidaPendente } from '../dominio/tipos';
+import type { ValorJson } from '../sync/tipos';
 import type { AppContent } from '../app/AppContent';
 import { informarResultado } from '../app/aviso';
 import { marcarComprovanteRecebido } from '../comprovantes/gravacao';
@@ -29,11 +30,41 @@ const MENSAGEM_SESSAO_DESALINHADA =
   'Sua sessão ficou desalinhada com o vínculo do funcionário. Faça login novamente para continuar a sincronização do ponto.';
 const NADA_PERDIDO = ' Nenhuma informação foi perdida.';
 
+/** How long another company's token serves the passes that follow, within one session. */
+const VALIDADE_TOKENS_OUTRAS_EMPRESAS_MS = 5 * 60_000;
+
+const FATIA_TOKENS_EMPRESAS = chaveFatia('tokensOutrasEmpresas', () => ({
+  geracao: -1,
+  desde: 0,
+  tokens: new Map<string, string>(),
+}));
+
+/**
+ * The tokens signed in for other companies' punches, kept for the passes of the next minutes
+ * of the same session (a pass's own login costs as much as a whole drain's bookkeeping);
+ * another session, or older ones, start with none. They live in memory only.
+ */
+function tokensDeOutrasEmpresas(app: AppContent, marca: MarcaSessao): Map<string, string> {
+  const guardados = fatia(app, FATIA_TOKENS_EMPRESAS);
+  const agora = app.portas.relogio.agora();
+  const vencidos =
+    agora - guardados.desde > VALIDADE_TOKENS_OUTRAS_EMPRESAS_MS || agora < guardados.desde;
+  if (guardados.geracao !== marca.geracao || vencidos) {
+    guardados.geracao = marca.geracao;
+    guardados.desde = agora;
+    guardados.tokens = new Map();
+  }
+  return guardados.tokens;
+}
+
 interface Contagem {
   entregues: number;
   retidos: number;
   /** The session ended or changed under the pass (not by the pass's own sign-out). */
   interrompido: boolean;
+  /** The deliveries whose receipts are marked once the pass is over, for this employee. */
+  recebidos: { uuid: string; dados: ValorJson; registro: BatidaPendente }[];
+  funcionario: string;
 }
 
 /**
@@ -78,9 +109,21 @@ async function executarPasse(
   // Another employee's punches wait for their owner's session.
   const tomada = filaDoFuncionario(app.getState());
   const empresaSessao = app.resolverIdentificadorEmpresaSessao(empresa, codigoEmpresaInput).trim();
-  const passe: ContextoPasse = { tokenPasse, empresaSessao, marca, tokensPorEmpresa: new Map() };
+  const passe: ContextoPasse = {
+    tokenPasse,
+    empresaSessao,
+    marca,
+    tokensPorEmpresa: tokensDeOutrasEmpresas(app, marca),
+  };
 
-  const contagem: Contagem = { entregues: 0, retidos: 0, interrompido: false };
+  const contagem: Contagem = {
+    entregues: 0,
+    retidos: 0,
+    interrompido: false,
+    recebidos: [],
+    // Whose session this pass runs under: only that employee's receipts learn of its deliveries.
+    funcionario: textoCampo(app.getState().funcionario?.id),
+  };
   let entregues = new Set<string>();
   let tentativas = new Map<string, CamposTentativa>();
   let gravado = false;
@@ -111,8 +154,6 @@ async function executarPasse(
     else await gravar();
   };
 
-  // Whose session this pass runs under: only that employee's receipts learn of its deliveries.
-  const funcionarioDoPasse = textoCampo(app.getState().funcionario?.id);
   try {
     for (const [posicao, { registro_uuid: uuid }] of tomada.entries()) {
       if (!sessaoVigente(app, marca)) {
@@ -156,14 +197,11 @@ async function executarPasse(
         entregues.add(uuid);
         contagem.entregues += 1;
         await guardarEntrega(atual);
-        // Not waited for: the receipt follows the delivery and never holds the pass up.
-        void marcarComprovanteRecebido(
-          app,
+        contagem.recebidos.push({
           uuid,
-          desfecho.resposta.data,
-          funcionarioDoPasse,
-          desfecho.registro,
-        );
+          dados: desfecho.resposta.data,
+          registro: desfecho.registro,
+        });
         continue;
       }
       tentativas.set(uuid, desfecho.campos);
@@ -194,6 +232,16 @@ async function executarPasse(
   }
   await aplicarEGravar();
   return contagem;
+}
+
+/**
+ * The receipts follow the deliveries once the pass is over: the punches reach the server first.
+ * Not waited for; a mark a kill leaves behind is settled by the history when receipts are listed.
+ */
+function marcarComprovantesDoPasse(app: AppContent, contagem: Contagem): void {
+  for (const { uuid, dados, registro } of contagem.recebidos) {
+    void marcarComprovanteRecebido(app, uuid, dados, contagem.funcionario, registro);
+  }
 }
 
 async function relatarPasse(
@@ -282,8 +330,9 @@ export async function processarFila(
   app.setState({ processandoFila: true });
   const onlineNoInicio = inicio.statusSync === true;
   let interrompido = false;
+  let contagem: Contagem | null = null;
   try {
-    const contagem = await executarPasse(app, tokenPasse, marca, automatica);
+    contagem = await executarPasse(app, tokenPasse, marca, automatica);
     interrompido = contagem.interrompido;
     if (!interrompido) await relatarPasse(app, tokenPasse, contagem, descartesNoInicio);
   } catch (erro) {
@@ -291,6 +340,7 @@ export async function processarFila(
   } finally {
     app.setState({ processandoFila: false });
   }
+  if (contagem) marcarComprovantesDoPasse(app, contagem);
 
   // No follow-up once the session is gone (a misaligned one ended above): a pass on the old
   // token would renew it silently, and sign the employee back in, or retry the login every 5 s.

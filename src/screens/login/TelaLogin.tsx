@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BASE_SYNC_PADRAO, NOME_APP } from '../../app/constants';
+import { formatarCpf } from '../../comum/cpf';
 import { Botao } from '../componentes/Botao';
 import { Campo } from '../componentes/Campo';
 import { Cartao } from '../componentes/Cartao';
@@ -78,7 +79,8 @@ export function TelaLogin() {
         />
         <Campo
           rotulo="CPF"
-          valor={cpf}
+          // Read as 000.000.000-00 once whole; what is typed is kept, and only its digits are sent.
+          valor={formatarCpf(cpf)}
           aoMudar={(texto) => app.editarLogin({ cpfInput: texto })}
           onFocus={app.prepararLogin}
           placeholder="Somente números"
