@@ -3,17 +3,12 @@ import { doisDigitos, lerData } from '../history/datas';
 import { nomeTipoBatida } from '../punch/estadosFila';
 import { coordenadaCanonica } from './canonico';
 import type { Comprovante } from './tipos';
+import { formatarCpf } from '../comum/cpf';
 
 export const TITULO_COMPROVANTE = 'Comprovante de Registro de Ponto do Trabalhador';
 export const POSICAO_INDISPONIVEL = 'Posição não disponível';
 export const GUARDADA_NO_APARELHO = 'Guardada no aparelho, aguardando envio';
 export const PREFIXO_CODIGO = 'Código de verificação (SHA-256): ';
-
-/** 000.000.000-00; anything but 11 digits as it is. */
-export function formatarCpf(digitos: string): string {
-  const m = /^(\d{3})(\d{3})(\d{3})(\d{2})$/.exec(digitos);
-  return m ? `${m[1]}.${m[2]}.${m[3]}-${m[4]}` : digitos;
-}
 
 /** 00.000.000/0000-00; anything but 14 digits as it is. */
 export function formatarCnpj(digitos: string): string {

@@ -2,8 +2,9 @@
  * The confirmation card of the last punch: what it holds and how it reads. It stays until
  * the employee dismisses it or punches again, so a result is never gone before it is seen.
  */
-import { doisDigitos, lerData } from '../history/datas';
+import { formatarDataBrasil, lerData } from '../history/datas';
 import { nomeTipoBatida } from './estadosFila';
+import { horaComSegundos } from './relogioTela';
 
 export type EstadoCartaoBatida = 'registrada' | 'guardada' | 'enviando';
 
@@ -33,9 +34,7 @@ export const ENVIANDO_AO_SERVIDOR = 'Enviando ao servidor…';
 export function horaEDataLocal(valor: unknown): string {
   const data = lerData(valor);
   if (!data) return typeof valor === 'string' ? valor : '';
-  const hora = `${doisDigitos(data.getHours())}:${doisDigitos(data.getMinutes())}:${doisDigitos(data.getSeconds())}`;
-  const dia = `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${data.getFullYear()}`;
-  return `${hora} de ${dia}`;
+  return `${horaComSegundos(data)} de ${formatarDataBrasil(data)}`;
 }
 
 export function textosCartaoBatida(cartao: CartaoBatida): TextosCartaoBatida {
