@@ -1,6 +1,6 @@
 // Draining 200 queued punches with 100 KB photos, against a bare loop of the same POSTs. The
-// pass reads each photo from the store and stores each delivery before the next send (counted
-// here: the removal of its stored photo, or a write of the queue's index). Each drain, the
+// pass reads each photo from the store and stores each delivery while the next is sent
+// (counted here: the removal of its stored photo, or a write of the queue's index). Each drain, the
 // bare loop's included, starts from the server's seed: the server's work per punch grows with
 // the punches it holds, and so does the history a pass reloads at its end.
 import { comprovantesAssentados } from '../src/comprovantes/armazenamento';
@@ -19,6 +19,11 @@ import { DEMO_LOGIN, iniciarServidorBench } from './servidorBench';
 const N = 200;
 /** Rounds of the three drains, one after the other, so a burst of load elsewhere falls on all. */
 const RODADAS = rodadas(5);
+/**
+ * Rounds run first and not counted: the first drains also compile the code they run, and the
+ * app's path has far more of it than the bare loop. The figures are of the running state.
+ */
+const AQUECIMENTO = rodadas(1, 0);
 const FOTO = '/9j/' + 'A'.repeat(100_000 - 4);
 const CAMINHO = '/api/rh/ponto/funcionario/registrar';
 
@@ -125,17 +130,18 @@ export async function medirDrenagem(): Promise<Resultado[]> {
   try {
     await pronto;
     const tempos = { realinhando: [] as number[], mesma: [] as number[], fetch: [] as number[] };
-    for (let rodada = 0; rodada < RODADAS; rodada++) {
+    for (let rodada = -AQUECIMENTO; rodada < RODADAS; rodada++) {
+      const contar = (v: number[], ms: number) => rodada >= 0 && v.push(ms);
       await recomecar(app, servidor.url);
-      tempos.fetch.push(await drenarComFetch(app, servidor.url, `b${rodada}_`));
+      contar(tempos.fetch, await drenarComFetch(app, servidor.url, `b${rodada}_`));
       await recomecar(app, servidor.url);
-      tempos.realinhando.push(await drenarComApp(app, `a${rodada}_`));
+      contar(tempos.realinhando, await drenarComApp(app, `a${rodada}_`));
       await recomecar(app, servidor.url);
       const empresaSessao = app.resolverIdentificadorEmpresaSessao(
         app.getState().empresa,
         app.getState().codigoEmpresaInput,
       );
-      tempos.mesma.push(await drenarComApp(app, `m${rodada}_`, empresaSessao));
+      contar(tempos.mesma, await drenarComApp(app, `m${rodada}_`, empresaSessao));
     }
     const base = mediana(tempos.fetch);
     const linha = (nome: string, v: number[]): Resultado => ({

@@ -23,6 +23,8 @@ export interface UltimoEnvio {
   uuid: string;
   falhasGravacao: number;
   em: number;
+  /** The send of another record just before it, in the same life. */
+  antes?: UltimoEnvio;
 }
 
 /** What these checks read of the run (the run's state, seen from here). */
@@ -41,9 +43,10 @@ export interface EmCurso {
 }
 
 /**
- * A pass stores each delivery before it tries the next record: when it sends another record,
- * the one it sent before, acknowledged, is no longer in the stored queue (its stored photo is
- * gone, or the index no longer names it), unless a write of the queue failed in between.
+ * A pass stores each delivery while it sends the next record, and before it takes up that
+ * one's answer: when it sends a third record, the first of the two it sent before, acknowledged,
+ * is no longer in the stored queue (its stored photo is gone, or the index no longer names it),
+ * unless a write of the queue failed in between. A resend of the same record is one send.
  *
  * Only an acknowledgement of this life's own send counts. A punch whose immediate send was
  * answered just as the app died was confirmed to a process that never read the answer: it
@@ -55,8 +58,11 @@ export function conferirEntregaGravada(ex: EmCurso, corpo: unknown, vida: number
   const uuid = ex.livro.uuidDoCorpo(corpo);
   if (!uuid) return;
   const { disco } = ex.aparelho;
-  const anterior = ex.ultimoEnvio.get(vida);
-  ex.ultimoEnvio.set(vida, { uuid, falhasGravacao: disco.gravacoesFalhas, em: Date.now() });
+  const ultimo = ex.ultimoEnvio.get(vida);
+  if (ultimo?.uuid === uuid) return;
+  const antes = ultimo && { ...ultimo, antes: undefined };
+  ex.ultimoEnvio.set(vida, { uuid, falhasGravacao: disco.gravacoesFalhas, em: Date.now(), antes });
+  const anterior = ultimo?.antes;
   if (!anterior || anterior.uuid === uuid || vida !== ex.aparelho.atual.vida.id) return;
   const estado = ex.aparelho.app.getState();
   if (!estado.processandoFila || estado.registrando) return;

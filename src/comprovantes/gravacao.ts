@@ -123,16 +123,20 @@ export async function marcarComprovanteRecebido(
     if (!dono || !uuid) return null;
     const agora = app.portas.relogio.agora();
     const fonte = registro ?? estado.filaBatidas.find((r) => r.registro_uuid === uuid);
-    // Built now, for the employee checked above; its photo is hashed only if it is needed.
-    const construido = fonte ? comprovanteDaBatida(app, fonte) : null;
-    const doRegistro = construido && donoDoComprovante(construido) === dono ? construido : null;
+    // Built only when the stored receipt lacks something (a pass marks hundreds that have
+    // it all), from the state and moment of this call: the employee checked above.
+    const doRegistro = () => {
+      if (!fonte) return null;
+      const c = montarComprovante(estado, fonte, agora);
+      return donoDoComprovante(c) === dono ? c : null;
+    };
     const gravado = await atualizarComprovante(
       app,
       chaveComprovante(dono, uuid),
       async (anterior) => {
         const falta = !anterior || (anterior.selfie && !anterior.selfie_sha256);
-        const completo =
-          falta && doRegistro && fonte ? await comHashDaSelfie(app, doRegistro, fonte) : null;
+        const construido = falta ? doRegistro() : null;
+        const completo = construido && fonte ? await comHashDaSelfie(app, construido, fonte) : null;
         const base = anterior ? mesclarGuardado(anterior, completo ?? anterior, true) : completo;
         return base ? aplicarRecebimento(base, respostaDados, agora, opcoes) : null;
       },

@@ -794,18 +794,37 @@ describe('the session ending or changing under a pass', () => {
 });
 
 describe('deliveries are written through', () => {
-  test('each delivery is stored before the next record is tried', async () => {
-    const [primeira, segunda] = [batida(), batida()];
-    const { app, portas } = comFila([primeira, segunda]);
-    let guardadaNoSegundo: string[] = [];
-    portas.httpFalso
-      .quando(registroDe(primeira.registro_uuid), ACEITO)
-      .quando(registroDe(segunda.registro_uuid), () => {
-        guardadaNoSegundo = filaGuardada(portas.armazenamento.dados).map((r) => r.registro_uuid);
-        return falhaConexao();
-      });
-    await app.processarFila();
-    expect(guardadaNoSegundo).toEqual([segunda.registro_uuid]);
+  test('a delivery is stored while the next record is sent, and before that one is taken up', async () => {
+    const [primeira, segunda, terceira] = [batida(), batida(), batida()];
+    const { app, portas } = comFila([primeira, segunda, terceira]);
+    await gravarFilaArmazenada(app);
+    // The first delivery's store (a write of the queue: it has no photo stored apart) is held.
+    let soltar = () => {};
+    const retida = new Promise<void>((ok) => (soltar = ok));
+    const { armazenamento } = portas;
+    const gravar = armazenamento.gravar.bind(armazenamento);
+    let primeiraEscrita = true;
+    armazenamento.gravar = async (chave, valor) => {
+      if (chave === CHAVE_INDICE_FILA && primeiraEscrita) {
+        primeiraEscrita = false;
+        await retida;
+      }
+      return gravar(chave, valor);
+    };
+    portas.httpFalso.quando(URL_REGISTRAR, ACEITO);
+    const enviados = () =>
+      envios(portas.httpFalso.pedidos).map((p) => (p.corpo as BatidaPendente).registro_uuid);
+
+    const passe = app.processarFila();
+    await aguardar(() => enviados().length === 2, 'the second send');
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(enviados()).toEqual([primeira.registro_uuid, segunda.registro_uuid]);
+    expect(filaGuardada(armazenamento.dados)).toHaveLength(3);
+
+    soltar();
+    await passe;
+    expect(enviados()).toHaveLength(3);
+    expect(filaGuardada(armazenamento.dados)).toEqual([]);
   });
 
   test.each([

@@ -93,10 +93,10 @@ function todosAguardamRecuo(fila: readonly BatidaPendente[], agoraMs: number): b
 }
 
 /**
- * Tries each record once, in queue order. A delivery is stored before the next record is tried
- * (a kill must not resend it): by the removal of its stored photo, or else a write of the queue;
- * the other outcomes, and the index the removals left behind, are written at the end, into the
- * queue as it is then.
+ * Tries each record once, in queue order. A delivery is stored while the next record is sent
+ * and before that one's answer is taken up (a kill resends at most the last two answered): by
+ * the removal of its stored photo, or else a write of the queue; the other outcomes, and the
+ * index the removals left behind, are written at the end, into the queue as it is then.
  */
 async function executarPasse(
   app: AppContent,
@@ -153,6 +153,13 @@ async function executarPasse(
     if (await guardarEntregaPelaFoto(app, registro)) indiceAtrasado = true;
     else await gravar();
   };
+  // The store of a delivery, running while the next record is on its way.
+  let entregaEmGravacao: Promise<void> | null = null;
+  const concluirEntregaAnterior = async () => {
+    const pendente = entregaEmGravacao;
+    entregaEmGravacao = null;
+    if (pendente) await pendente;
+  };
 
   try {
     for (const [posicao, { registro_uuid: uuid }] of tomada.entries()) {
@@ -179,6 +186,7 @@ async function executarPasse(
       const desfecho = await tentarRegistroDaFila(app, registro, passe).finally(() =>
         enviosEmCurso.delete(uuid),
       );
+      await concluirEntregaAnterior();
       if (desfecho.tipo === 'adiado') continue;
       if (desfecho.tipo === 'interrompido') {
         contagem.interrompido = true;
@@ -196,7 +204,9 @@ async function executarPasse(
         encerrarRecuoServidor(app);
         entregues.add(uuid);
         contagem.entregues += 1;
-        await guardarEntrega(atual);
+        entregaEmGravacao = guardarEntrega(atual);
+        // Its failure is taken up where it is awaited.
+        entregaEmGravacao.catch(() => undefined);
         contagem.recebidos.push({
           uuid,
           dados: desfecho.resposta.data,
@@ -226,10 +236,12 @@ async function executarPasse(
         break;
       }
     }
+    await concluirEntregaAnterior();
   } catch (erro) {
     // What was learnt before the failure is still written below.
     app.portas.consoleDev.aviso(`[fila] ${mensagemDeErro(erro)}`);
   }
+  await concluirEntregaAnterior().catch(() => undefined);
   await aplicarEGravar();
   return contagem;
 }
