@@ -5,10 +5,8 @@
 import { respostaAceita } from '../sync/resposta';
 import type { BatidaPendente, StatusLocalFila } from '../dominio/tipos';
 import type { AppContent } from '../app/AppContent';
-import {
-  mensagemIndicaSessaoDesalinhada,
-  normalizarMensagemErroServidor,
-} from '../sync/mensagensServidor';
+import { normalizarMensagemErroServidor } from '../sync/mensagensServidor';
+import { mensagemIndicaSessaoDesalinhada } from '../sync/sinaisServidor';
 import type { ResultadoRequisicao } from '../sync/tipos';
 import { tokenDeOutraEmpresa } from '../session/renovacao';
 import { sessaoVigente, type MarcaSessao } from '../session/vigencia';

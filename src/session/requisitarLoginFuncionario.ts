@@ -3,7 +3,7 @@ import { baseEhSyncPrimaria, obterCandidatosLocais } from '../sync/bases';
 import {
   mensagemIndicaEmpresaDesatualizada,
   mensagemIndicaSenhaNaoConfiguradaSync,
-} from '../sync/mensagensServidor';
+} from '../sync/sinaisServidor';
 import type { OpcoesRequisicao, ResultadoRequisicao } from '../sync/tipos';
 import { requisicaoComBases, requisicaoComFailover } from '../sync/requisicaoComBases';
 import { CAMINHO_LOGIN, lerRespostaSessao } from './apiSessao';

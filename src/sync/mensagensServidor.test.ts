@@ -4,11 +4,13 @@ import {
   MENSAGEM_FOTO_GRANDE,
   MENSAGEM_IMAGEM_EXCEDEU_LIMITE,
   MENSAGEM_TEMPO_EXCEDIDO,
+  normalizarMensagemErroServidor,
+} from './mensagensServidor';
+import {
   mensagemIndicaEmpresaDesatualizada,
   mensagemIndicaSenhaNaoConfiguradaSync,
   mensagemIndicaSessaoDesalinhada,
-  normalizarMensagemErroServidor,
-} from './mensagensServidor';
+} from './sinaisServidor';
 
 describe('mensagemIndicaEmpresaDesatualizada', () => {
   test.each<[string, unknown, number | undefined, boolean]>([

@@ -11,9 +11,6 @@ export const MENSAGEM_FALHA_COMUNICACAO = 'Falha ao comunicar com o servidor syn
 /** The most of a server's text that is ever shown, logged or stored. */
 export const LIMITE_TEXTO_SERVIDOR = 500;
 
-const STATUS_EMPRESA_DESATUALIZADA = [400, 401, 404];
-const FRAGMENTOS_SESSAO_401 = ['sess', 'token', 'aparelho', 'nao autenticada', 'não autenticada'];
-
 /** Any value as text, white space collapsed and trimmed; never throws. */
 export function prepararMensagem(mensagem: unknown): string {
   if (mensagem === undefined || mensagem === null) return '';
@@ -61,54 +58,6 @@ function comparavelDoPreparado(preparada: string): string {
 export function statusInformado(status: number | null | undefined): number | undefined {
   const codigo = numeroFinito(status);
   return codigo !== 0 ? codigo : undefined;
-}
-
-/** The company saved on the device no longer fits the CPF; the login retries without it. */
-export function mensagemIndicaEmpresaDesatualizada(
-  mensagem: unknown,
-  status?: number | null,
-): boolean {
-  const texto = textoComparavel(mensagem);
-  if (!texto) return false;
-  const codigo = statusInformado(status);
-  if (codigo === undefined || !STATUS_EMPRESA_DESATUALIZADA.includes(codigo)) return false;
-  const naoEncontrado = texto.includes('não encontrado') || texto.includes('nao encontrado');
-  return (
-    (texto.includes('funcion') && naoEncontrado) ||
-    (texto.includes('cpf informado') && naoEncontrado) ||
-    (texto.includes('grupo/empresa') && texto.includes('token'))
-  );
-}
-
-/** The sync server has no password for this employee; the login then tries the local server. */
-export function mensagemIndicaSenhaNaoConfiguradaSync(
-  mensagem: unknown,
-  status?: number | null,
-): boolean {
-  if (status !== 403) return false;
-  const texto = textoComparavel(mensagem);
-  if (!texto) return false;
-  return (
-    (texto.includes('senha') || texto.includes('pin')) &&
-    texto.includes('colaborador') &&
-    (texto.includes('não cadastrada') || texto.includes('nao cadastrada'))
-  );
-}
-
-/** The token no longer matches the employee's company link (or the device it was issued to). */
-export function mensagemIndicaSessaoDesalinhada(
-  mensagem: unknown,
-  status?: number | null,
-): boolean {
-  const texto = textoComparavel(mensagem);
-  const codigo = statusInformado(status);
-  if (!texto && codigo === undefined) return false;
-  if (codigo === 404) {
-    return texto.includes('funcion') && texto.includes('grupo/empresa do token');
-  }
-  if (codigo === 401) return FRAGMENTOS_SESSAO_401.some((f) => texto.includes(f));
-  // 403 included: a forbidden action is not a broken session.
-  return false;
 }
 
 /**
